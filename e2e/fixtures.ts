@@ -1,0 +1,66 @@
+import { test as base, expect, Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { buildServer } from '../backoffice/src/server';
+import { LOCAL_STORAGE_PREFIX } from '../src/platform/web/local-key-value-store';
+
+export interface Backoffice {
+  /** The address the app is served at, ending in "/". */
+  readonly url: string;
+  /** Calls the admin surface. */
+  admin(method: 'GET' | 'POST' | 'PUT', path: string, body?: unknown): Promise<unknown>;
+}
+
+interface Fixtures {
+  backoffice: Backoffice;
+  /** Console errors and uncaught page errors seen during the test. */
+  pageErrors: string[];
+}
+
+/** Every test gets a fresh back office with its own database, serving the demo build. */
+export const test = base.extend<Fixtures>({
+  backoffice: async ({}, use) => {
+    const dir = mkdtempSync(join(tmpdir(), 'backoffice-'));
+    const server = await buildServer({ dbPath: join(dir, 'db.sqlite'), staticDir: join(__dirname, '../www/ZENLO_DEFAULT') });
+    await server.listen({ port: 0, host: '127.0.0.1' });
+    const url = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}/`;
+    const admin: Backoffice['admin'] = async (method, path, body) => {
+      const response = await fetch(new URL(path.replace(/^\//, ''), url), {
+        method,
+        headers: body === undefined ? {} : { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      if (!response.ok) throw new Error(`admin ${method} ${path}: ${response.status}`);
+      return response.status === 204 ? undefined : response.json();
+    };
+    await use({ url, admin });
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  },
+  baseURL: async ({ backoffice }, use) => use(backoffice.url),
+  pageErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    await use(errors);
+  },
+});
+
+/** Opens the app with values already in its store, the way a returning customer has them. */
+export async function openWithStored(page: Page, plain: Record<string, string>): Promise<void> {
+  await page.addInitScript(
+    ({ prefix, entries }) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(prefix + key, value);
+    },
+    { prefix: LOCAL_STORAGE_PREFIX, entries: plain },
+  );
+  await page.goto('./');
+}
+
+export { expect };

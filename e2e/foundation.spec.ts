@@ -1,0 +1,54 @@
+import { expect, openWithStored, test } from './fixtures';
+
+const palette = (name: string) => (page: import('@playwright/test').Page) =>
+  page.evaluate((entry) => getComputedStyle(document.documentElement).getPropertyValue(`--palette-${entry}`).trim(), name);
+
+test.describe('start', () => {
+  test('the demo build starts on the splash with its picture on its colour', async ({ page, pageErrors }) => {
+    await page.goto('./');
+    const picture = page.locator('page-splash img');
+    await expect(picture).toHaveAttribute('alt', 'Logo');
+    await expect(picture).toHaveAttribute('src', 'assets/imgs/ZENLO_DEFAULT/splash.png');
+    await expect(picture).toHaveJSProperty('complete', true);
+    expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    const background = await page.locator('page-splash ion-content').evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim());
+    expect(background).toBe('#264568');
+    await expect(page.locator('#launch-screen')).toHaveCount(0);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('the launch screen shows the brand before any script runs', async ({ browser, baseURL }) => {
+    const context = await browser.newContext({ javaScriptEnabled: false });
+    const page = await context.newPage();
+    await page.goto(baseURL!);
+    const launch = page.locator('#launch-screen');
+    await expect(launch.locator('img')).toHaveAttribute('src', 'assets/imgs/ZENLO_DEFAULT/splash.png');
+    expect(await launch.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(38, 69, 104)');
+    await context.close();
+  });
+});
+
+test.describe('stored theme overrides', () => {
+  test('a stored primary colour is in force after a reload', async ({ page }) => {
+    await openWithStored(page, { themePrimary: '#aa0000', splashScreenColor: '#00aa00' });
+    await expect(page.locator('page-splash')).toBeVisible();
+    await page.reload();
+    await expect(page.locator('page-splash')).toBeVisible();
+    expect(await palette('primary')(page)).toBe('#aa0000');
+    expect(await palette('registerButtonBackground')(page)).toBe('#aa0000');
+    const background = await page.locator('page-splash ion-content').evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim());
+    expect(background).toBe('#00aa00');
+  });
+
+  test('an empty stored colour is ignored in favour of the brand', async ({ page }) => {
+    await openWithStored(page, { themePrimary: '', themeSecondary: '#123456' });
+    await expect(page.locator('page-splash')).toBeVisible();
+    expect(await palette('primary')(page)).toBe('#264568');
+    expect(await palette('secondary')(page)).toBe('#123456');
+  });
+
+  test('a stored splash picture replaces the brand one', async ({ page }) => {
+    await openWithStored(page, { splashScreen: 'assets/imgs/no-image.jpg' });
+    await expect(page.locator('page-splash img')).toHaveAttribute('src', 'assets/imgs/no-image.jpg');
+  });
+});

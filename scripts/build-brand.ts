@@ -1,0 +1,70 @@
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { LOCAL_STORAGE_PREFIX } from '../src/platform/web/local-key-value-store';
+import { StorageKeys } from '../src/storage/keys';
+import { BrandFile, loadBrand } from './brand-file';
+
+const root = join(import.meta.dirname, '..');
+const brand = process.env['BRAND'] || 'ZENLO_DEFAULT';
+
+/** The page shell with the brand's static launch screen, shown before any script has run. */
+function indexHtml(values: BrandFile): string {
+  const fill: Record<string, string> = {
+    TITLE: brand === 'ZENLO_DEFAULT' ? 'Zenlo Clube' : brand,
+    SPLASH: String(values['splashScreen']),
+    SPLASH_COLOR: String(values['splashScreenColor']),
+    SPLASH_FIT: values['splashScreenFull'] === true ? 'full' : 'centred',
+    THEME_COLOR: String(values['themePrimary']),
+    ICON: iconName(),
+    COLOR_KEY: LOCAL_STORAGE_PREFIX + StorageKeys.splashScreenColor,
+    PICTURE_KEY: LOCAL_STORAGE_PREFIX + StorageKeys.splashScreen,
+  };
+  const template = readFileSync(join(root, 'src/index.html'), 'utf8');
+  return template.replace(/\{\{(\w+)\}\}/g, (_, name: string) => fill[name] ?? '');
+}
+
+function iconName(): string {
+  return brand === 'ZENLO_DEFAULT' ? 'icon' : brand;
+}
+
+function manifest(values: BrandFile): string {
+  const icon = iconName();
+  return JSON.stringify({
+    name: brand === 'ZENLO_DEFAULT' ? 'Zenlo Clube' : brand,
+    short_name: brand === 'ZENLO_DEFAULT' ? 'Zenlo' : brand,
+    start_url: './',
+    display: 'standalone',
+    orientation: 'portrait',
+    background_color: values['splashScreenColor'],
+    theme_color: values['themePrimary'],
+    icons: [192, 512].map((size) => ({ src: `assets/icon/${icon}-${size}.png`, sizes: `${size}x${size}`, type: 'image/png' })),
+  });
+}
+
+function main(): void {
+  let values: BrandFile;
+  try {
+    values = loadBrand(root, brand);
+  } catch (error) {
+    console.error((error as Error).message);
+    process.exit(1);
+  }
+  const version = (JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { version: string }).version;
+  const out = join(root, '.brand');
+  rmSync(out, { recursive: true, force: true });
+  mkdirSync(out, { recursive: true });
+  writeFileSync(join(out, 'brand.json'), JSON.stringify(values));
+  writeFileSync(join(out, 'build-info.json'), JSON.stringify({ version, packageName: `br.com.clube.${brand.toLowerCase()}` }));
+  writeFileSync(join(out, 'index.html'), indexHtml(values));
+  writeFileSync(join(out, 'manifest.webmanifest'), manifest(values));
+  console.log(`building brand ${brand} into www/${brand}/`);
+  const ng = spawnSync('npx', ['ng', 'build'], { cwd: root, stdio: 'inherit' });
+  if (ng.status !== 0) process.exit(ng.status ?? 1);
+  const target = join(root, 'www', brand);
+  rmSync(target, { recursive: true, force: true });
+  mkdirSync(join(root, 'www'), { recursive: true });
+  renameSync(join(out, 'www'), target);
+}
+
+main();

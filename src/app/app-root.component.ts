@@ -1,0 +1,58 @@
+import { AfterViewInit, Component, ViewChild, inject } from '@angular/core';
+import { IonApp, IonNav, Platform } from '@ionic/angular';
+import { BuildConfiguration } from '../config/build-configuration';
+import { KeyValueStore } from '../platform/key-value-store';
+import { PhoneAuth } from '../platform/phone-auth';
+import { SystemUi } from '../platform/system-ui';
+import { AppProvider } from '../server/app.provider';
+import { StorageKeys } from '../storage/keys';
+import { useDateDefaults } from './locale/dates';
+import { RootNavigation } from './root-navigation.service';
+import { Screens } from './screens';
+import { ThemeService } from './theme/theme.service';
+
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonNav],
+  template: `<ion-app><ion-nav #rootNav></ion-nav></ion-app>`,
+})
+export class AppRoot implements AfterViewInit {
+  @ViewChild('rootNav', { static: true }) private rootNav!: IonNav;
+
+  private readonly platform = inject(Platform);
+  private readonly rootNavigation = inject(RootNavigation);
+  private readonly theme = inject(ThemeService);
+  private readonly store = inject(KeyValueStore);
+  private readonly config = inject(BuildConfiguration);
+  private readonly appProvider = inject(AppProvider);
+  private readonly systemUi = inject(SystemUi);
+  private readonly phoneAuth = inject(PhoneAuth);
+
+  ngAfterViewInit(): void {
+    this.platform.ready().then(() => this.start());
+  }
+
+  /** The start sequence: one uninterrupted step after the platform is ready. */
+  start(): void {
+    useDateDefaults();
+    this.theme.onChangeTheme = () => this.handleStyle();
+    this.handleStyle();
+    this.rootNavigation.attach(this.rootNav);
+    this.rootNavigation.setRoot(Screens.splash).then(() => this.systemUi.hideLaunchImage());
+    this.systemUi.useBlackOpaqueStatusBar();
+    if (this.platform.is('hybrid') || this.platform.is('pwa')) this.systemUi.lockPortrait();
+    if (!this.appProvider.isLogged()) this.phoneAuth.signOut();
+  }
+
+  /** Chooses the four main colours: a stored override when not empty, else the brand's. */
+  handleStyle(): void {
+    const pick = (stored: string, configured: 'themePrimary' | 'themeSecondary' | 'subHeaderColor' | 'splashScreenColor') =>
+      this.store.get(stored) || this.config.text(configured);
+    this.appProvider.changeTheme(
+      pick(StorageKeys.themePrimary, 'themePrimary'),
+      pick(StorageKeys.themeSecondary, 'themeSecondary'),
+      pick(StorageKeys.subHeaderColor, 'subHeaderColor'),
+      pick(StorageKeys.splashScreenColor, 'splashScreenColor'),
+    );
+  }
+}

@@ -1,0 +1,21 @@
+import { ApplicationConfig, LOCALE_ID, provideZoneChangeDetection } from '@angular/core';
+import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { provideIonicAngular } from '@ionic/angular';
+import { BuildConfiguration } from '../config/build-configuration';
+import { KeyValueStore } from '../platform/key-value-store';
+import { providePlatform } from '../platform/web/provide-platform';
+
+/** Everything the app is bootstrapped with; the configuration and store are loaded before. */
+export function appConfig(config: BuildConfiguration, store: KeyValueStore): ApplicationConfig {
+  return {
+    providers: [
+      provideZoneChangeDetection({ eventCoalescing: true }),
+      provideIonicAngular({ mode: 'md', hardwareBackButton: true }),
+      provideHttpClient(withInterceptorsFromDi()),
+      { provide: LOCALE_ID, useValue: 'pt' },
+      { provide: BuildConfiguration, useValue: config },
+      { provide: KeyValueStore, useValue: store },
+      ...providePlatform(),
+    ],
+  };
+}

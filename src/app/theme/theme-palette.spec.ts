@@ -1,0 +1,44 @@
+import { aConfiguration } from '../../testing/configuration';
+import { buildPalette } from './theme-palette';
+
+describe('buildPalette', () => {
+  it('falls back for every entry when nothing is given or configured', () => {
+    const palette = buildPalette([], aConfiguration());
+    expect(palette).toMatchObject({
+      primary: '#264568',
+      secondary: '#F66E20',
+      subHeaderColor: '#264568',
+      splashScreenColor: '#F8F8F8',
+      registerButtonBackground: '#264568',
+      backgroundBoxPonto: '#264568',
+      loginIntroButtonBackground: '#F66E20',
+      loginButtonBackground: '#F66E20',
+      loginIntroButtonCellBackground: '#11af43',
+      loginPhoneTextColor: '#d81515',
+      loginIntroButtonBorder: 'none',
+      loginTextColor: '#fff',
+    });
+    expect(Object.keys(palette)).toHaveLength(19);
+  });
+
+  it('lets the entries that follow primary and secondary follow the given colours', () => {
+    const palette = buildPalette(['#111111', '#222222'], aConfiguration());
+    expect(palette.registerButtonBackground).toBe('#111111');
+    expect(palette.backgroundBoxPonto).toBe('#111111');
+    expect(palette.loginButtonRegisterBackground).toBe('#222222');
+  });
+
+  it('keeps an empty main colour empty instead of falling back', () => {
+    expect(buildPalette(['', undefined], aConfiguration()).primary).toBe('');
+    expect(buildPalette(['', undefined], aConfiguration()).secondary).toBe('#F66E20');
+  });
+
+  it.each([
+    ['an absent key', {}, '#fff'],
+    ['the login text colour', { loginTextColor: '#000' }, '#000'],
+    ['its own key first', { loginTextColor: '#000', loginIntroButtonText: '#123' }, '#123'],
+    ['an empty own key as absent', { loginTextColor: '#000', loginIntroButtonText: '' }, '#000'],
+  ])('takes the intro button text from %s', (_, values, expected) => {
+    expect(buildPalette([], aConfiguration(values)).loginIntroButtonText).toBe(expected);
+  });
+});

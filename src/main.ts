@@ -1,0 +1,20 @@
+import { registerLocaleData } from '@angular/common';
+import localePt from '@angular/common/locales/pt';
+import { bootstrapApplication } from '@angular/platform-browser';
+import brand from '../.brand/brand.json';
+import buildInfo from '../.brand/build-info.json';
+import { AppRoot } from './app/app-root.component';
+import { appConfig } from './app/app.config';
+import { BuildConfiguration, resolveAddresses } from './config/build-configuration';
+import { PROTECTED_KEYS } from './storage/keys';
+import { LocalKeyValueStore } from './platform/web/local-key-value-store';
+import type { BrandValues } from './config/brand-keys';
+
+async function main(): Promise<void> {
+  registerLocaleData(localePt, 'pt');
+  const config = new BuildConfiguration(resolveAddresses(brand as BrandValues, location.origin), buildInfo);
+  const store = await LocalKeyValueStore.load(PROTECTED_KEYS);
+  await bootstrapApplication(AppRoot, appConfig(config, store));
+}
+
+main().catch((error) => console.error('start failed', error));

@@ -1,0 +1,9 @@
+/** The phone's system chrome around the app. */
+export abstract class SystemUi {
+  /** Black, opaque status bar (no-op on the web). */
+  abstract useBlackOpaqueStatusBar(): void;
+  /** Hides the launch image shown before the app ran (the web build's static launch screen). */
+  abstract hideLaunchImage(): void;
+  /** Locks the screen to portrait where the platform allows it. */
+  abstract lockPortrait(): void;
+}

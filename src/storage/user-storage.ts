@@ -1,0 +1,21 @@
+import { Injectable, inject } from '@angular/core';
+import { KeyValueStore } from '../platform/key-value-store';
+import type { Customer } from '../server/customer';
+import { StorageKeys } from './keys';
+import { parseJson } from './parse';
+
+/** The stored record of the logged-in customer. */
+@Injectable({ providedIn: 'root' })
+export class UserStorage {
+  private readonly store = inject(KeyValueStore);
+
+  set(record: Customer): void {
+    this.store.set(StorageKeys.user, JSON.stringify(record));
+  }
+
+  /** The record, or undefined when nothing usable is stored. */
+  get(): Customer | undefined {
+    const value = parseJson(this.store.get(StorageKeys.user));
+    return value !== null && typeof value === 'object' ? (value as Customer) : undefined;
+  }
+}

@@ -1,0 +1,25 @@
+import { KeyValueStore } from '../platform/key-value-store';
+
+/** A key-value store that lives in memory, for tests. */
+export class MemoryKeyValueStore extends KeyValueStore {
+  readonly values = new Map<string, string>();
+
+  constructor(initial: Record<string, string> = {}) {
+    super();
+    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
+  }
+
+  get(key: string): string | undefined {
+    return this.values.get(key);
+  }
+
+  set(key: string, value: string): void {
+    this.values.set(key, value);
+  }
+
+  remove(key: string): void {
+    this.values.delete(key);
+  }
+
+  async flush(): Promise<void> {}
+}
