@@ -1,0 +1,82 @@
+/**
+ * Load figures for the two hottest reads: the offers of the day and a registry search by CPF,
+ * against a registry of 10,000 customers. Run with `npx tsx backoffice/bench.ts`.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { readBrand } from './src/brand';
+import { DemoDb } from './src/db';
+import { withBookkeeping } from './src/registry/bookkeeping';
+import { buildServer, REPO_ROOT } from './src/server';
+import { seed } from './src/seed';
+import { cpf } from './src/seed/cpf';
+import { encodePassword } from './src/seed/customers';
+
+const brand = readBrand(join(REPO_ROOT, 'config/brands/ZENLO_DEFAULT.json'));
+
+const CUSTOMERS = 10_000;
+const REQUESTS = 2_000;
+const CONCURRENCY = 20;
+
+function fillRegistry(dbPath: string): string[] {
+  const db = DemoDb.open(dbPath);
+  const now = new Date();
+  seed(db, now);
+  const cpfs = Array.from({ length: CUSTOMERS }, (_, i) => cpf(String(200_000_000 + i * 37)));
+  db.sqlite.transaction(() => {
+    cpfs.forEach((customerCpf, i) =>
+      db.insert('cliente', withBookkeeping({ id: customerCpf, cpf: customerCpf, nome: `Cliente ${i}`, email: `cliente${i}@exemplo.com.br`, senha: encodePassword(`senha${i}`) }, now)),
+    );
+  })();
+  db.close();
+  return cpfs;
+}
+
+async function measure(name: string, request: (i: number) => Promise<Response>): Promise<void> {
+  const latencies: number[] = [];
+  let next = 0;
+  const worker = async () => {
+    while (next < REQUESTS) {
+      const i = next++;
+      const started = performance.now();
+      const response = await request(i);
+      await response.arrayBuffer();
+      if (!response.ok) throw new Error(`${name}: status ${response.status}`);
+      latencies.push(performance.now() - started);
+    }
+  };
+  const started = performance.now();
+  await Promise.all(Array.from({ length: CONCURRENCY }, worker));
+  const seconds = (performance.now() - started) / 1000;
+  latencies.sort((a, b) => a - b);
+  const median = latencies[Math.floor(latencies.length / 2)];
+  console.log(`${name}: ${Math.round(REQUESTS / seconds)} requests/s, median ${median.toFixed(2)} ms (${REQUESTS} requests, concurrency ${CONCURRENCY})`);
+}
+
+async function main(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'zenlo-bench-'));
+  try {
+    const cpfs = fillRegistry(join(dir, 'bench.sqlite'));
+    const app = await buildServer({ dbPath: join(dir, 'bench.sqlite') });
+    const base = await app.listen({ port: 0, host: '127.0.0.1' });
+    try {
+      await measure('GET /api/oferta/do-dia', () => fetch(`${base}/api/oferta/do-dia`, { headers: { 'XToken-clube-desconto': brand.tokenDev } }));
+      await measure('registry search by CPF', (i) => {
+        const wanted = cpfs[(i * 7919) % cpfs.length];
+        return fetch(`${base}/restbase/api/${brand.restbaseProject}/cliente`, {
+          headers: { Authorization: brand.restbaseToken, aq: `cpf = '${wanted}' or id = '${wanted}'` },
+        });
+      });
+    } finally {
+      await app.close();
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

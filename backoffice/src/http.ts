@@ -1,0 +1,37 @@
+import { timingSafeEqual } from 'node:crypto';
+import type { Brand } from './brand';
+import type { DemoDb } from './db';
+
+/** What every route module gets. */
+export interface Context {
+  db: DemoDb;
+  brand: Brand;
+  clock: () => Date;
+}
+
+/** Thrown by a handler or hook; Fastify answers `{statusCode, error, message}` with its status. */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** Compares a presented secret without leaking its length or prefix through timing. */
+export function sameSecret(presented: unknown, expected: string): boolean {
+  if (typeof presented !== 'string') return false;
+  const a = Buffer.from(presented);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+/** A whole number from a query value; undefined when absent, NaN when malformed. */
+export function wholeNumber(value: unknown): number | undefined {
+  if (value === undefined || value === '') return undefined;
+  return typeof value === 'string' && /^-?\d+$/.test(value) ? Number(value) : Number.NaN;
+}
+
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -1,0 +1,84 @@
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { adminApi } from './admin';
+import { readBrand } from './brand';
+import { clubApi } from './club';
+import { DemoDb } from './db';
+import type { Context } from './http';
+import { loggerOptions } from './logging';
+import { geocoding } from './outside/geocoding';
+import { outsidePages } from './outside/pages';
+import { viaCep } from './outside/viacep';
+import { platformServices } from './platform';
+import { registryApi } from './registry/routes';
+import { isSeeded, seed } from './seed';
+
+export const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url));
+
+export interface ServerOptions {
+  /** SQLite file, or ':memory:' */
+  dbPath: string;
+  /** the built app, served at "/" */
+  staticDir?: string;
+  /** brand file whose tokens the server requires */
+  brandFile?: string;
+  /** request logs (without secrets) */
+  logger?: boolean;
+  /** where request logs go; standard error by default, keeping standard output for the ready line */
+  logStream?: NodeJS.WritableStream;
+  /** admin surface reachable from other machines too */
+  adminOpen?: boolean;
+  /** the server's idea of now: seed dates and store statuses follow it */
+  clock?: () => Date;
+}
+
+/** Paths that belong to a service and so never fall back to the app's index page. */
+const SERVICE_PREFIXES = ['/api/', '/restbase/', '/platform/', '/viacep/', '/google/', '/admin/', '/health'];
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const db = DemoDb.open(options.dbPath);
+  const ctx: Context = {
+    db,
+    brand: readBrand(options.brandFile ?? join(REPO_ROOT, 'config/brands/ZENLO_DEFAULT.json')),
+    clock: options.clock ?? (() => new Date()),
+  };
+  if (!isSeeded(db)) seed(db, ctx.clock());
+
+  const app = Fastify({ logger: options.logger ? loggerOptions(options.logStream ?? process.stderr) : false });
+  app.addHook('onClose', async () => db.close());
+
+  app.get('/health', async () => ({ status: 'ok' }));
+  await app.register(async (scope) => clubApi(scope, ctx), { prefix: '/api' });
+  await app.register(async (scope) => registryApi(scope, ctx), { prefix: '/restbase/api' });
+  await app.register(async (scope) => viaCep(scope, ctx), { prefix: '/viacep' });
+  await app.register(async (scope) => geocoding(scope, ctx), { prefix: '/google' });
+  await app.register(async (scope) => platformServices(scope, ctx), { prefix: '/platform' });
+  await app.register(async (scope) => adminApi(scope, { ...ctx, open: options.adminOpen ?? process.env['BACKOFFICE_ADMIN_OPEN'] === '1' }), {
+    prefix: '/admin',
+  });
+  await app.register(outsidePages);
+  await serveApp(app, options.staticDir);
+
+  await app.ready();
+  return app;
+}
+
+async function serveApp(app: FastifyInstance, staticDir: string | undefined): Promise<void> {
+  const root = staticDir && resolve(staticDir);
+  const built = !!root && existsSync(join(root, 'index.html'));
+  if (built) await app.register(fastifyStatic, { root, prefix: '/' });
+  else app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(NOT_BUILT_PAGE));
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const isPage = request.method === 'GET' && !SERVICE_PREFIXES.some((prefix) => request.url.startsWith(prefix));
+    if (built && isPage && request.headers.accept?.includes('text/html')) return reply.sendFile('index.html');
+    return reply.code(404).send({ statusCode: 404, error: 'Not Found', message: `No route ${request.method} ${request.url.split('?')[0]}` });
+  });
+}
+
+const NOT_BUILT_PAGE = `<!doctype html><html lang="pt-BR"><meta charset="utf-8"><title>Zenlo demo</title>
+<body style="font-family: sans-serif; padding: 2em"><h1>O aplicativo ainda não foi construído</h1>
+<p>Execute <code>npm run build</code> e reinicie o servidor. Os serviços já respondem em /api, /restbase, /viacep, /google e /platform.</p></body></html>`;
