@@ -23,7 +23,7 @@ interface Fixtures {
 export const test = base.extend<Fixtures>({
   backoffice: async ({}, use) => {
     const dir = mkdtempSync(join(tmpdir(), 'backoffice-'));
-    const server = await buildServer({ dbPath: join(dir, 'db.sqlite'), staticDir: join(__dirname, '../www/ZENLO_DEFAULT') });
+    const server = await buildServer({ dbPath: join(dir, 'db.sqlite'), staticDir: join(import.meta.dirname, '../www/ZENLO_DEFAULT') });
     await server.listen({ port: 0, host: '127.0.0.1' });
     const url = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}/`;
     const admin: Backoffice['admin'] = async (method, path, body) => {

@@ -35,7 +35,6 @@ test.describe('stored theme overrides', () => {
     await page.reload();
     await expect(page.locator('page-splash')).toBeVisible();
     expect(await palette('primary')(page)).toBe('#aa0000');
-    expect(await palette('registerButtonBackground')(page)).toBe('#aa0000');
     const background = await page.locator('page-splash ion-content').evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim());
     expect(background).toBe('#00aa00');
   });

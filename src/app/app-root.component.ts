@@ -1,5 +1,7 @@
 import { AfterViewInit, Component, ViewChild, inject } from '@angular/core';
-import { IonApp, IonNav, Platform } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { Platform } from '@ionic/angular/platform';
 import { BuildConfiguration } from '../config/build-configuration';
 import { KeyValueStore } from '../platform/key-value-store';
 import { PhoneAuth } from '../platform/phone-auth';
@@ -40,6 +42,7 @@ export class AppRoot implements AfterViewInit {
     this.rootNavigation.attach(this.rootNav);
     this.rootNavigation.setRoot(Screens.splash).then(() => this.systemUi.hideLaunchImage());
     this.systemUi.useBlackOpaqueStatusBar();
+    this.systemUi.routeBrowserBackToBackKey();
     if (this.platform.is('hybrid') || this.platform.is('pwa')) this.systemUi.lockPortrait();
     if (!this.appProvider.isLogged()) this.phoneAuth.signOut();
   }

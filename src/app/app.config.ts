@@ -1,9 +1,10 @@
 import { ApplicationConfig, LOCALE_ID, provideZoneChangeDetection } from '@angular/core';
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { BuildConfiguration } from '../config/build-configuration';
 import { KeyValueStore } from '../platform/key-value-store';
 import { providePlatform } from '../platform/web/provide-platform';
+import { provideServerAccess } from '../server/token.interceptor';
 
 /** Everything the app is bootstrapped with; the configuration and store are loaded before. */
 export function appConfig(config: BuildConfiguration, store: KeyValueStore): ApplicationConfig {
@@ -16,6 +17,7 @@ export function appConfig(config: BuildConfiguration, store: KeyValueStore): App
       { provide: BuildConfiguration, useValue: config },
       { provide: KeyValueStore, useValue: store },
       ...providePlatform(),
+      ...provideServerAccess(),
     ],
   };
 }

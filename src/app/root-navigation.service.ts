@@ -1,8 +1,16 @@
 import { Injectable, Type } from '@angular/core';
-import type { IonNav } from '@ionic/angular';
+import type { IonNav } from '@ionic/angular/ion-nav';
 
-/** Loads a screen's class on demand, so each screen is its own lazy chunk. */
-export type ScreenLoader = () => Promise<Type<unknown>>;
+/** A screen: its class, loaded on demand so each screen is its own lazy chunk, and fixed parameters. */
+export interface Screen {
+  readonly load: () => Promise<Type<unknown>>;
+  readonly params?: Record<string, unknown>;
+}
+
+/** The screen's class and its parameters, the screen's own first. */
+export async function resolveScreen(screen: Screen, params?: Record<string, unknown>) {
+  return { component: await screen.load(), params: { ...screen.params, ...params } };
+}
 
 /** The app's one root screen stack, owned by the app root. */
 @Injectable({ providedIn: 'root' })
@@ -15,8 +23,27 @@ export class RootNavigation {
   }
 
   /** Makes a screen the root, replacing the whole stack. */
-  async setRoot(screen: ScreenLoader, params?: Record<string, unknown>): Promise<void> {
+  async setRoot(screen: Screen, params?: Record<string, unknown>): Promise<void> {
+    const { component, params: all } = await resolveScreen(screen, params);
+    await this.stack().setRoot(component, all, { animated: false });
+  }
+
+  /** Pushes a screen above the root (the tab shell's own stack, above the tab bar). */
+  async push(screen: Screen, params?: Record<string, unknown>): Promise<void> {
+    const { component, params: all } = await resolveScreen(screen, params);
+    await this.stack().push(component, all);
+  }
+
+  canGoBack(): Promise<boolean> {
+    return this.stack().canGoBack();
+  }
+
+  async pop(): Promise<void> {
+    await this.stack().pop();
+  }
+
+  private stack(): IonNav {
     if (!this.nav) throw new Error('root stack not attached');
-    await this.nav.setRoot(await screen(), params, { animated: false });
+    return this.nav;
   }
 }

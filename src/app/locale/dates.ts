@@ -1,5 +1,14 @@
-import { TZDate } from '@date-fns/tz';
-import { format, setDefaultOptions } from 'date-fns';
+import { TZDate, tz } from '@date-fns/tz';
+import {
+  endOfMonth,
+  endOfYear,
+  format,
+  isValid,
+  parseISO,
+  setDefaultOptions,
+  startOfMonth,
+  startOfYear,
+} from 'date-fns';
 import { ptBR } from './pt-br.locale';
 
 export const SAO_PAULO = 'America/Sao_Paulo';
@@ -30,4 +39,49 @@ export function inZone(date: Date | number): TZDate {
 /** Formats an instant in the app's zone with the pt-BR locale. */
 export function formatInZone(date: Date | number, pattern: string): string {
   return format(inZone(date), pattern, { locale: ptBR });
+}
+
+/** An epoch-millisecond range, both ends included. */
+export interface Bounds {
+  readonly start: number;
+  readonly end: number;
+}
+
+/** The first and the last millisecond of the instant's calendar month, in the app's zone. */
+export function monthBounds(date: Date | number): Bounds {
+  const day = inZone(date);
+  return { start: +startOfMonth(day), end: +endOfMonth(day) };
+}
+
+/** The first and the last millisecond of the instant's calendar year, in the app's zone. */
+export function yearBounds(date: Date | number): Bounds {
+  const day = inZone(date);
+  return { start: +startOfYear(day), end: +endOfYear(day) };
+}
+
+/**
+ * Reads a "YYYY-MM-DD" text as midnight of that calendar day in the app's zone; undefined when
+ * the text is not such a day ("2023-02-30" included).
+ */
+export function parseCalendarDate(text: string): TZDate | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return undefined;
+  const [year, month, day] = match.slice(1).map(Number);
+  const date = new TZDate(year, month - 1, day, zone);
+  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : undefined;
+}
+
+/** Today's date in the app's zone, as "YYYY-MM-DD". */
+export function todayText(): string {
+  return format(zonedNow(), 'yyyy-MM-dd');
+}
+
+/**
+ * Reads a server date-time: epoch milliseconds, or ISO 8601 text, whose wall-clock times without
+ * an offset are the app's zone. Undefined when absent or unreadable.
+ */
+export function readInstant(value: string | number | Date | null | undefined): TZDate | undefined {
+  if (value === null || value === undefined || value === '') return undefined;
+  const date = typeof value === 'string' ? parseISO(value, { in: tz(zone) }) : inZone(value);
+  return isValid(date) ? date : undefined;
 }

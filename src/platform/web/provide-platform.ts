@@ -1,16 +1,32 @@
 import { Provider } from '@angular/core';
+import { AppInfo } from '../app-info';
 import { AppLifecycle } from '../app-lifecycle';
+import { BrowserView } from '../browser-view';
+import { ErrorReport } from '../error-report';
 import { PhoneAuth } from '../phone-auth';
+import { PushService } from '../push-service';
+import { AppleSignIn, GoogleSignIn } from '../social-sign-in';
 import { SystemUi } from '../system-ui';
+import { WebAppInfo } from './web-app-info';
 import { WebAppLifecycle } from './web-app-lifecycle';
+import { WebBrowserView } from './web-browser-view';
+import { WebErrorReport } from './web-error-report';
 import { WebPhoneAuth } from './web-phone-auth';
+import { WebPushService } from './web-push-service';
+import { WebAppleSignIn, WebGoogleSignIn } from './web-social-sign-in';
 import { WebSystemUi } from './web-system-ui';
 
 /** The web build's implementation of every port; a phone build swaps this one list. */
 export function providePlatform(): Provider[] {
   return [
+    { provide: AppInfo, useClass: WebAppInfo },
     { provide: AppLifecycle, useClass: WebAppLifecycle },
+    { provide: AppleSignIn, useClass: WebAppleSignIn },
+    { provide: BrowserView, useClass: WebBrowserView },
+    { provide: ErrorReport, useClass: WebErrorReport },
+    { provide: GoogleSignIn, useClass: WebGoogleSignIn },
     { provide: PhoneAuth, useClass: WebPhoneAuth },
+    { provide: PushService, useClass: WebPushService },
     { provide: SystemUi, useClass: WebSystemUi },
   ];
 }

@@ -1,9 +1,26 @@
-import { Component, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, OnInit, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonContent } from '@ionic/angular/ion-content';
+import { Platform } from '@ionic/angular/platform';
+import { zonedNow } from '../../app/locale/dates';
+import { RootNavigation } from '../../app/root-navigation.service';
+import { Screens } from '../../app/screens';
 import { ThemeService } from '../../app/theme/theme.service';
 import { BuildConfiguration } from '../../config/build-configuration';
+import { AppInfo } from '../../platform/app-info';
+import { AppLifecycle } from '../../platform/app-lifecycle';
 import { KeyValueStore } from '../../platform/key-value-store';
+import { SystemUi } from '../../platform/system-ui';
+import { AppProvider } from '../../server/app.provider';
+import type { Customer } from '../../server/customer';
+import type { ServerParameters } from '../../server/models';
+import { VersaoAppProvider } from '../../server/versao-app.provider';
 import { StorageKeys } from '../../storage/keys';
+import { UserStorage } from '../../storage/user-storage';
+import { dayLimit, mustCompleteProfile } from './registration-check';
+
+/** How long the start picture stays before the next screen. */
+export const SPLASH_MS = 2500;
 
 @Component({
   selector: 'page-splash',
@@ -11,12 +28,100 @@ import { StorageKeys } from '../../storage/keys';
   templateUrl: './splash.page.html',
   styleUrl: './splash.page.scss',
 })
-export class SplashPage {
+export class SplashPage implements OnInit {
   private readonly config = inject(BuildConfiguration);
   private readonly store = inject(KeyValueStore);
+  private readonly platform = inject(Platform);
+  private readonly systemUi = inject(SystemUi);
+  private readonly appInfo = inject(AppInfo);
+  private readonly lifecycle = inject(AppLifecycle);
+  private readonly alerts = inject(AlertController);
+  private readonly rootNavigation = inject(RootNavigation);
+  private readonly appProvider = inject(AppProvider);
+  private readonly versaoAppProvider = inject(VersaoAppProvider);
+  private readonly _userStorage = inject(UserStorage);
   readonly palette = inject(ThemeService).palette;
 
   /** The stored picture when there is one, else the brand's. */
   readonly image = this.store.get(StorageKeys.splashScreen) || this.config.text('splashScreen');
   readonly full = this.config.flag('splashScreenFull') === true;
+
+  /** The stored record, read when the timer ran out. */
+  private user?: Customer;
+
+  ngOnInit(): void {
+    this.start();
+  }
+
+  private start(): void {
+    this.platform.ready().then(() => {
+      this.systemUi.hideSpinner();
+      setTimeout(() => this.timerRanOut(), SPLASH_MS);
+    });
+    this.validarVersao();
+  }
+
+  private timerRanOut(): void {
+    if (!this.appProvider.isLogged()) {
+      this.rootNavigation.setRoot(Screens.introLogin);
+      return;
+    }
+    this.user = this._userStorage.get();
+    this.appProvider.getParameters().then(
+      (parameters) => this.validateUserRegistration(parameters),
+      () => this.problemaServidor(),
+    );
+  }
+
+  async validarVersao(): Promise<void> {
+    let version: string;
+    try {
+      version = await this.appInfo.getVersionNumber();
+    } catch {
+      return;
+    }
+    try {
+      if (await this.versaoAppProvider.existeNovaVersao(version)) await this.showUpdateAlert();
+    } catch {
+      await this.problemaServidor();
+    }
+  }
+
+  private async showUpdateAlert(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Aplicativo desatualizado!',
+      subHeader: 'Existe uma nova versão disponível na loja de aplicativos. Atualize para continuar...',
+      backdropDismiss: false,
+      buttons: [{ text: 'Atualizar', handler: () => this.openStorePage() }],
+    });
+    await alert.present();
+  }
+
+  private async openStorePage(): Promise<void> {
+    this.appInfo.openStorePage(await this.appInfo.getPackageName());
+  }
+
+  /** Tells the customer the server failed, then ends the app however the alert is closed. */
+  async problemaServidor(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Problemas com o servidor',
+      subHeader: 'Encontramos problemas ao acessar o app, tente mais tarde.',
+      buttons: ['Ok'],
+    });
+    alert.onDidDismiss().then(() => this.lifecycle.exit());
+    await alert.present();
+  }
+
+  validateUserRegistration(parameters: ServerParameters): void {
+    const limit = dayLimit(parameters?.quantidaDeDiasParaBloquearApp);
+    if (this.user && mustCompleteProfile(this.user, limit, zonedNow())) {
+      this.rootNavigation.setRoot(Screens.user, { forceRegister: true });
+    } else {
+      this.checkUser();
+    }
+  }
+
+  checkUser(): void {
+    this.rootNavigation.setRoot(Screens.tabs).then(() => this.appProvider.startNotification());
+  }
 }

@@ -1,0 +1,42 @@
+import { Page, expect } from '@playwright/test';
+
+/** Opens the app with a controllable clock and waits on the splash. */
+export async function openApp(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.goto('./');
+  await expect(page.locator('page-splash')).toBeVisible();
+}
+
+/** Lets the splash's wait run out. */
+export async function passSplash(page: Page): Promise<void> {
+  await page.clock.fastForward(2600);
+}
+
+/** Opens the app and arrives at the login screen. */
+export async function openLogin(page: Page): Promise<void> {
+  await openApp(page);
+  await passSplash(page);
+  await expect(page.locator('page-intro-login')).toBeVisible();
+}
+
+/** Logs in with CPF and password on the login screen. */
+export async function loginWithCpf(page: Page, cpf: string, password: string): Promise<void> {
+  await page.locator('#cpf').fill(cpf);
+  await page.locator('#senha').fill(password);
+  await page.getByRole('button', { name: 'Entre', exact: true }).click();
+}
+
+/** The titles of the tab bar, in order. */
+export function tabTitles(page: Page) {
+  return page.locator('ion-tab-bar ion-tab-button ion-label');
+}
+
+/** The title of the selected tab. */
+export function selectedTab(page: Page) {
+  return page.locator('ion-tab-bar ion-tab-button.tab-selected ion-label');
+}
+
+/** Presses the phone's back key. */
+export async function pressBackKey(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}

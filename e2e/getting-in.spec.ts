@@ -1,0 +1,145 @@
+import { demoCustomers } from '../backoffice/src/seed/customers';
+import { loginWithCpf, openApp, openLogin, passSplash, pressBackKey, selectedTab, tabTitles } from './app';
+import { expect, test } from './fixtures';
+
+const customers = demoCustomers(new Date());
+const customerNamed = (name: string) => {
+  const found = customers.find((customer) => customer.record['nome'] === name);
+  if (!found) throw new Error(`no demo customer ${name}`);
+  return { cpf: String(found.record['cpf']), password: found.password };
+};
+const ana = customerNamed('Ana Maria Souza');
+const fernanda = customerNamed('Fernanda Costa');
+
+test.describe('login screen', () => {
+  test('a visitor enters the shell on "Panfletos" with the visitor tabs', async ({ page, backoffice, pageErrors }) => {
+    await backoffice.admin('PUT', '/admin/parameters', { habilitaModuloBrinde: true });
+    await openLogin(page);
+    await page.getByRole('button', { name: /continuar como visitante/ }).click();
+    await expect(tabTitles(page)).toHaveText(['Panfletos', 'Ofertas', 'Brindes', 'Lojas', 'Perfil']);
+    await expect(selectedTab(page)).toHaveText('Panfletos');
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a wrong password shows the toast and keeps "Entre" enabled', async ({ page }) => {
+    await openLogin(page);
+    const enter = page.getByRole('button', { name: 'Entre', exact: true });
+    await page.locator('#cpf').fill(ana.cpf);
+    await expect(enter).toBeDisabled();
+    await loginWithCpf(page, ana.cpf, 'errada');
+    await expect(page.locator('ion-toast')).toHaveText(/Verifique se seus dados estão corretos\./);
+    await expect(enter).toBeEnabled();
+    await expect(page.locator('page-intro-login')).toBeVisible();
+  });
+
+  for (const gifts of [true, false]) {
+    test(`the right password lands on "Início" with gifts ${gifts ? 'on' : 'off'}`, async ({ page, backoffice, pageErrors }) => {
+      await backoffice.admin('PUT', '/admin/parameters', { habilitaModuloBrinde: gifts });
+      await openLogin(page);
+      await loginWithCpf(page, ana.cpf, ana.password);
+      await expect(selectedTab(page)).toHaveText('Início');
+      const titles = ['Início', 'Panfletos', 'Ofertas', ...(gifts ? ['Brindes'] : []), 'Lojas', 'Perfil'];
+      await expect(tabTitles(page)).toHaveText(titles);
+      expect(pageErrors).toEqual([]);
+    });
+  }
+
+  test('the stored record is not readable in the browser storage', async ({ page, context }) => {
+    await openLogin(page);
+    await loginWithCpf(page, ana.cpf, ana.password);
+    await expect(selectedTab(page)).toHaveText('Início');
+    const dump = await page.evaluate(async () => {
+      const plain = JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage });
+      const databases = await indexedDB.databases();
+      const entries: unknown[] = [];
+      for (const { name } of databases) {
+        const db = await new Promise<IDBDatabase>((resolve) => {
+          const open = indexedDB.open(name!);
+          open.onsuccess = () => resolve(open.result);
+        });
+        for (const storeName of db.objectStoreNames) {
+          const all = await new Promise<unknown[]>((resolve) => {
+            const request = db.transaction(storeName).objectStore(storeName).getAll();
+            request.onsuccess = () => resolve(request.result);
+          });
+          entries.push(...all);
+        }
+      }
+      const text = (value: unknown): string =>
+        value instanceof ArrayBuffer || ArrayBuffer.isView(value)
+          ? new TextDecoder().decode(value as ArrayBuffer)
+          : value && typeof value === 'object'
+            ? Object.values(value).map(text).join('|')
+            : String(value);
+      return plain + entries.map(text).join('|');
+    });
+    expect(dump).not.toContain(ana.cpf);
+    expect(dump).not.toContain('Ana Maria');
+    expect(dump).not.toContain(Buffer.from(ana.password, 'latin1').toString('base64'));
+    const cookies = await context.cookies();
+    expect(JSON.stringify(cookies)).not.toContain(ana.cpf);
+  });
+});
+
+test.describe('start-up checks', () => {
+  test('a stored incomplete record older than the limit opens the forced profile; a complete one the shell', async ({ page }) => {
+    await openLogin(page);
+    await loginWithCpf(page, fernanda.cpf, fernanda.password);
+    await expect(selectedTab(page)).toHaveText('Início');
+    await page.reload();
+    await passSplash(page);
+    await expect(page.locator('page-placeholder ion-title')).toHaveText('Perfil');
+    await expect(page.locator('page-tabs')).toHaveCount(0);
+  });
+
+  test('a complete stored record enters the shell after the splash', async ({ page }) => {
+    await openLogin(page);
+    await loginWithCpf(page, ana.cpf, ana.password);
+    await expect(selectedTab(page)).toHaveText('Início');
+    await page.reload();
+    await expect(page.locator('page-splash')).toBeVisible();
+    await passSplash(page);
+    await expect(selectedTab(page)).toHaveText('Início');
+  });
+
+  test('the version alert cannot be dismissed by tapping outside', async ({ page, backoffice }) => {
+    await backoffice.admin('PUT', '/admin/app-version', { newer: true });
+    await openApp(page);
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Aplicativo desatualizado!');
+    await page.mouse.click(10, 10);
+    await passSplash(page);
+    await expect(page.locator('page-intro-login')).toBeVisible();
+    await expect(alert).toBeVisible();
+    const store = page.waitForEvent('popup');
+    await alert.getByRole('button', { name: 'Atualizar' }).click();
+    expect((await store).url()).toContain('/loja-de-aplicativos?id=br.com.clube.zenlo_default');
+    await expect(alert).toHaveCount(0);
+  });
+
+  test('a server failure at start shows the alert and ends the app', async ({ page, backoffice }) => {
+    await page.route('**/api/versao-app/**', (route) => route.fulfill({ status: 500, body: '{}' }));
+    await openApp(page);
+    await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+    await expect(page.getByText('Você saiu do aplicativo')).toBeVisible();
+    expect(backoffice).toBeDefined();
+  });
+});
+
+test.describe('back key', () => {
+  test('closes the notification list, pops nothing more, returns to the first tab, then exits', async ({ page }) => {
+    await openLogin(page);
+    await loginWithCpf(page, ana.cpf, ana.password);
+    await expect(selectedTab(page)).toHaveText('Início');
+    await page.locator('ion-tab-button', { hasText: 'Ofertas' }).click();
+    await expect(selectedTab(page)).toHaveText('Ofertas');
+    await page.locator('notification-bell').filter({ visible: true }).click();
+    await expect(page.locator('page-notification')).toBeVisible();
+    await pressBackKey(page);
+    await expect(page.locator('page-notification')).toHaveCount(0);
+    await pressBackKey(page);
+    await expect(selectedTab(page)).toHaveText('Início');
+    await pressBackKey(page);
+    await expect(page.getByText('Você saiu do aplicativo')).toBeVisible();
+  });
+});

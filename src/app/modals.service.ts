@@ -1,0 +1,27 @@
+import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalStackComponent } from './modal-stack.component';
+import { Screen, resolveScreen } from './root-navigation.service';
+
+/** Presents screens as modals, each with a stack of its own for the screens it pushes. */
+@Injectable({ providedIn: 'root' })
+export class Modals {
+  private readonly modals = inject(ModalController);
+
+  async present(screen: Screen, params?: Record<string, unknown>): Promise<HTMLIonModalElement> {
+    const { component, params: rootParams } = await resolveScreen(screen, params);
+    const modal = await this.modals.create({ component: ModalStackComponent, componentProps: { root: component, rootParams } });
+    await modal.present();
+    return modal;
+  }
+
+  /** Closes the modal on top, handing back optional data. */
+  dismiss(data?: unknown): Promise<boolean> {
+    return this.modals.dismiss(data);
+  }
+
+  /** Whether a modal is open. */
+  async isOpen(): Promise<boolean> {
+    return !!(await this.modals.getTop());
+  }
+}

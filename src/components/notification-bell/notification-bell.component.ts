@@ -1,0 +1,46 @@
+import { Component, inject } from '@angular/core';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { notifications } from 'ionicons/icons';
+import { Modals } from '../../app/modals.service';
+import { Screens } from '../../app/screens';
+import { NotificationCountStorage } from '../../storage/notification-count-storage';
+
+/** The header bell: the unread count, and the notification list on a tap. */
+@Component({
+  selector: 'notification-bell',
+  imports: [IonButton, IonIcon, IonBadge],
+  template: `
+    <ion-button class="bell" fill="clear" aria-label="Notificações" (click)="openNotifications()">
+      <ion-icon name="notifications" aria-hidden="true"></ion-icon>
+      @if (count() > 0) {
+        <ion-badge class="bell-badge" color="danger">{{ count() }}</ion-badge>
+      }
+    </ion-button>
+  `,
+  styles: `
+    .bell { position: relative; --color: currentColor; }
+    ion-icon { font-size: 25px; }
+    .bell-badge { position: absolute; top: 0; right: 0; font-size: 11px; min-width: 18px; }
+  `,
+})
+export class NotificationBellComponent {
+  private readonly _notificationCountStorage = inject(NotificationCountStorage);
+  private readonly modals = inject(Modals);
+
+  constructor() {
+    addIcons({ notifications });
+  }
+
+  /** Read at every redraw, so a push that arrives shows at once. */
+  count(): number {
+    return this._notificationCountStorage.get() ?? 0;
+  }
+
+  openNotifications(): void {
+    this._notificationCountStorage.set(0);
+    this.modals.present(Screens.notification);
+  }
+}

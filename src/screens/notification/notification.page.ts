@@ -1,0 +1,87 @@
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { Modals } from '../../app/modals.service';
+import { resolveScreen } from '../../app/root-navigation.service';
+import { Screen } from '../../app/root-navigation.service';
+import { Screens } from '../../app/screens';
+import { BrowserView } from '../../platform/browser-view';
+import type { NotificationItem } from '../../server/models';
+import { NotificationProvider } from '../../server/notification.provider';
+import { UserStorage } from '../../storage/user-storage';
+import { getDateFormated } from './date-label';
+import { isWebAddress, personalise } from './personalise';
+
+@Component({
+  selector: 'page-notification',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel],
+  templateUrl: './notification.page.html',
+  styleUrl: './notification.page.scss',
+})
+export class NotificationPage implements OnInit {
+  private readonly notificationProvider = inject(NotificationProvider);
+  private readonly _userStorage = inject(UserStorage);
+  private readonly modals = inject(Modals);
+  private readonly browser = inject(BrowserView);
+  private readonly nav = inject(IonNav);
+
+  readonly _notifications = signal<NotificationItem[]>([]);
+  private readonly now = new Date();
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  ngOnInit(): void {
+    this.loadNotifications();
+  }
+
+  async loadNotifications(): Promise<void> {
+    this._notifications.set([]);
+    try {
+      const items = await this.notificationProvider.getLastNotificationsSend();
+      const firstName = this._userStorage.get()?.nome?.split(' ')[0];
+      this._notifications.set((Array.isArray(items) ? items : []).map((item) => personalise(item, firstName)));
+    } catch (error) {
+      console.log('Erro de consulta', error);
+    }
+  }
+
+  dateLabel(item: NotificationItem): string {
+    return getDateFormated(item.criado, this.now);
+  }
+
+  onOpen(item: NotificationItem): void {
+    switch (item.tipoVinculo) {
+      case 'OFERTA':
+        this.pushAboveList(Screens.offer);
+        break;
+      case 'PANFLETO':
+        this.pushAboveList(Screens.flyer, { ...item.panfleto });
+        break;
+      case 'URL':
+        if (item.url && isWebAddress(item.url)) this.browser.open(item.url, '_system');
+        break;
+    }
+  }
+
+  onDismiss(): void {
+    this.modals.dismiss();
+  }
+
+  private async pushAboveList(screen: Screen, params?: Record<string, unknown>): Promise<void> {
+    const { component, params: all } = await resolveScreen(screen, params);
+    await this.nav.push(component, all);
+  }
+}

@@ -1,0 +1,138 @@
+import { Component, OnDestroy, OnInit, QueryList, Type, ViewChildren, WritableSignal, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { Platform } from '@ionic/angular/platform';
+import { addIcons } from 'ionicons';
+import { home, map, newspaper, person, pricetags, ribbon } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { EventBus, Topics } from '../../app/event-bus';
+import { Modals } from '../../app/modals.service';
+import { RootNavigation, resolveScreen } from '../../app/root-navigation.service';
+import { Screens } from '../../app/screens';
+import { AppLifecycle } from '../../platform/app-lifecycle';
+import { SystemUi } from '../../platform/system-ui';
+import { AppProvider } from '../../server/app.provider';
+import type { Vinculo } from '../../server/vinculo';
+import { TabDefinition, tabsFor } from './tab-set';
+
+/** Priority of the shell's back-key handler: below Ionic's overlays and menus. */
+const BACK_KEY_PRIORITY = 10;
+
+interface OpenTab extends TabDefinition {
+  /** The root screen once loaded; the tab's stack exists from then on. */
+  readonly opened: WritableSignal<{ component: Type<unknown>; params: Record<string, unknown> } | undefined>;
+}
+
+@Component({
+  selector: 'page-tabs',
+  imports: [IonNav, IonTabBar, IonTabButton, IonIcon, IonLabel, IonContent, IonButton],
+  templateUrl: './tabs.page.html',
+  styleUrl: './tabs.page.scss',
+})
+export class TabsPage implements OnInit, OnDestroy {
+  private readonly appProvider = inject(AppProvider);
+  private readonly platform = inject(Platform);
+  private readonly systemUi = inject(SystemUi);
+  private readonly lifecycle = inject(AppLifecycle);
+  private readonly rootNavigation = inject(RootNavigation);
+  private readonly modals = inject(Modals);
+  private readonly pushPage: Subscription;
+  private backKey?: Subscription;
+
+  @ViewChildren(IonNav) private stacks!: QueryList<IonNav>;
+
+  habilitaBrinde = false;
+  usuarioEstaLogado = false;
+  readonly montarMenu = signal(false);
+  readonly failed = signal(false);
+  readonly tabs = signal<OpenTab[]>([]);
+  readonly selected = signal(0);
+
+  constructor() {
+    addIcons({ home, newspaper, pricetags, ribbon, map, person });
+    this.pushPage = inject(EventBus)
+      .on<Vinculo | undefined>(Topics.pushPage)
+      .subscribe((vinculo) => this.eventPushPage(vinculo));
+  }
+
+  ngOnInit(): void {
+    this.systemUi.hideSpinner();
+    this.loadParams();
+    this.backKey = this.platform.backButton.subscribeWithPriority(BACK_KEY_PRIORITY, () => this.onBackKey());
+  }
+
+  ngOnDestroy(): void {
+    this.backKey?.unsubscribe();
+    this.pushPage.unsubscribe();
+  }
+
+  async loadParams(): Promise<void> {
+    this.failed.set(false);
+    try {
+      const parameters = await this.appProvider.getParameters();
+      this.habilitaBrinde = parameters?.habilitaModuloBrinde === true;
+      this.usuarioEstaLogado = this.appProvider.isUserLogged();
+      this.tabs.set(tabsFor(this.habilitaBrinde, this.usuarioEstaLogado).map((tab) => ({ ...tab, opened: signal(undefined) })));
+      this.montarMenu.set(true);
+      this.select(0);
+    } catch {
+      this.failed.set(true);
+    }
+  }
+
+  async select(index: number): Promise<void> {
+    const tab = this.tabs()[index];
+    if (!tab) return;
+    this.selected.set(index);
+    if (!tab.opened()) tab.opened.set(await resolveScreen(tab.root));
+  }
+
+  /** Routes an opened push to the screen it links to. */
+  async eventPushPage(vinculo: Vinculo | undefined): Promise<void> {
+    switch (vinculo?.tipoVinculo) {
+      case 'OFERTA':
+        await this.rootNavigation.push(Screens.offer);
+        break;
+      case 'PANFLETO':
+        await this.openPushedFlyer(vinculo);
+        break;
+    }
+  }
+
+  private async openPushedFlyer(vinculo: Vinculo): Promise<void> {
+    try {
+      const flyers = await this.appProvider.getFlyersOfDay();
+      if (Array.isArray(flyers) && flyers.length > 0) await this.rootNavigation.push(Screens.flyer, { ...vinculo.panfleto });
+    } catch {
+      // Without the day's flyers there is nothing to open.
+    }
+  }
+
+  /** The phone's back key: modal, then a pushed screen, then the tab's stack, the first tab, exit. */
+  async onBackKey(): Promise<void> {
+    try {
+      if (await this.modals.isOpen()) await this.modals.dismiss();
+      else if (await this.rootNavigation.canGoBack()) await this.rootNavigation.pop();
+      else await this.backInTabs();
+    } catch {
+      // A back key that cannot be served does nothing.
+    }
+  }
+
+  private async backInTabs(): Promise<void> {
+    const stack = this.stacks?.find((_, index) => index === this.selectedStackIndex());
+    if (stack && (await stack.canGoBack())) await stack.pop();
+    else if (this.selected() !== 0) await this.select(0);
+    else this.lifecycle.exit();
+  }
+
+  /** Stacks exist only for tabs opened once; find the selected tab's among them. */
+  private selectedStackIndex(): number {
+    return this.tabs().slice(0, this.selected() + 1).filter((tab) => tab.opened()).length - 1;
+  }
+}

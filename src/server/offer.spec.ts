@@ -1,0 +1,120 @@
+import { aServerOffer } from '../testing/server-offers';
+import { NO_IMAGE, Offer, ServerOffer, createOffersDTO } from './offer';
+
+const image = (id: string) => `img:${id}`;
+const one = (offer: ServerOffer): Offer => createOffersDTO([offer], image)[0];
+
+const COMBO = { quantidade: 3, valor: 10 };
+const QUANTITY = { quantidade: 2, valor: 4.5, produto: { nomeAmigavel: 'Pão', imagens: [{ identificacao: 'q1' }] } };
+const TIERS = { quantidade1: 6, valor1: 5, quantidade2: 12, valor2: 4.5, quantidade3: 24, valor3: 4 };
+
+describe('createOffersDTO', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    // 29 February 2028, 23:00 in São Paulo: 1 March in UTC.
+    vi.setSystemTime(Date.UTC(2028, 2, 1, 2));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('maps a price offer field by field', () => {
+    expect(one(aServerOffer({ valorCashback: 1.5, percentualCashback: 2, observacao: 'Limite de 3' }))).toEqual({
+      type: 'BY_VALUE',
+      id: 7,
+      name: 'Café Torrado',
+      marca: 'Serra',
+      descricao: 'Leve mais por menos',
+      gramatura: '500g',
+      fragrancia: '',
+      image: 'img:img-1',
+      oldValue: 19.9,
+      newValue: 15.9,
+      valorCashback: 1.5,
+      percentualCashback: 2,
+      quantity: undefined,
+      value: undefined,
+      valid: '31/03/2020',
+      note: 'Limite de 3',
+      subItem: { value: undefined, name: undefined, image: NO_IMAGE },
+      quantity1: undefined,
+      value1: undefined,
+      quantity2: undefined,
+      value2: undefined,
+      quantity3: undefined,
+      value3: undefined,
+    });
+  });
+
+  it.each<[string, Partial<ServerOffer>, Offer['type']]>([
+    ['combo, quantity and tiers', { ofertaCombo: COMBO, ofertaQuantidade: QUANTITY, ofertaAtacado: TIERS }, 'COMBO'],
+    ['quantity and tiers', { ofertaQuantidade: QUANTITY, ofertaAtacado: TIERS }, 'QUANTITY'],
+    ['tiers alone', { ofertaAtacado: TIERS }, 'BY_ATACADO'],
+    ['a price alone', {}, 'BY_VALUE'],
+    ['no kind part at all', { ofertaValor: undefined }, 'BY_VALUE'],
+  ])('an offer with %s is %s', (_, parts, type) => {
+    expect(one(aServerOffer(parts)).type).toBe(type);
+  });
+
+  it('takes a combo with a quantity part: units of the quantity offer, price of the combo', () => {
+    const offer = one(aServerOffer({ ofertaCombo: COMBO, ofertaQuantidade: QUANTITY }));
+    expect([offer.quantity, offer.value, offer.subItem]).toEqual([2, 10, { value: 4.5, name: 'Pão', image: 'img:q1' }]);
+  });
+
+  it('takes the units of a combo alone and the wholesale tiers', () => {
+    expect(one(aServerOffer({ ofertaCombo: COMBO })).quantity).toBe(3);
+    expect(one(aServerOffer({ ofertaAtacado: TIERS }))).toMatchObject({
+      quantity1: 6, value1: 5, quantity2: 12, value2: 4.5, quantity3: 24, value3: 4,
+    });
+  });
+
+  it('gives the defaults to an offer that carries nothing but its id', () => {
+    expect(one({ id: 1, ofertaQuantidade: { quantidade: 2, produto: {} } })).toMatchObject({
+      type: 'QUANTITY',
+      name: '',
+      marca: '',
+      descricao: '',
+      gramatura: '',
+      fragrancia: '',
+      image: NO_IMAGE,
+      oldValue: undefined,
+      newValue: undefined,
+      valorCashback: 0,
+      percentualCashback: 0,
+      valid: '29/02/2028',
+      subItem: { image: NO_IMAGE },
+    });
+  });
+
+  it.each<[string, ServerOffer['termino'], string]>([
+    ['an ISO time with offset', '2020-03-31T23:59:00-03:00', '31/03/2020'],
+    ['an ISO time in UTC', '2020-04-01T02:59:00Z', '31/03/2020'],
+    ['an ISO time without offset, read in São Paulo', '2020-03-31T23:59:00', '31/03/2020'],
+    ['an ISO date', '2020-03-31', '31/03/2020'],
+    ['epoch milliseconds', Date.UTC(2020, 3, 1, 2, 59), '31/03/2020'],
+    ['no end date', undefined, '29/02/2028'],
+    ['an unreadable end date', 'amanhã', ''],
+  ])('shows %s as the São Paulo day %s', (_, termino, valid) => {
+    expect(one(aServerOffer({ termino })).valid).toBe(valid);
+  });
+
+  it.each([
+    [null, 0],
+    [undefined, 0],
+    [0, 0],
+    [2.5, 2.5],
+  ])('a cashback of %s gives %s', (valorCashback, expected) => {
+    expect(one(aServerOffer({ valorCashback: valorCashback as number })).valorCashback).toBe(expected);
+  });
+
+  it.each([
+    ['nothing', undefined],
+    ['null', null],
+    ['an empty list', []],
+  ])('%s gives no offers', (_, offers) => {
+    expect(createOffersDTO(offers, image)).toEqual([]);
+  });
+
+  it('keeps the order of the server list', () => {
+    const ids = createOffersDTO([aServerOffer({ id: 3 }), aServerOffer({ id: 1 }), aServerOffer({ id: 2 })], image).map((o) => o.id);
+    expect(ids).toEqual([3, 1, 2]);
+  });
+});
