@@ -40,3 +40,9 @@ export function selectedTab(page: Page) {
 export async function pressBackKey(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
+
+/** The push installation of this browser, once the app registered it. */
+export async function pushInstallation(page: Page): Promise<string> {
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('push:installation'))).toBeTruthy();
+  return (await page.evaluate(() => localStorage.getItem('push:installation'))) as string;
+}

@@ -143,3 +143,33 @@ test.describe('back key', () => {
     await expect(page.getByText('Você saiu do aplicativo')).toBeVisible();
   });
 });
+
+test.describe('odd answers', () => {
+  test('parameters that are not JSON leave a way to try again', async ({ page, pageErrors }) => {
+    await page.route('**/api/parametro', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '<html>' }));
+    await openLogin(page);
+    await page.getByRole('button', { name: /continuar como visitante/ }).click();
+    await expect(page.getByText('Não foi possível carregar o aplicativo.')).toBeVisible();
+    await page.unroute('**/api/parametro');
+    await page.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(selectedTab(page)).toHaveText('Panfletos');
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('feed items without texts or with an unreadable date still list', async ({ page, backoffice, pageErrors }) => {
+    await backoffice.admin('POST', '/admin/fixture', {
+      table: 'notificacao',
+      rows: [{ id: 1, criado: 'ontem' }, { id: 2, titulo: 'Olá {{nome}} e {{nome}}', descricao: 'Oi', criado: new Date().toISOString() }],
+    });
+    await openLogin(page);
+    await loginWithCpf(page, ana.cpf, ana.password);
+    await page.locator('notification-bell').filter({ visible: true }).click();
+    const items = page.locator('page-notification ion-item');
+    await expect(items).toHaveCount(2);
+    await expect(items.nth(1)).toContainText('Olá Ana e Ana');
+    await expect(items.nth(1)).toContainText('Hoje');
+    await items.nth(0).click();
+    await expect(page.locator('page-notification')).toBeVisible();
+    expect(pageErrors).toEqual([]);
+  });
+});

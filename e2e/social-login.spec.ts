@@ -1,0 +1,64 @@
+import { Page } from '@playwright/test';
+import { openLogin, passSplash, selectedTab } from './app';
+import { expect, test } from './fixtures';
+
+/** Signs in through the platform's popup, choosing the named account. */
+async function chooseInPopup(page: Page, button: string, account: string): Promise<void> {
+  const popup = page.waitForEvent('popup');
+  await page.getByRole('button', { name: button }).click();
+  await (await popup).getByText(account).first().click();
+}
+
+test.describe('Google sign-in', () => {
+  test('a known customer lands in the shell', async ({ page, pageErrors }) => {
+    await openLogin(page);
+    await chooseInPopup(page, 'Entrar com Google', 'Marcos Oliveira');
+    await expect(selectedTab(page)).toHaveText('Início');
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('an account without a customer ends at the registration form', async ({ page }) => {
+    await openLogin(page);
+    await chooseInPopup(page, 'Entrar com Google', 'Lucas Ferreira');
+    await expect(page.locator('ion-modal page-placeholder ion-title')).toHaveText('Perfil');
+    await expect(page.locator('page-intro-login')).toBeVisible();
+  });
+
+  test('closing the popup shows the Google failure toast', async ({ page }) => {
+    await openLogin(page);
+    const popup = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Entrar com Google' }).click();
+    await (await popup).close();
+    await expect(page.locator('ion-toast')).toHaveText(/Não foi possível fazer login com Google\./);
+  });
+});
+
+test.describe('Apple sign-in', () => {
+  test('a known customer is logged in after the app restarts', async ({ page }) => {
+    await openLogin(page);
+    await chooseInPopup(page, 'Iniciar sessão com a Apple', 'Patrícia Mendes');
+    await page.waitForEvent('load');
+    await expect(page.locator('page-splash')).toBeVisible();
+    await passSplash(page);
+    await expect(selectedTab(page)).toHaveText('Início');
+    expect(await page.evaluate(() => localStorage.getItem('clube:id_user_ios'))).toBeNull();
+  });
+
+  test('a new Apple account ends at the registration form with its name kept', async ({ page }) => {
+    await openLogin(page);
+    await chooseInPopup(page, 'Iniciar sessão com a Apple', 'Rafael Nunes');
+    await page.waitForEvent('load');
+    await passSplash(page);
+    await expect(page.locator('ion-modal page-placeholder ion-title')).toHaveText('Perfil');
+    expect(await page.evaluate(() => localStorage.getItem('clube:name_user_ios'))).toBe('Rafael Nunes');
+  });
+
+  test('a registry without the Apple column also ends at the registration form', async ({ page, backoffice }) => {
+    await backoffice.admin('PUT', '/admin/registry-faults', { missingIosColumn: true });
+    await openLogin(page);
+    await chooseInPopup(page, 'Iniciar sessão com a Apple', 'Patrícia Mendes');
+    await page.waitForEvent('load');
+    await passSplash(page);
+    await expect(page.locator('ion-modal page-placeholder ion-title')).toHaveText('Perfil');
+  });
+});
