@@ -1,5 +1,6 @@
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { LOCAL_STORAGE_PREFIX } from '../src/platform/web/local-key-value-store';
 import { StorageKeys } from '../src/storage/keys';
@@ -42,6 +43,17 @@ function manifest(values: BrandFile): string {
   });
 }
 
+/** Writes Brotli and gzip copies of the text files, for servers that send them as they are. */
+function precompress(dir: string): void {
+  for (const name of readdirSync(dir, { recursive: true }) as string[]) {
+    const path = join(dir, name);
+    if (!/\.(js|css|html|json|webmanifest|svg|txt)$/.test(name) || !statSync(path).isFile()) continue;
+    const content = readFileSync(path);
+    writeFileSync(`${path}.br`, brotliCompressSync(content, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 } }));
+    writeFileSync(`${path}.gz`, gzipSync(content, { level: 9 }));
+  }
+}
+
 function main(): void {
   let values: BrandFile;
   try {
@@ -65,6 +77,7 @@ function main(): void {
   rmSync(target, { recursive: true, force: true });
   mkdirSync(join(root, 'www'), { recursive: true });
   renameSync(join(out, 'www'), target);
+  precompress(target);
 }
 
 main();

@@ -44,6 +44,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     db,
     brand: readBrand(options.brandFile ?? join(REPO_ROOT, 'config/brands/ZENLO_DEFAULT.json')),
     clock: options.clock ?? (() => new Date()),
+    adminOpen: options.adminOpen ?? process.env['BACKOFFICE_ADMIN_OPEN'] === '1',
   };
   if (!isSeeded(db)) seed(db, ctx.clock());
 
@@ -56,9 +57,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(async (scope) => viaCep(scope, ctx), { prefix: '/viacep' });
   await app.register(async (scope) => geocoding(scope, ctx), { prefix: '/google' });
   await app.register(async (scope) => platformServices(scope, ctx), { prefix: '/platform' });
-  await app.register(async (scope) => adminApi(scope, { ...ctx, open: options.adminOpen ?? process.env['BACKOFFICE_ADMIN_OPEN'] === '1' }), {
-    prefix: '/admin',
-  });
+  await app.register(async (scope) => adminApi(scope, ctx), { prefix: '/admin' });
   await app.register(outsidePages);
   await serveApp(app, options.staticDir);
 
@@ -69,7 +68,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 async function serveApp(app: FastifyInstance, staticDir: string | undefined): Promise<void> {
   const root = staticDir && resolve(staticDir);
   const built = !!root && existsSync(join(root, 'index.html'));
-  if (built) await app.register(fastifyStatic, { root, prefix: '/' });
+  // The build writes .br and .gz beside every text file; serve those to browsers that take them.
+  if (built) await app.register(fastifyStatic, { root, prefix: '/', preCompressed: true });
   else app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(NOT_BUILT_PAGE));
 
   app.setNotFoundHandler(async (request, reply) => {
