@@ -46,3 +46,21 @@ export async function pushInstallation(page: Page): Promise<string> {
   await expect.poll(() => page.evaluate(() => localStorage.getItem('push:installation'))).toBeTruthy();
   return (await page.evaluate(() => localStorage.getItem('push:installation'))) as string;
 }
+
+/** Enters the member area without an account. */
+export async function enterAsVisitor(page: Page): Promise<void> {
+  await openLogin(page);
+  await page.getByRole('button', { name: /continuar como visitante/ }).click();
+  await expect(selectedTab(page)).toHaveText('Panfletos');
+}
+
+/** Selects a tab of the bar by its title. */
+export async function openTab(page: Page, title: string): Promise<void> {
+  await page.locator('ion-tab-button', { hasText: title }).click();
+  await expect(selectedTab(page)).toHaveText(title);
+}
+
+/** The shown picture viewer or gallery. */
+export function photoViewer(page: Page) {
+  return page.locator('.pswp');
+}

@@ -1,14 +1,20 @@
 import { demoCustomers } from '../backoffice/src/seed/customers';
-import { loginWithCpf, openLogin, pushInstallation, selectedTab } from './app';
+import { loginWithCpf, openLogin, pressBackKey, pushInstallation, selectedTab } from './app';
+import { Page } from '@playwright/test';
 import { Backoffice, expect, test } from './fixtures';
 
 const ana = demoCustomers(new Date()).find((customer) => customer.record['nome'] === 'Ana Maria Souza')!;
 
-/** Sends a push once the app's stream is listening, and says how many installations got it. */
+/** Sends a push, again until the app's stream is listening and gets it. */
 async function sendPush(backoffice: Backoffice, additionalData: unknown = {}): Promise<void> {
   await expect
     .poll(async () => ((await backoffice.admin('POST', '/platform/push/send', { title: 'Ofertas do dia', body: 'Confira!', additionalData })) as { delivered: number }).delivered)
     .toBe(1);
+}
+
+/** The screens on the root stack (the tab shell and whatever was pushed above it). */
+function rootScreens(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...document.querySelectorAll('app-root > ion-app > ion-nav > *')].map((screen) => screen.tagName));
 }
 
 test.describe('push notifications', () => {
@@ -26,6 +32,9 @@ test.describe('push notifications', () => {
     const installation = (await backoffice.admin('GET', `/platform/push/installations/${userId}`)) as { subscribed: boolean; tags: Record<string, string> };
     expect(installation.subscribed).toBe(true);
     expect(Number(installation.tags['idade'])).toBeGreaterThan(30);
+    await expect
+      .poll(async () => (await backoffice.admin('GET', '/admin/fixture/usuario_notificacao')) as { cpf: string; idOneSignal: string }[])
+      .toContainEqual(expect.objectContaining({ cpf: String(ana.record['cpf']), idOneSignal: userId }));
   });
 
   test('pushes raise the badge up to 10, and the bell hides it', async ({ page, backoffice, pageErrors }) => {
@@ -45,9 +54,11 @@ test.describe('push notifications', () => {
     await pushInstallation(page);
     await sendPush(backoffice, { vinculo: { tipoVinculo: 'OFERTA' } });
     await page.locator('.push-banner').click();
-    const pushed = page.locator('app-root ion-nav > :not(page-tabs)').last();
-    await expect(pushed.locator('ion-title')).toHaveText('Ofertas');
-    await expect(page.locator('page-tabs')).toBeAttached();
+    await expect(page.locator('app-root > ion-app > ion-nav > page-offer ion-title')).toHaveText('Ofertas');
+    expect(await rootScreens(page)).toEqual(['PAGE-TABS', 'PAGE-OFFER']);
+    await pressBackKey(page);
+    await expect.poll(() => rootScreens(page)).toEqual(['PAGE-TABS']);
+    await expect(selectedTab(page)).toHaveText('Início');
   });
 
   test('a push without a link, or with malformed data, opens nothing', async ({ page, backoffice, pageErrors }) => {
@@ -56,7 +67,7 @@ test.describe('push notifications', () => {
       await sendPush(backoffice, data);
       await page.locator('.push-banner').last().click();
     }
-    await expect(page.locator('app-root ion-nav > :not(page-tabs)')).toHaveCount(0);
+    await expect.poll(() => rootScreens(page)).toEqual(['PAGE-TABS']);
     expect(pageErrors).toEqual([]);
   });
 });

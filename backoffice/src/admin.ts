@@ -1,20 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { CLUB_MODELS, type ClubModel, type Parameters } from './club/records';
 import { isTableName, type Row, TABLES } from './db';
-import { HttpError, isRecord, type Context } from './http';
+import { adminOnly, bodyOf, HttpError, isRecord, type Context } from './http';
 import { documentsOf } from './platform/collections';
 import { seed } from './seed';
 import { CLUB_PRESETS } from './seed/parameters';
 import { appVersionSetting, registryFaults, saveAppVersion, saveRegistryFaults, type RegistryFaults } from './settings';
-
-const LOOPBACK = /^(127\.|::1$|::ffff:127\.)/;
-
-const isLoopback = (address: string) => LOOPBACK.test(address);
-
-function bodyOf(body: unknown): Record<string, unknown> {
-  if (!isRecord(body)) throw new HttpError(400, 'The body must be a JSON object');
-  return body;
-}
 
 /** The body's fields of the given type; any other type for a listed field is a 400. */
 function fieldsOf<T>(body: Record<string, unknown>, names: string[], type: 'boolean' | 'number'): Partial<T> {
@@ -35,12 +26,10 @@ function saveParameters(ctx: Context, parameters: Parameters): Parameters {
 }
 
 /** Switches for tests and demos; reachable from this machine only unless opened on purpose. */
-export async function adminApi(app: FastifyInstance, ctx: Context & { open: boolean }): Promise<void> {
+export async function adminApi(app: FastifyInstance, ctx: Context): Promise<void> {
   const { db, clock } = ctx;
 
-  app.addHook('onRequest', async (request) => {
-    if (!ctx.open && !isLoopback(request.ip)) throw new HttpError(403, 'The admin surface answers loopback addresses only');
-  });
+  app.addHook('onRequest', adminOnly(ctx.adminOpen));
 
   app.post('/reset', async () => {
     db.sqlite.transaction(() => {

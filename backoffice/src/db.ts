@@ -62,6 +62,9 @@ export const TABLES = {
   cep: { keys: { cep: (row) => asText(row['cep'])?.replace(/\D/g, '') ?? null } },
   lugar: {},
   documento: { keys: { colecao: field('colecao') } },
+  push_instalacao: { keys: { userId: field('userId') }, unique: 'userId' },
+  sms_saida: { keys: { verificationId: field('verificationId') }, unique: 'verificationId' },
+  sms_sessao: { keys: { phoneNumber: field('phoneNumber') } },
 } satisfies Record<string, TableSpec>;
 
 export type TableName = keyof typeof TABLES;

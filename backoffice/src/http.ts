@@ -1,4 +1,5 @@
 import { timingSafeEqual } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
 import type { Brand } from './brand';
 import type { DemoDb } from './db';
 
@@ -7,6 +8,8 @@ export interface Context {
   db: DemoDb;
   brand: Brand;
   clock: () => Date;
+  /** admin routes reachable from other machines too */
+  adminOpen: boolean;
 }
 
 /** Thrown by a handler or hook; Fastify answers `{statusCode, error, message}` with its status. */
@@ -35,3 +38,33 @@ export function wholeNumber(value: unknown): number | undefined {
 
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export function bodyOf(body: unknown): Record<string, unknown> {
+  if (!isRecord(body)) throw new HttpError(400, 'The body must be a JSON object');
+  return body;
+}
+
+interface FieldTypes {
+  string: string;
+  boolean: boolean;
+  number: number;
+}
+
+/** A field the body must carry with the given type; otherwise a 400 that names the field. */
+export function requiredField<T extends keyof FieldTypes>(body: Record<string, unknown>, name: string, type: T): FieldTypes[T] {
+  if (typeof body[name] !== type) throw new HttpError(400, `${name} must be a ${type}`);
+  return body[name] as FieldTypes[T];
+}
+
+const LOOPBACK = /^(127\.|::1$|::ffff:127\.)/;
+
+/** An onRequest hook keeping admin routes to this machine unless they were opened on purpose. */
+export function adminOnly(open: boolean) {
+  return async (request: FastifyRequest): Promise<void> => {
+    if (!open && !LOOPBACK.test(request.ip)) throw new HttpError(403, 'The admin surface answers loopback addresses only');
+  };
+}
+
+const HTML_ENTITIES: Record<string, string> = { '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&#39;' };
+
+export const escapeHtml = (text: string) => text.replace(/[<>&"']/g, (char) => HTML_ENTITIES[char] ?? char);

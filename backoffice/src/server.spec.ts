@@ -196,6 +196,20 @@ describe('admin surface', () => {
     expect((await call(app, { url: '/api/oferta/do-dia', headers: clubHeaders })).body.length).toBeGreaterThanOrEqual(15);
   });
 
+  it('forgets push installations, SMS codes and sign-ins on reset', async () => {
+    const { userId } = (await call(app, { method: 'POST', url: '/platform/push/installations', payload: { appId: 'a', senderId: 's' } })).body;
+    const { verificationId } = (
+      await call(app, { method: 'POST', url: '/platform/phone-auth/verifications', payload: { phoneNumber: '+5511987654321', timeoutSeconds: 60 } })
+    ).body;
+    const [{ code }] = (await call(app, { url: '/platform/phone-auth/outbox' })).body;
+    expect((await call(app, { method: 'POST', url: '/platform/phone-auth/sessions', payload: { verificationId, code } })).status).toBe(201);
+
+    await call(app, { method: 'POST', url: '/admin/reset' });
+    expect((await call(app, { url: `/platform/push/installations/${userId}` })).status).toBe(404);
+    expect((await call(app, { url: '/platform/phone-auth/outbox' })).body).toEqual([]);
+    expect((await call(app, { url: '/admin/fixture/sms_sessao' })).body).toEqual([]);
+  });
+
   it('refuses a fixture for a table it does not have', async () => {
     const { status, body } = await call(app, { method: 'POST', url: '/admin/fixture', payload: { table: 'sqlite_master', rows: [] } });
     expect(status).toBe(400);

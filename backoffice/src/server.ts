@@ -48,7 +48,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   };
   if (!isSeeded(db)) seed(db, ctx.clock());
 
-  const app = Fastify({ logger: options.logger ? loggerOptions(options.logStream ?? process.stderr) : false });
+  const app = Fastify({
+    logger: options.logger ? loggerOptions(options.logStream ?? process.stderr) : false,
+    // Push streams, and the spare connections browsers open ahead of need, would otherwise hold a close open.
+    forceCloseConnections: true,
+  });
   app.addHook('onClose', async () => db.close());
 
   app.get('/health', async () => ({ status: 'ok' }));

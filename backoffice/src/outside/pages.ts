@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { escapeHtml } from '../http';
 
 /**
  * Stand-ins for the web pages the app sends people to (password reset, banner and notification
@@ -9,8 +10,6 @@ const PORTAL: Record<string, { title: string; text: string }> = {
   'clube-zenlo': { title: 'Clube Zenlo', text: 'Pontos, cashback e ofertas exclusivas para quem informa o CPF no caixa.' },
   novidades: { title: 'Novidades no aplicativo', text: 'Agora você acompanha suas compras mês a mês e recebe as ofertas do dia no celular.' },
 };
-
-const escapeHtml = (text: string) => text.replace(/[<>&"]/g, (char) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;' })[char] ?? char);
 
 function page(reply: FastifyReply, title: string, text: string): FastifyReply {
   return reply

@@ -1,0 +1,142 @@
+import { randomUUID } from 'node:crypto';
+import type { ServerResponse } from 'node:http';
+import type { FastifyInstance } from 'fastify';
+import type { DemoDb } from '../db';
+import { adminOnly, bodyOf, HttpError, requiredField, type Context } from '../http';
+
+interface Installation {
+  userId: string;
+  appId: string;
+  senderId: string;
+  subscribed: boolean;
+  tags: Record<string, string>;
+}
+
+interface Notification {
+  id: string;
+  title: string;
+  body: string;
+  additionalData: unknown;
+}
+
+type InstallationRoute = { Params: { userId: string } };
+type TagRoute = { Params: { userId: string; key: string } };
+
+const TABLE = 'push_instalacao';
+
+/** Frequent enough that proxies and phones on power saving keep an idle stream open. */
+const HEARTBEAT_MS = 15_000;
+
+function installationOf(db: DemoDb, userId: string): Installation {
+  const installation = db.first<Installation>(TABLE, 'userId = ?', [userId]);
+  if (!installation) throw new HttpError(404, `No installation ${userId}`);
+  return installation;
+}
+
+function amend(db: DemoDb, userId: string, change: (installation: Installation) => void): void {
+  const installation = installationOf(db, userId);
+  change(installation);
+  db.update(TABLE, 'userId = ?', [userId], { ...installation });
+}
+
+/** The subscribed installations a push goes to: the one named, or every one. */
+function recipients(db: DemoDb, userId: string | undefined): string[] {
+  const candidates = userId === undefined ? db.select<Installation>(TABLE) : [installationOf(db, userId)];
+  return candidates.filter((installation) => installation.subscribed).map((installation) => installation.userId);
+}
+
+const eventOf = (notification: Notification) => `event: notification\ndata: ${JSON.stringify(notification)}\n\n`;
+
+/** The event streams open right now, by installation. Nothing is queued: a push reaches only the streams open when it is sent. */
+class OpenStreams {
+  private readonly byInstallation = new Map<string, Set<ServerResponse>>();
+
+  add(userId: string, stream: ServerResponse): void {
+    const streams = this.byInstallation.get(userId) ?? new Set();
+    this.byInstallation.set(userId, streams.add(stream));
+    stream.once('close', () => {
+      streams.delete(stream);
+      if (streams.size === 0) this.byInstallation.delete(userId);
+    });
+  }
+
+  /** Writes the event to every open stream of these installations and counts them. */
+  send(userIds: string[], event: string): number {
+    let reached = 0;
+    for (const userId of userIds) {
+      for (const stream of this.byInstallation.get(userId) ?? []) {
+        stream.write(event);
+        reached += 1;
+      }
+    }
+    return reached;
+  }
+}
+
+/** Push notifications: installations with a subscription switch and tags, delivered as server-sent events. */
+export async function push(app: FastifyInstance, { db, adminOpen }: Context): Promise<void> {
+  const streams = new OpenStreams();
+
+  app.post('/push/installations', async (request, reply) => {
+    const body = bodyOf(request.body);
+    const installation: Installation = {
+      userId: randomUUID(),
+      appId: requiredField(body, 'appId', 'string'),
+      senderId: requiredField(body, 'senderId', 'string'),
+      subscribed: false,
+      tags: {},
+    };
+    db.insert(TABLE, { ...installation });
+    return reply.code(201).send({ userId: installation.userId });
+  });
+
+  app.get<InstallationRoute>('/push/installations/:userId', { onRequest: adminOnly(adminOpen) }, async (request) =>
+    installationOf(db, request.params.userId),
+  );
+
+  app.put<InstallationRoute>('/push/installations/:userId', async (request, reply) => {
+    amend(db, request.params.userId, (installation) => {
+      installation.subscribed = requiredField(bodyOf(request.body), 'subscribed', 'boolean');
+    });
+    return reply.code(204).send();
+  });
+
+  app.put<TagRoute>('/push/installations/:userId/tags/:key', async (request, reply) => {
+    const { userId, key } = request.params;
+    amend(db, userId, (installation) => {
+      installation.tags = { ...installation.tags, [key]: requiredField(bodyOf(request.body), 'value', 'string') };
+    });
+    return reply.code(204).send();
+  });
+
+  app.delete<TagRoute>('/push/installations/:userId/tags/:key', async (request, reply) => {
+    const { userId, key } = request.params;
+    amend(db, userId, (installation) => {
+      delete installation.tags[key];
+    });
+    return reply.code(204).send();
+  });
+
+  app.get<InstallationRoute>('/push/installations/:userId/stream', async (request, reply) => {
+    const { userId } = installationOf(db, request.params.userId);
+    reply.hijack();
+    const stream = reply.raw;
+    stream.writeHead(200, { 'content-type': 'text/event-stream; charset=utf-8', 'cache-control': 'no-cache' });
+    stream.flushHeaders();
+    const heartbeat = setInterval(() => stream.write(': heartbeat\n\n'), HEARTBEAT_MS);
+    stream.once('close', () => clearInterval(heartbeat));
+    streams.add(userId, stream);
+  });
+
+  app.post('/push/send', { onRequest: adminOnly(adminOpen) }, async (request) => {
+    const body = bodyOf(request.body);
+    const userId = body['userId'] === undefined ? undefined : requiredField(body, 'userId', 'string');
+    const notification: Notification = {
+      id: randomUUID(),
+      title: requiredField(body, 'title', 'string'),
+      body: requiredField(body, 'body', 'string'),
+      additionalData: body['additionalData'] ?? null,
+    };
+    return { delivered: streams.send(recipients(db, userId), eventOf(notification)) };
+  });
+}
