@@ -13,8 +13,19 @@ if (build.status !== 0) {
   process.exit(1);
 }
 
-const html = readFileSync(join(out, 'index.html'), 'utf8');
-const eager = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+/** What index.html loads, and every chunk those scripts import statically (not the lazy ones). */
+function eagerFiles(): string[] {
+  const html = readFileSync(join(out, 'index.html'), 'utf8');
+  const files = new Set([...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]));
+  for (const file of files) {
+    if (!file.endsWith('.js')) continue;
+    const code = readFileSync(join(out, file), 'utf8');
+    for (const [, imported] of code.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) files.add(imported);
+  }
+  return [...files];
+}
+
+const eager = eagerFiles();
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 let raw = 0;
 let gzip = 0;
@@ -27,10 +38,12 @@ for (const file of eager) {
 }
 console.log(`eager JavaScript and CSS: ${kib(raw)} raw, ${kib(gzip)} gzip (${eager.length} files)`);
 
+/** The build's own files; the precompressed copies beside them are left out. */
 function total(dir: string): number {
   return readdirSync(dir).reduce((sum, name) => {
     const path = join(dir, name);
-    return sum + (statSync(path).isDirectory() ? total(path) : statSync(path).size);
+    if (statSync(path).isDirectory()) return sum + total(path);
+    return /\.(br|gz)$/.test(name) ? sum : sum + statSync(path).size;
   }, 0);
 }
-console.log(`whole build: ${kib(total(out))}`);
+console.log(`whole build: ${kib(total(out))} (without the .br and .gz copies)`);
