@@ -1,4 +1,6 @@
+import { demoCustomers } from '../backoffice/src/seed/customers';
 import { Page, expect } from '@playwright/test';
+import type { Backoffice } from './fixtures';
 
 /** Opens the app with a controllable clock and waits on the splash. */
 export async function openApp(page: Page): Promise<void> {
@@ -63,4 +65,29 @@ export async function openTab(page: Page, title: string): Promise<void> {
 /** The shown picture viewer or gallery. */
 export function photoViewer(page: Page) {
   return page.locator('.pswp');
+}
+
+/** Sends a push once the app's stream is listening to it. */
+export async function sendPush(backoffice: Backoffice, additionalData: unknown = {}): Promise<void> {
+  await expect
+    .poll(async () => ((await backoffice.admin('POST', '/platform/push/send', { title: 'Clube Zenlo', body: 'Confira!', additionalData })) as { delivered: number }).delivered)
+    .toBe(1);
+}
+
+/** Logs in with CPF and password from a fresh start and waits for the home; the clock may be set. */
+export async function enterHome(page: Page, cpf: string, password: string, time?: Date): Promise<void> {
+  await page.clock.install(time && { time });
+  await page.goto('./');
+  await expect(page.locator('page-splash')).toBeVisible();
+  await passSplash(page);
+  await expect(page.locator('page-intro-login')).toBeVisible();
+  await loginWithCpf(page, cpf, password);
+  await expect(page.locator('page-home')).toBeVisible();
+}
+
+/** A customer of the back office's seed, by name, with what they type to log in. */
+export function demoCustomer(name: string): { cpf: string; password: string } {
+  const found = demoCustomers(new Date()).find((customer) => customer.record['nome'] === name);
+  if (!found) throw new Error(`no demo customer ${name}`);
+  return { cpf: String(found.record['cpf']), password: found.password };
 }

@@ -1,15 +1,8 @@
-import { demoCustomers } from '../backoffice/src/seed/customers';
-import { loginWithCpf, openApp, openLogin, passSplash, pressBackKey, selectedTab, tabTitles } from './app';
+import { demoCustomer, loginWithCpf, openApp, openLogin, passSplash, pressBackKey, selectedTab, tabTitles } from './app';
 import { expect, test } from './fixtures';
 
-const customers = demoCustomers(new Date());
-const customerNamed = (name: string) => {
-  const found = customers.find((customer) => customer.record['nome'] === name);
-  if (!found) throw new Error(`no demo customer ${name}`);
-  return { cpf: String(found.record['cpf']), password: found.password };
-};
-const ana = customerNamed('Ana Maria Souza');
-const fernanda = customerNamed('Fernanda Costa');
+const ana = demoCustomer('Ana Maria Souza');
+const fernanda = demoCustomer('Fernanda Costa');
 
 test.describe('login screen', () => {
   test('a visitor enters the shell on "Panfletos" with the visitor tabs', async ({ page, backoffice, pageErrors }) => {

@@ -1,16 +1,8 @@
-import { demoCustomers } from '../backoffice/src/seed/customers';
-import { loginWithCpf, openLogin, pressBackKey, pushInstallation, selectedTab } from './app';
+import { demoCustomer, loginWithCpf, openLogin, pressBackKey, pushInstallation, selectedTab, sendPush } from './app';
 import { Page } from '@playwright/test';
-import { Backoffice, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
 
-const ana = demoCustomers(new Date()).find((customer) => customer.record['nome'] === 'Ana Maria Souza')!;
-
-/** Sends a push, again until the app's stream is listening and gets it. */
-async function sendPush(backoffice: Backoffice, additionalData: unknown = {}): Promise<void> {
-  await expect
-    .poll(async () => ((await backoffice.admin('POST', '/platform/push/send', { title: 'Ofertas do dia', body: 'Confira!', additionalData })) as { delivered: number }).delivered)
-    .toBe(1);
-}
+const ana = demoCustomer('Ana Maria Souza');
 
 /** The screens on the root stack (the tab shell and whatever was pushed above it). */
 function rootScreens(page: Page): Promise<string[]> {
@@ -20,7 +12,7 @@ function rootScreens(page: Page): Promise<string[]> {
 test.describe('push notifications', () => {
   test.beforeEach(async ({ page }) => {
     await openLogin(page);
-    await loginWithCpf(page, String(ana.record['cpf']), ana.password);
+    await loginWithCpf(page, ana.cpf, ana.password);
     await expect(selectedTab(page)).toHaveText('Início');
   });
 
@@ -34,7 +26,7 @@ test.describe('push notifications', () => {
     expect(Number(installation.tags['idade'])).toBeGreaterThan(30);
     await expect
       .poll(async () => (await backoffice.admin('GET', '/admin/fixture/usuario_notificacao')) as { cpf: string; idOneSignal: string }[])
-      .toContainEqual(expect.objectContaining({ cpf: String(ana.record['cpf']), idOneSignal: userId }));
+      .toContainEqual(expect.objectContaining({ cpf: ana.cpf, idOneSignal: userId }));
   });
 
   test('pushes raise the badge up to 10, and the bell hides it', async ({ page, backoffice, pageErrors }) => {

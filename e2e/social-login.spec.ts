@@ -6,7 +6,11 @@ import { expect, test } from './fixtures';
 async function chooseInPopup(page: Page, button: string, account: string): Promise<void> {
   const popup = page.waitForEvent('popup');
   await page.getByRole('button', { name: button }).click();
-  await (await popup).getByText(account).first().click();
+  const chooser = await popup;
+  const closed = chooser.waitForEvent('close');
+  // The chooser closes itself as it answers, which can cut the click's own bookkeeping short.
+  await chooser.getByText(account).first().click().catch(() => undefined);
+  await closed;
 }
 
 test.describe('Google sign-in', () => {

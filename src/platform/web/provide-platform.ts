@@ -4,7 +4,9 @@ import { AppLifecycle } from '../app-lifecycle';
 import { BrowserView } from '../browser-view';
 import { ErrorReport } from '../error-report';
 import { PhoneAuth } from '../phone-auth';
+import { PhotoViewer } from '../photo-viewer';
 import { PushService } from '../push-service';
+import { Share } from '../share';
 import { AppleSignIn, GoogleSignIn } from '../social-sign-in';
 import { SystemUi } from '../system-ui';
 import { WebAppInfo } from './web-app-info';
@@ -12,7 +14,9 @@ import { WebAppLifecycle } from './web-app-lifecycle';
 import { WebBrowserView } from './web-browser-view';
 import { WebErrorReport } from './web-error-report';
 import { WebPhoneAuth } from './web-phone-auth';
+import { WebPhotoViewer } from './web-photo-viewer';
 import { WebPushService } from './web-push-service';
+import { WebShare } from './web-share';
 import { WebAppleSignIn, WebGoogleSignIn } from './web-social-sign-in';
 import { WebSystemUi } from './web-system-ui';
 
@@ -26,7 +30,9 @@ export function providePlatform(): Provider[] {
     { provide: ErrorReport, useClass: WebErrorReport },
     { provide: GoogleSignIn, useClass: WebGoogleSignIn },
     { provide: PhoneAuth, useClass: WebPhoneAuth },
+    { provide: PhotoViewer, useClass: WebPhotoViewer },
     { provide: PushService, useClass: WebPushService },
+    { provide: Share, useClass: WebShare },
     { provide: SystemUi, useClass: WebSystemUi },
   ];
 }

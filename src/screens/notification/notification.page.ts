@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, DOCUMENT, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,15 +13,15 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { Modals } from '../../app/modals.service';
-import { resolveScreen } from '../../app/root-navigation.service';
-import { Screen } from '../../app/root-navigation.service';
+import { webAddress } from '../../app/web-address';
+import { Screen, resolveScreen } from '../../app/root-navigation.service';
 import { Screens } from '../../app/screens';
 import { BrowserView } from '../../platform/browser-view';
 import type { NotificationItem } from '../../server/models';
 import { NotificationProvider } from '../../server/notification.provider';
 import { UserStorage } from '../../storage/user-storage';
 import { getDateFormated } from './date-label';
-import { isWebAddress, personalise } from './personalise';
+import { personalise } from './personalise';
 
 @Component({
   selector: 'page-notification',
@@ -35,6 +35,7 @@ export class NotificationPage implements OnInit {
   private readonly modals = inject(Modals);
   private readonly browser = inject(BrowserView);
   private readonly nav = inject(IonNav);
+  private readonly document = inject(DOCUMENT);
 
   readonly _notifications = signal<NotificationItem[]>([]);
   private readonly now = new Date();
@@ -70,9 +71,11 @@ export class NotificationPage implements OnInit {
       case 'PANFLETO':
         this.pushAboveList(Screens.flyer, { ...item.panfleto });
         break;
-      case 'URL':
-        if (item.url && isWebAddress(item.url)) this.browser.open(item.url, '_system');
+      case 'URL': {
+        const address = webAddress(item.url, this.document.baseURI);
+        if (address) this.browser.open(address, '_system');
         break;
+      }
     }
   }
 

@@ -1,4 +1,4 @@
-import { isWebAddress, personalise } from './personalise';
+import { personalise } from './personalise';
 
 describe('personalise', () => {
   it('replaces every placeholder in both texts by the first name', () => {
@@ -13,18 +13,5 @@ describe('personalise', () => {
   it('keeps absent texts absent and a visitor\'s texts unchanged', () => {
     expect(personalise({ criado: 1 }, 'Ana')).toEqual({ criado: 1, titulo: undefined, descricao: undefined });
     expect(personalise({ titulo: 'Oi {{nome}}' }, undefined).titulo).toBe('Oi {{nome}}');
-  });
-});
-
-describe('isWebAddress', () => {
-  it.each([
-    ['https://clube.example/promo', true],
-    ['http://clube.example', true],
-    ['javascript:alert(1)', false],
-    ['intent://scan/#Intent;end', false],
-    ['tel:11999990000', false],
-    ['não é endereço', false],
-  ])('%s opens: %s', (address, opens) => {
-    expect(isWebAddress(address)).toBe(opens);
   });
 });

@@ -8,12 +8,3 @@ export function personalise(item: NotificationItem, firstName: string | undefine
   const fill = (text: string | undefined) => (typeof text === 'string' ? text.split(PLACEHOLDER).join(firstName) : text);
   return { ...item, titulo: fill(item.titulo), descricao: fill(item.descricao) };
 }
-
-/** Only web pages open from a notification: no other scheme reaches the browser. */
-export function isWebAddress(address: string): boolean {
-  try {
-    return ['http:', 'https:'].includes(new URL(address).protocol);
-  } catch {
-    return false;
-  }
-}

@@ -14,6 +14,7 @@ import { EventBus, Topics } from '../../app/event-bus';
 import { Modals } from '../../app/modals.service';
 import { RootNavigation, resolveScreen } from '../../app/root-navigation.service';
 import { Screens } from '../../app/screens';
+import { TabSelection } from '../../app/tab-selection.service';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { SystemUi } from '../../platform/system-ui';
 import { AppProvider } from '../../server/app.provider';
@@ -41,6 +42,8 @@ export class TabsPage implements OnInit, OnDestroy {
   private readonly lifecycle = inject(AppLifecycle);
   private readonly rootNavigation = inject(RootNavigation);
   private readonly modals = inject(Modals);
+  private readonly tabSelection = inject(TabSelection);
+  private readonly selectByTitle = (title: string) => this.select(this.tabs().findIndex((tab) => tab.title === title));
   private readonly pushPage: Subscription;
   private backKey?: Subscription;
 
@@ -64,11 +67,13 @@ export class TabsPage implements OnInit, OnDestroy {
     this.systemUi.hideSpinner();
     this.loadParams();
     this.backKey = this.platform.backButton.subscribeWithPriority(BACK_KEY_PRIORITY, () => this.onBackKey());
+    this.tabSelection.attach(this.selectByTitle);
   }
 
   ngOnDestroy(): void {
     this.backKey?.unsubscribe();
     this.pushPage.unsubscribe();
+    this.tabSelection.detach(this.selectByTitle);
   }
 
   async loadParams(): Promise<void> {
@@ -88,8 +93,16 @@ export class TabsPage implements OnInit, OnDestroy {
   async select(index: number): Promise<void> {
     const tab = this.tabs()[index];
     if (!tab) return;
+    const shownAgain = this.selected() !== index;
     this.selected.set(index);
     if (!tab.opened()) tab.opened.set(await resolveScreen(tab.root));
+    else if (shownAgain) await this.announceWillEnter(index);
+  }
+
+  /** A stack raises will-enter only when it moves; a tab shown again raises it for its top screen. */
+  private async announceWillEnter(index: number): Promise<void> {
+    const view = await this.stacks?.get(this.stackIndex(index))?.getActive();
+    view?.element?.dispatchEvent(new CustomEvent('ionViewWillEnter'));
   }
 
   /** Routes an opened push to the screen it links to. */
@@ -125,14 +138,14 @@ export class TabsPage implements OnInit, OnDestroy {
   }
 
   private async backInTabs(): Promise<void> {
-    const stack = this.stacks?.find((_, index) => index === this.selectedStackIndex());
+    const stack = this.stacks?.get(this.stackIndex(this.selected()));
     if (stack && (await stack.canGoBack())) await stack.pop();
     else if (this.selected() !== 0) await this.select(0);
     else this.lifecycle.exit();
   }
 
-  /** Stacks exist only for tabs opened once; find the selected tab's among them. */
-  private selectedStackIndex(): number {
-    return this.tabs().slice(0, this.selected() + 1).filter((tab) => tab.opened()).length - 1;
+  /** Stacks exist only for tabs opened once; find a tab's among them. */
+  private stackIndex(index: number): number {
+    return this.tabs().slice(0, index + 1).filter((tab) => tab.opened()).length - 1;
   }
 }

@@ -1,0 +1,252 @@
+import type { Page } from '@playwright/test';
+import type { ServerOffer } from '../backoffice/src/club/records';
+import { demoCustomer, enterAsVisitor, loginWithCpf, openLogin, openTab, photoViewer, pressBackKey, pushInstallation, selectedTab, sendPush } from './app';
+import { Backoffice, expect, test } from './fixtures';
+
+const ana = demoCustomer('Ana Maria Souza');
+
+async function enterAsAna(page: Page): Promise<void> {
+  await openLogin(page);
+  await loginWithCpf(page, ana.cpf, ana.password);
+  await expect(selectedTab(page)).toHaveText('Início');
+}
+
+const seedOffers = (backoffice: Backoffice) => backoffice.admin('GET', '/admin/fixture/oferta') as Promise<ServerOffer[]>;
+
+/** The offers tab, once the day's offers have arrived. */
+async function openOffers(page: Page): Promise<void> {
+  const answer = page.waitForResponse('**/api/oferta/do-dia');
+  await openTab(page, 'Ofertas');
+  await answer;
+}
+
+const offerEntries = (page: Page) => page.locator('page-offer .entry');
+const details = (page: Page) => page.locator('page-offer-details');
+
+test.describe('offer list', () => {
+  test('a visitor sees the invitation and never the empty text', async ({ page, backoffice, pageErrors }) => {
+    await backoffice.admin('POST', '/admin/fixture', { table: 'oferta', rows: [] });
+    await enterAsVisitor(page);
+    await openOffers(page);
+    const offers = page.locator('page-offer');
+    await expect(offers.locator('.invitation h2')).toHaveText('Faça parte do Clube!');
+    await expect(offers.locator('.invitation p')).toHaveText('As ofertas são válidas apenas para clientes que participam do clube de descontos.');
+    await expect(offers.getByRole('button', { name: 'Entrar para o clube' })).toBeVisible();
+    await expect(page.getByText('Não há ofertas disponível no momento.')).toHaveCount(0);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test("a customer sees the cards in the server's order, with a band only under a description", async ({ page, backoffice, pageErrors }) => {
+    const offers = await seedOffers(backoffice);
+    await enterAsAna(page);
+    await openOffers(page);
+    await expect(offerEntries(page).locator('offer-preview .name')).toHaveText(offers.map((offer) => offer.produto?.nomeAmigavel ?? ''));
+    for (const [index, offer] of offers.entries()) {
+      const band = offerEntries(page).nth(index).locator('.band');
+      if (offer.descricao) await expect(band).toHaveText(offer.descricao);
+      else await expect(band).toHaveCount(0);
+    }
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a customer sees the empty text when there are no offers', async ({ page, backoffice }) => {
+    await backoffice.admin('POST', '/admin/fixture', { table: 'oferta', rows: [] });
+    await enterAsAna(page);
+    await openOffers(page);
+    await expect(page.locator('page-offer .empty')).toHaveText('Não há ofertas disponível no momento.');
+  });
+
+  test('a failed request is reported as "offer" and shows nothing', async ({ page, backoffice }) => {
+    await page.route('**/api/oferta/do-dia', (route) => route.fulfill({ status: 500, body: '{}' }));
+    await enterAsAna(page);
+    await openOffers(page);
+    await expect
+      .poll(async () => ((await backoffice.admin('GET', '/admin/error-reports')) as { fileName: string; formalError: string }[]).map(({ fileName, formalError }) => ({ fileName, formalError })))
+      .toContainEqual({ fileName: 'offer', formalError: 'Erro ao atualizar ofertas' });
+    await expect(offerEntries(page)).toHaveCount(0);
+    await expect(page.locator('page-offer .empty')).toHaveCount(0);
+  });
+});
+
+test.describe('offer details', () => {
+  test('a duplicated offer opens at the first of the two', async ({ page, backoffice }) => {
+    const offers = await seedOffers(backoffice);
+    await enterAsAna(page);
+    await openOffers(page);
+    await offerEntries(page).last().click();
+    await expect(details(page).locator('.description')).toHaveText(offers[0].descricao!);
+    expect(offers.at(-1)!.descricao).not.toBe(offers[0].descricao);
+  });
+
+  for (const [modeloClube, shown] of [['PONTOS', true], ['CASHBACK', true], ['OFERTAS', false]] as const) {
+    test(`the cashback line ${shown ? 'shows' : 'is left out'} in a ${modeloClube} club`, async ({ page, backoffice }) => {
+      await backoffice.admin('PUT', '/admin/club-model', { modeloClube });
+      await enterAsAna(page);
+      await openOffers(page);
+      await offerEntries(page).first().click();
+      await expect(details(page).locator('.name')).toHaveText('Café Torrado e Moído Tradicional');
+      await expect(details(page).locator('.back')).toHaveText(shown ? ['Receba de volta R$ 1,50'] : []);
+    });
+  }
+
+  test('a wholesale offer lists its tiers; the picture opens in the viewer; the back arrow returns to the list', async ({ page, pageErrors }) => {
+    await enterAsAna(page);
+    await openOffers(page);
+    await offerEntries(page).filter({ hasText: 'Óleo de Soja' }).click();
+    await expect(details(page).locator('.tiers-heading')).toHaveText('A partir de');
+    await expect(details(page).locator('.tiers li')).toHaveText(['6 unidades R$ 7,49', '12 unidades R$ 6,99']);
+    await details(page).locator('.picture').click();
+    await expect(photoViewer(page).locator('img.pswp__img')).toHaveAttribute('src', /\/api\/produto\/imagem\/prd-oleo-soja$/);
+    await pressBackKey(page);
+    await expect(photoViewer(page)).toHaveCount(0);
+    await expect(details(page)).toBeVisible();
+    await details(page).getByRole('button', { name: 'Voltar' }).click();
+    await expect(details(page)).toHaveCount(0);
+    await expect(offerEntries(page).filter({ hasText: 'Óleo de Soja' })).toBeVisible();
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+const flyerEntries = (page: Page) => page.locator('page-flyer .entry');
+const flyerViewer = (page: Page) => page.locator('page-flyer-details');
+
+test.describe('flyers', () => {
+  test('a visitor sees the flyers, with the PDF icon for one without pages', async ({ page, backoffice, pageErrors }) => {
+    const flyers = (await backoffice.admin('GET', '/admin/fixture/panfleto')) as { descricao: string; termino: string; arquivos: unknown[] }[];
+    await enterAsVisitor(page);
+    await expect(flyerEntries(page).locator('.title')).toHaveText(flyers.map((flyer) => flyer.descricao));
+    const until = (termino: string) => `Ofertas válidas até ${termino.slice(0, 10).split('-').reverse().join('/')}`;
+    await expect(flyerEntries(page).locator('.valid')).toHaveText(flyers.map((flyer) => until(flyer.termino)));
+    const pictures = await flyerEntries(page).locator('.picture img').evaluateAll((images) => images.map((image) => image.getAttribute('src')));
+    expect(pictures).toEqual(flyers.map((flyer) => (flyer.arquivos.length ? expect.stringMatching(/\/api\/panfleto\/arquivo\/pnf-1\d-1$/) : 'assets/imgs/pdf-icon.png')));
+    await expect(flyerEntries(page).getByRole('button', { name: 'Ver panfleto' })).toHaveCount(flyers.length);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a one-page flyer opens the photo viewer titled with its description; the back key closes it', async ({ page, pageErrors }) => {
+    await enterAsVisitor(page);
+    await flyerEntries(page).filter({ hasText: 'Ofertas do Fim de Semana' }).getByRole('button', { name: 'Ver panfleto' }).click();
+    await expect(photoViewer(page).locator('.pswp__title')).toHaveText('Ofertas do Fim de Semana');
+    await expect(photoViewer(page).locator('img.pswp__img')).toHaveAttribute('src', /\/api\/panfleto\/arquivo\/pnf-12-1$/);
+    await expect(flyerViewer(page)).toHaveCount(0);
+    await expect(photoViewer(page).getByRole('button', { name: 'Compartilhar' })).toBeVisible();
+    await pressBackKey(page);
+    await expect(photoViewer(page)).toHaveCount(0);
+    await expect(selectedTab(page)).toHaveText('Panfletos');
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a three-page flyer opens the viewer, whose third page opens the gallery at 3 of 3; the back key closes gallery, then viewer', async ({ page, pageErrors }) => {
+    await enterAsVisitor(page);
+    await flyerEntries(page).filter({ hasText: 'Festival de Hortifrúti' }).click();
+    await expect(flyerViewer(page).locator('ion-title')).toHaveText('Detalhes do Panfleto');
+    await expect(flyerViewer(page).locator('.title')).toHaveText('Festival de Hortifrúti');
+    const pages = flyerViewer(page).locator('.page img');
+    await expect(pages).toHaveCount(3);
+    await pages.nth(2).click();
+    await expect(photoViewer(page).locator('.pswp__counter')).toHaveText('3 / 3');
+    await expect(photoViewer(page).locator('.pswp__button--zoom')).toHaveCount(0);
+    await pressBackKey(page);
+    await expect(photoViewer(page)).toHaveCount(0);
+    await expect(flyerViewer(page)).toBeVisible();
+    await pressBackKey(page);
+    await expect(flyerViewer(page)).toHaveCount(0);
+    await expect(selectedTab(page)).toHaveText('Panfletos');
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('after the gallery closed by its own button, the first back key only forgets it', async ({ page }) => {
+    await enterAsVisitor(page);
+    await flyerEntries(page).filter({ hasText: 'Festival de Hortifrúti' }).click();
+    await flyerViewer(page).locator('.page img').first().click();
+    await expect(photoViewer(page).locator('.pswp__counter')).toHaveText('1 / 3');
+    // A close while the gallery fades in is ignored by it.
+    await expect(photoViewer(page)).toHaveCSS('opacity', '1');
+    await photoViewer(page).locator('.pswp__button--close').click();
+    await expect(photoViewer(page)).toHaveCount(0);
+    await pressBackKey(page);
+    await expect(flyerViewer(page)).toBeVisible();
+    await pressBackKey(page);
+    await expect(flyerViewer(page)).toHaveCount(0);
+  });
+
+  test("sharing hands the pages' sharing copies to the share sheet", async ({ page }) => {
+    await page.addInitScript(() => {
+      const shared: ShareData[] = [];
+      Object.assign(window, { shared });
+      Object.defineProperty(navigator, 'share', { value: async (data: ShareData) => void shared.push(data) });
+    });
+    await enterAsVisitor(page);
+    await flyerEntries(page).filter({ hasText: 'Festival de Hortifrúti' }).click();
+    await flyerViewer(page).getByRole('button', { name: 'Compartilhar' }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared)).toHaveLength(1);
+    const [shared] = await page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared);
+    expect(shared.title).toBe('Compartilhamento de panfletos');
+    expect(shared.text?.split('\n')).toEqual([
+      'Compartilhamento de panfletos',
+      ...[1, 2, 3].map((n) => expect.stringMatching(new RegExp(`^http://127\\.0\\.0\\.1:\\d+/api/panfleto/imagem/pnf-13-${n}\\.jpg$`))),
+    ]);
+  });
+
+  test('a flyer without pages opens the viewer with its title and no page', async ({ page }) => {
+    await enterAsVisitor(page);
+    await flyerEntries(page).filter({ hasText: 'Encarte Mensal de Limpeza (PDF)' }).click();
+    await expect(flyerViewer(page).locator('.title')).toHaveText('Encarte Mensal de Limpeza (PDF)');
+    await expect(flyerViewer(page).locator('.page')).toHaveCount(0);
+  });
+});
+
+test.describe('links to flyers and offers', () => {
+  const expired = (page: Page) => page.locator('ion-alert');
+
+  test('a "PANFLETO" push for an expired flyer shows "Ops, expirou!!" over the flyer list', async ({ page, backoffice, pageErrors }) => {
+    await enterAsAna(page);
+    await pushInstallation(page);
+    await sendPush(backoffice, { vinculo: { tipoVinculo: 'PANFLETO', panfleto: { id: 9, descricao: 'Ofertas de Carnaval' } } });
+    await page.locator('.push-banner').click();
+    await expect(expired(page).locator('.alert-title')).toHaveText('Ops, expirou!!');
+    await expect(expired(page).locator('.alert-sub-title')).toHaveText('O panfleto de oferta foi expirado.');
+    await expired(page).getByRole('button', { name: 'Ok' }).click();
+    await expect(expired(page)).toHaveCount(0);
+    const pushed = page.locator('app-root ion-nav > page-flyer');
+    await expect(pushed.locator('.entry')).toHaveCount(3);
+    await pushed.getByRole('button', { name: 'Voltar' }).click();
+    await expect(pushed).toHaveCount(0);
+    await expect(selectedTab(page)).toHaveText('Início');
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a "PANFLETO" push naming a flyer by its text id opens that flyer', async ({ page, backoffice }) => {
+    await enterAsAna(page);
+    await pushInstallation(page);
+    await sendPush(backoffice, { vinculo: { tipoVinculo: 'PANFLETO', panfleto: { id: '13' } } });
+    await page.locator('.push-banner').click();
+    await expect(flyerViewer(page).locator('.title')).toHaveText('Festival de Hortifrúti');
+    await expect(expired(page)).toHaveCount(0);
+  });
+
+  test('"PANFLETO" notifications open the flyer above the list, or say it expired', async ({ page }) => {
+    await enterAsAna(page);
+    await page.locator('notification-bell').filter({ visible: true }).click();
+    const list = page.locator('page-notification');
+    await list.locator('ion-item', { hasText: 'Novo panfleto no ar' }).click();
+    await expect(flyerViewer(page).locator('.title')).toHaveText('Festival de Hortifrúti');
+    await flyerViewer(page).getByRole('button', { name: 'Voltar' }).click();
+    const pushed = page.locator('app-modal-stack page-flyer');
+    await pushed.getByRole('button', { name: 'Voltar' }).click();
+    await list.locator('ion-item', { hasText: 'Carnaval Zenlo' }).click();
+    await expect(expired(page).locator('.alert-title')).toHaveText('Ops, expirou!!');
+  });
+
+  test('an "OFERTA" notification pushes the offer list above the list, whose back control returns to it', async ({ page }) => {
+    await enterAsAna(page);
+    await page.locator('notification-bell').filter({ visible: true }).click();
+    const list = page.locator('page-notification');
+    await list.locator('ion-item').filter({ hasText: 'as ofertas de hoje chegaram!' }).click();
+    const pushed = page.locator('app-modal-stack page-offer');
+    await expect(pushed.locator('.entry').first()).toBeVisible();
+    await pushed.getByRole('button', { name: 'Voltar' }).click();
+    await expect(pushed).toHaveCount(0);
+    await expect(list.locator('ion-title')).toHaveText('Notificações');
+  });
+});

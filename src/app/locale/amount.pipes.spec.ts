@@ -1,0 +1,32 @@
+import { formatCurrency, formatNumber } from '@angular/common';
+import { TestBed } from '@angular/core/testing';
+import { providePtLocale } from '../../testing/locale';
+import { BrlPipe, PointsPipe } from './amount.pipes';
+
+describe('amount forms', () => {
+  beforeEach(() => TestBed.configureTestingModule({ providers: providePtLocale() }));
+
+  const brl = (value: unknown) => TestBed.runInInjectionContext(() => new BrlPipe()).transform(value);
+  const points = (value: unknown) => TestBed.runInInjectionContext(() => new PointsPipe()).transform(value);
+  // Intl puts a no-break space after the symbol.
+  const plain = (text: string) => text.replace(/\u00a0/g, ' ');
+
+  it.each([
+    [1234.5, 'R$ 1.234,50', '1.234,50'],
+    [0.5, 'R$ 0,50', '0,50'],
+    [1000000, 'R$ 1.000.000,00', '1.000.000,00'],
+    [15.755, 'R$ 15,76', '15,76'],
+    [-3, '-R$ 3,00', '-3,00'],
+    [-0, 'R$ 0,00', '0,00'],
+  ])('%d reads %s and %s, as the locale formatters of Angular would', (value, money, inPoints) => {
+    expect(plain(brl(value))).toBe(money);
+    expect(points(value)).toBe(inPoints);
+    expect(brl(value)).toBe(formatCurrency(value || 0, 'pt', 'R$', 'BRL', '1.2-2'));
+    expect(points(value)).toBe(formatNumber(value || 0, 'pt', '1.2-2'));
+  });
+
+  it.each([undefined, null, 'abc', '12', Number.NaN, Number.POSITIVE_INFINITY])('an absent or unreadable amount (%s) reads as 0', (value) => {
+    expect(plain(brl(value))).toBe('R$ 0,00');
+    expect(points(value)).toBe('0,00');
+  });
+});

@@ -1,0 +1,30 @@
+import { LOCALE_ID, Pipe, PipeTransform, inject } from '@angular/core';
+
+// Intl rather than Angular's formatCurrency: same form, and Angular's formatters would come
+// along in the first load, since the module holding them is already part of it.
+const TWO_DECIMALS = { minimumFractionDigits: 2, maximumFractionDigits: 2 } as const;
+
+/** A server amount that is absent or not a number counts as 0; -0 too, so no sign shows. */
+function amountOf(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value || 0 : 0;
+}
+
+/** Money in the BRL form of the app's locale: "R$ 1.234,50" (a no-break space after "R$"). */
+@Pipe({ name: 'brl' })
+export class BrlPipe implements PipeTransform {
+  private readonly form = new Intl.NumberFormat(inject(LOCALE_ID), { style: 'currency', currency: 'BRL', ...TWO_DECIMALS });
+
+  transform(value: unknown): string {
+    return this.form.format(amountOf(value));
+  }
+}
+
+/** Points (an amount without symbol) in the locale's form: "1.234,50". */
+@Pipe({ name: 'points' })
+export class PointsPipe implements PipeTransform {
+  private readonly form = new Intl.NumberFormat(inject(LOCALE_ID), TWO_DECIMALS);
+
+  transform(value: unknown): string {
+    return this.form.format(amountOf(value));
+  }
+}

@@ -1,0 +1,25 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import type { Offer } from '../../server/offer';
+import { cardPrice, detailsLine, getValue, hasCashback } from './offer-text';
+
+export type OfferCardMode = 'portrait' | 'landscape';
+
+/** One offer as a compact card; the hosting screen makes it tappable. */
+@Component({
+  selector: 'offer-preview',
+  templateUrl: './offer-preview.component.html',
+  styleUrl: './offer-preview.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[class]': 'mode()' },
+})
+export class OfferPreviewComponent {
+  readonly offer = input.required<Offer>();
+  readonly mode = input.required<OfferCardMode>();
+  /** Whether the cashback tag, band and amount may appear. */
+  readonly cashback = input(true);
+
+  protected readonly price = computed(() => cardPrice(this.offer()));
+  protected readonly details = computed(() => detailsLine(this.offer()));
+  protected readonly hasCashback = computed(() => hasCashback(this.offer(), this.cashback()));
+  protected readonly cashbackAmount = computed(() => getValue(this.offer().valorCashback));
+}

@@ -1,0 +1,59 @@
+import { DOCUMENT } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { WebShare } from './web-share';
+
+const BASE = 'http://app.example/';
+const pages = ['/api/panfleto/imagem/p-1.jpg', '/api/panfleto/imagem/p-2.jpg'];
+
+interface Browser {
+  share?: (data: ShareData) => Promise<void>;
+  canShare?: (data: ShareData) => boolean;
+}
+
+function aShare({ share, canShare }: Browser) {
+  const open = vi.fn();
+  const window = { navigator: { share, canShare }, open, document: { baseURI: BASE } };
+  TestBed.configureTestingModule({ providers: [WebShare, { provide: DOCUMENT, useValue: { defaultView: window } }] });
+  return { sharing: TestBed.inject(WebShare), open };
+}
+
+describe('WebShare', () => {
+  beforeEach(() => vi.stubGlobal('fetch', vi.fn(async () => new Response('<svg/>', { headers: { 'content-type': 'image/svg+xml' } }))));
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('hands the pictures over as files where the browser takes them', async () => {
+    const share = vi.fn(async (_data: ShareData) => undefined);
+    const { sharing } = aShare({ share, canShare: () => true });
+    await sharing.share({ title: 'Panfletos', text: 'Veja', files: pages });
+    const [data] = share.mock.calls[0];
+    expect(data.files?.map((file) => [file.name, file.type])).toEqual([
+      ['p-1.jpg', 'image/svg+xml'],
+      ['p-2.jpg', 'image/svg+xml'],
+    ]);
+    expect(data).toMatchObject({ title: 'Panfletos', text: 'Veja' });
+  });
+
+  it('sends the pictures as links in the text where the browser refuses the files', async () => {
+    const share = vi.fn(async (_data: ShareData) => undefined);
+    const { sharing } = aShare({ share, canShare: () => false });
+    await sharing.share({ title: 'Panfletos', text: 'Veja', files: pages });
+    expect(share).toHaveBeenCalledWith({ title: 'Panfletos', text: `Veja\n${BASE}api/panfleto/imagem/p-1.jpg\n${BASE}api/panfleto/imagem/p-2.jpg`, url: undefined });
+  });
+
+  it.each<[string, { url?: string; files?: string[] }, string[]]>([
+    ['the link', { url: '/api/panfleto/arquivo/p-1', files: pages }, [`${BASE}api/panfleto/arquivo/p-1`]],
+    ['the first picture', { files: pages }, [`${BASE}api/panfleto/imagem/p-1.jpg`]],
+    ['nothing when there is nothing to share', { files: [] }, []],
+  ])('without a share sheet opens %s in a new tab', async (_, content, opened) => {
+    const { sharing, open } = aShare({});
+    expect(sharing.canShare()).toBe(false);
+    await sharing.share({ title: 'Panfletos', ...content });
+    expect(open.mock.calls.map(([address]) => address)).toEqual(opened);
+  });
+
+  it('fails when a picture cannot be fetched, so the caller hears of it', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('', { status: 404 })));
+    const { sharing } = aShare({ share: vi.fn(), canShare: () => true });
+    await expect(sharing.share({ title: 'Panfletos', files: pages })).rejects.toThrow(/404/);
+  });
+});

@@ -1,0 +1,55 @@
+import { Component, Input, OnInit, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowBack, calendarOutline } from 'ionicons/icons';
+import { Modals } from '../../app/modals.service';
+import { AppProvider } from '../../server/app.provider';
+import type { ExpiredPointsMonth } from '../../server/models';
+import { getMonthLabel } from './month-label';
+
+@Component({
+  selector: 'page-expired-points',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel],
+  templateUrl: './expired-points.page.html',
+  styleUrl: './expired-points.page.scss',
+})
+export class ExpiredPointsPage implements OnInit {
+  private readonly appProvider = inject(AppProvider);
+  private readonly modals = inject(Modals);
+
+  /** Kept as received; the rows look the same in either club. */
+  @Input() cashback = false;
+
+  readonly list = signal<ExpiredPointsMonth[] | undefined>(undefined);
+  readonly getMonthLabel = getMonthLabel;
+
+  constructor() {
+    addIcons({ arrowBack, calendarOutline });
+  }
+
+  ngOnInit(): void {
+    this.loadExpiredPoints();
+  }
+
+  private async loadExpiredPoints(): Promise<void> {
+    try {
+      const answer = await this.appProvider.getExpiredPointsYear();
+      this.list.set(Array.isArray(answer) ? answer : []);
+    } catch (error) {
+      console.log('Erro ao buscar pontos expirados', error);
+    }
+  }
+
+  dismiss(): void {
+    this.modals.dismiss();
+  }
+}

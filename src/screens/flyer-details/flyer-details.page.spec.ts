@@ -1,0 +1,100 @@
+import { Platform } from '@ionic/angular/platform';
+import { PhotoViewer } from '../../platform/photo-viewer';
+import { Share } from '../../platform/share';
+import type { Flyer } from '../../server/models';
+import { setUpScreen, settle } from '../../testing/screens';
+import { FlyerDetailsPage } from './flyer-details.page';
+
+function openViewer(flyer: Flyer, { shareFails = false } = {}) {
+  let backKey: () => void = () => undefined;
+  const deregister = { unsubscribe: vi.fn() };
+  const platform = {
+    backButton: {
+      subscribeWithPriority: vi.fn((_priority: number, handler: () => void) => {
+        backKey = handler;
+        return deregister;
+      }),
+    },
+  };
+  const gallery = { close: vi.fn() };
+  const photoViewer = { gallery: vi.fn(async () => gallery) };
+  const share = { share: vi.fn(async () => (shareFails ? Promise.reject(new Error('AbortError')) : undefined)) };
+  const appProvider = {
+    getFlyerImage: (id: string) => `/api/panfleto/arquivo/${id}`,
+    getFlyerImageCompartilhar: (id: string) => `/api/panfleto/imagem/${id}.jpg`,
+  };
+  const { fixture, modals } = setUpScreen(FlyerDetailsPage, {
+    appProvider,
+    providers: [
+      { provide: Platform, useValue: platform },
+      { provide: PhotoViewer, useValue: photoViewer },
+      { provide: Share, useValue: share },
+    ],
+  });
+  fixture.componentInstance.flyer = flyer;
+  fixture.detectChanges();
+  const pages = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('.page')];
+  return { fixture, pages, pressBackKey: () => backKey(), deregister, gallery, photoViewer, share, modals };
+}
+
+const pagesOf = (...ids: string[]): Flyer => ({ id: 13, descricao: 'Hortifrúti', arquivos: ids.map((identificacao) => ({ identificacao })) });
+
+describe('the flyer viewer', () => {
+  it('opens the gallery of every page at the tapped one, each page declared 1134 by 2003', async () => {
+    const { fixture, pages, photoViewer } = openViewer(pagesOf('a', 'b', 'c'));
+    pages()[2].click();
+    await settle(fixture);
+    expect(photoViewer.gallery).toHaveBeenCalledWith(
+      ['a', 'b', 'c'].map((id) => ({ src: `/api/panfleto/arquivo/${id}`, width: 1134, height: 2003 })),
+      2,
+    );
+  });
+
+  it('opens at the first of two pages that are the same picture', async () => {
+    const { fixture, pages, photoViewer } = openViewer(pagesOf('a', 'a'));
+    pages()[1].click();
+    await settle(fixture);
+    expect(photoViewer.gallery).toHaveBeenCalledWith(expect.any(Array), 0);
+  });
+
+  it('shares the sharing copies of the pages, and only logs a failed share', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { fixture, share } = openViewer(pagesOf('a', 'b'), { shareFails: true });
+    await fixture.componentInstance.onShare();
+    expect(share.share).toHaveBeenCalledWith({
+      title: 'Compartilhamento de panfletos',
+      text: 'Compartilhamento de panfletos',
+      files: ['/api/panfleto/imagem/a.jpg', '/api/panfleto/imagem/b.jpg'],
+    });
+    expect(log).toHaveBeenCalledWith('FlyerDetailsPage.onShare', expect.any(Error));
+  });
+
+  it('shows no page and shares no attachment for a flyer without pages', async () => {
+    const { fixture, pages, share } = openViewer({ id: 14, descricao: 'PDF' });
+    await fixture.componentInstance.onShare();
+    expect(pages()).toEqual([]);
+    expect(share.share).toHaveBeenCalledWith(expect.objectContaining({ files: [] }));
+  });
+});
+
+describe('the back key on the flyer viewer', () => {
+  it('closes an open gallery first and keeps the viewer; the next press closes the viewer', async () => {
+    const { fixture, pages, pressBackKey, gallery, modals } = openViewer(pagesOf('a'));
+    pages()[0].click();
+    await settle(fixture);
+    pressBackKey();
+    expect(gallery.close).toHaveBeenCalledTimes(1);
+    expect(modals.dismiss).not.toHaveBeenCalled();
+    pressBackKey();
+    expect(gallery.close).toHaveBeenCalledTimes(1);
+    expect(modals.dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes the viewer when no gallery was opened, and is handed back when the viewer goes', () => {
+    const { fixture, pressBackKey, modals, deregister } = openViewer(pagesOf('a'));
+    pressBackKey();
+    expect(modals.dismiss).toHaveBeenCalled();
+    fixture.destroy();
+    expect(deregister.unsubscribe).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,97 @@
+import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Platform } from '@ionic/angular/platform';
+import { addIcons } from 'ionicons';
+import { arrowBack, shareSocial } from 'ionicons/icons';
+import type { Subscription } from 'rxjs';
+import { Modals } from '../../app/modals.service';
+import { Gallery, PhotoViewer } from '../../platform/photo-viewer';
+import { Share } from '../../platform/share';
+import { AppProvider } from '../../server/app.provider';
+import type { Flyer } from '../../server/models';
+
+/** Every page is declared with this size, whatever its picture's. */
+const PAGE_SIZE = { width: 1134, height: 2003 } as const;
+
+const SHARE_TEXT = 'Compartilhamento de panfletos';
+
+/** Above the modal's own back-key handling, so the key reaches the gallery first. */
+const BACK_KEY_PRIORITY = 110;
+
+/** A flyer of several pages (or none), one under the other. Always a modal. */
+@Component({
+  selector: 'page-flyer-details',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  templateUrl: './flyer-details.page.html',
+  styleUrl: './flyer-details.page.scss',
+})
+export class FlyerDetailsPage implements OnInit, OnDestroy {
+  private readonly appProvider = inject(AppProvider);
+  private readonly platform = inject(Platform);
+  private readonly modals = inject(Modals);
+  private readonly photoViewer = inject(PhotoViewer);
+  private readonly share = inject(Share);
+
+  @Input({ required: true }) flyer!: Flyer;
+
+  /** The gallery once opened; only the back key forgets it. */
+  gallery?: Gallery;
+  deregisterFunction?: Subscription;
+
+  constructor() {
+    addIcons({ arrowBack, shareSocial });
+  }
+
+  ngOnInit(): void {
+    this.deregisterFunction = this.platform.backButton.subscribeWithPriority(BACK_KEY_PRIORITY, () => this.onBackKey());
+  }
+
+  ngOnDestroy(): void {
+    this.deregisterFunction?.unsubscribe();
+  }
+
+  getImages(): string[] {
+    return (this.flyer.arquivos ?? []).map((file) => this.appProvider.getFlyerImage(file.identificacao));
+  }
+
+  getImagesCompartilhar(): string[] {
+    return (this.flyer.arquivos ?? []).map((file) => this.appProvider.getFlyerImageCompartilhar(file.identificacao));
+  }
+
+  /** Opens the gallery of all pages at the first page with the tapped address. */
+  async view(address: string): Promise<void> {
+    const images = this.getImages();
+    this.gallery = await this.photoViewer.gallery(
+      images.map((src) => ({ src, ...PAGE_SIZE })),
+      images.indexOf(address),
+    );
+  }
+
+  async onShare(): Promise<void> {
+    try {
+      await this.share.share({ title: SHARE_TEXT, text: SHARE_TEXT, files: this.getImagesCompartilhar() });
+    } catch (error) {
+      console.log('FlyerDetailsPage.onShare', error);
+    }
+  }
+
+  dismiss(): void {
+    this.modals.dismiss();
+  }
+
+  /** The gallery first, if one was opened (even if already closed by its own button); then the viewer. */
+  onBackKey(): void {
+    if (this.gallery) {
+      this.gallery.close();
+      this.gallery = undefined;
+    } else {
+      this.dismiss();
+    }
+  }
+}

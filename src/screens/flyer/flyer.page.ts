@@ -1,0 +1,91 @@
+import { Component, Input, OnInit, inject, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { formatInZone, readInstant } from '../../app/locale/dates';
+import { Modals } from '../../app/modals.service';
+import { Screens } from '../../app/screens';
+import { NotificationBellComponent } from '../../components/notification-bell/notification-bell.component';
+import { StackBackButtonComponent } from '../../components/stack-back-button/stack-back-button.component';
+import { PhotoViewer } from '../../platform/photo-viewer';
+import { AppProvider } from '../../server/app.provider';
+import type { Flyer, Id, ServerDate } from '../../server/models';
+import { findNamedFlyer } from './named-flyer';
+
+const PDF_ICON = 'assets/imgs/pdf-icon.png';
+
+/** The flyers of the day: the flyers tab, and the screen that opens the flyer a notification names. */
+@Component({
+  selector: 'page-flyer',
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonButton, NotificationBellComponent, StackBackButtonComponent],
+  templateUrl: './flyer.page.html',
+  styleUrl: './flyer.page.scss',
+})
+export class FlyerPage implements OnInit {
+  private readonly appProvider = inject(AppProvider);
+  private readonly modals = inject(Modals);
+  private readonly photoViewer = inject(PhotoViewer);
+  private readonly alerts = inject(AlertController);
+
+  /** The flyer a push or a notification names; never set on the tab. */
+  @Input() id?: Id | null;
+
+  /** Unset until the answer arrives. */
+  readonly flyers = signal<Flyer[] | undefined>(undefined);
+
+  protected readonly pdfIcon = PDF_ICON;
+
+  ngOnInit(): void {
+    this.search();
+  }
+
+  async search(): Promise<void> {
+    let flyers: Flyer[];
+    try {
+      flyers = (await this.appProvider.getFlyersOfDay()) ?? [];
+    } catch (error) {
+      this.appProvider.addErrorLog('flyer', 'Erro ao buscar panfletos', error);
+      return;
+    }
+    this.flyers.set(flyers);
+    if (this.id !== undefined) await this.openNamedFlyer(flyers, this.id);
+  }
+
+  containsImage(flyer: Flyer): boolean {
+    return (flyer.arquivos?.length ?? 0) > 0;
+  }
+
+  getFlyerImage(flyer: Flyer): string {
+    return this.appProvider.getFlyerImage(flyer.arquivos?.[0]?.identificacao ?? '');
+  }
+
+  getFormatedDate(date: ServerDate | undefined): string {
+    const instant = readInstant(date);
+    return instant ? formatInZone(instant, 'dd/MM/yyyy') : '';
+  }
+
+  /** One page opens straight in the photo viewer; none or several open the flyer viewer. */
+  openFlyerDetails(flyer: Flyer): void {
+    if (flyer.arquivos?.length === 1) this.view(flyer, this.getFlyerImage(flyer));
+    else this.modals.present(Screens.flyerDetails, { flyer });
+  }
+
+  view(flyer: Flyer, address: string): void {
+    this.photoViewer.show(address, { title: flyer.descricao, share: true });
+  }
+
+  private async openNamedFlyer(flyers: Flyer[], id: Id | null): Promise<void> {
+    const flyer = findNamedFlyer(flyers, id);
+    if (flyer) this.openFlyerDetails(flyer);
+    else await this.sayExpired();
+  }
+
+  private async sayExpired(): Promise<void> {
+    const alert = await this.alerts.create({ header: 'Ops, expirou!!', subHeader: 'O panfleto de oferta foi expirado.', buttons: ['Ok'] });
+    await alert.present();
+  }
+}

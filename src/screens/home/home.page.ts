@@ -1,0 +1,194 @@
+import { CUSTOM_ELEMENTS_SCHEMA, Component, DOCUMENT, ElementRef, OnInit, computed, effect, inject, signal, viewChild } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { SwiperContainer } from 'swiper/element/bundle';
+import { BrlPipe, PointsPipe } from '../../app/locale/amount.pipes';
+import { formatInZone, readInstant } from '../../app/locale/dates';
+import { Modals } from '../../app/modals.service';
+import { Screens } from '../../app/screens';
+import { TabSelection } from '../../app/tab-selection.service';
+import { chooseLogo } from '../../app/theme/logo';
+import { OPEN_THEME_EDITOR } from '../../app/theme/open-theme-editor';
+import { themeEditorGesture } from '../../app/theme/theme-editor-gesture';
+import { ThemeService } from '../../app/theme/theme.service';
+import { webAddress } from '../../app/web-address';
+import { NotificationBellComponent } from '../../components/notification-bell/notification-bell.component';
+import { OfferPreviewComponent } from '../../components/offer-preview/offer-preview.component';
+import { BuildConfiguration } from '../../config/build-configuration';
+import { BrowserView } from '../../platform/browser-view';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { SystemUi } from '../../platform/system-ui';
+import { AppProvider } from '../../server/app.provider';
+import type { Customer } from '../../server/customer';
+import type { DashboardSummary, ServerParameters } from '../../server/models';
+import type { Offer } from '../../server/offer';
+import { StorageKeys } from '../../storage/keys';
+import { UserStorage } from '../../storage/user-storage';
+import { Redirects } from '../points-tour/redirect';
+import { BannerSlide, bannerSlides } from './banner-slides';
+import { CAROUSEL_AUTOPLAY_MS, CAROUSEL_SETTINGS, CAROUSEL_SPEED_MS, START_CAROUSEL } from './carousel';
+import { isCashback, isOferta, offersShowCashback } from './club-mode';
+import { capitalised, getUserName } from './greeting';
+
+const MAX_OFFERS = 5;
+const BANNER_HEIGHT = 108;
+const BANNER_WIDTH = 338;
+/** The balance overview's "Ver ofertas" leads to the offers, whatever their position in the bar. */
+const OFFERS_TAB = 'Ofertas';
+
+@Component({
+  selector: 'page-home',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, NotificationBellComponent, OfferPreviewComponent, BrlPipe, PointsPipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
+})
+export class HomePage implements OnInit {
+  private readonly appProvider = inject(AppProvider);
+  private readonly _userStorage = inject(UserStorage);
+  private readonly store = inject(KeyValueStore);
+  private readonly config = inject(BuildConfiguration);
+  private readonly theme = inject(ThemeService);
+  private readonly systemUi = inject(SystemUi);
+  private readonly modals = inject(Modals);
+  private readonly tabSelection = inject(TabSelection);
+  private readonly browser = inject(BrowserView);
+  private readonly document = inject(DOCUMENT);
+  private readonly startCarousel = inject(START_CAROUSEL);
+  private readonly carousel = viewChild<ElementRef<SwiperContainer>>('carousel');
+
+  readonly parameters = signal<ServerParameters>({});
+  readonly data = signal<DashboardSummary | undefined>(undefined);
+  readonly banners = signal<BannerSlide[]>([]);
+  readonly offers = signal<Offer[] | undefined>(undefined);
+  readonly user = signal<Customer | undefined>(undefined);
+  readonly logoURL = signal('');
+  readonly gesture = themeEditorGesture(inject(OPEN_THEME_EDITOR));
+
+  readonly isCashback = computed(() => isCashback(this.parameters()));
+  readonly isOferta = computed(() => isOferta(this.parameters()));
+  readonly utilizaSistemaPonto = computed(() => this.parameters().utilizaSistemaPonto === true);
+  readonly userName = computed(() => capitalised(getUserName(this.user())));
+  readonly showCpfMessage = computed(() => {
+    const user = this.user();
+    return !!user && !user.cpf;
+  });
+  readonly lastPurchaseDay = computed(() => {
+    const day = readInstant(this.data()?.ultimaVenda?.dataCompraFormatada);
+    return day ? formatInZone(day, 'dd/MM/yyyy') : '';
+  });
+
+  constructor() {
+    effect(() => {
+      const element = this.carousel()?.nativeElement;
+      if (element) this.startCarousel(element, CAROUSEL_SETTINGS).catch((error) => console.log('Erro ao iniciar banners', error));
+    });
+  }
+
+  ngOnInit(): void {
+    this.init();
+  }
+
+  ionViewWillEnter(): void {
+    this.loadDashboard();
+  }
+
+  private init(): void {
+    this.loadParameters();
+    this.loadBanners();
+    this.loadOffers();
+    this.loadLogo();
+    this.loadDashboard();
+    this.user.set(this._userStorage.get());
+    this.theme.onChangeThemeLogoBranca = () => this.loadLogo();
+  }
+
+  private async loadParameters(): Promise<void> {
+    this.systemUi.showSpinner();
+    try {
+      this.parameters.set((await this.appProvider.getParameters()) ?? {});
+    } catch (error) {
+      console.log('Erro ao buscar parâmetros', error);
+    } finally {
+      this.systemUi.hideSpinner();
+    }
+  }
+
+  private async loadBanners(): Promise<void> {
+    this.banners.set([]);
+    try {
+      const answer = await this.appProvider.getBanner();
+      const slides = bannerSlides(answer, (nome) => this.appProvider.getUrlByNomeArquivo(nome, BANNER_HEIGHT, BANNER_WIDTH));
+      if (slides.length > 0) this.banners.set(slides);
+    } catch (error) {
+      console.log('Erro ao buscar banners', error);
+    }
+  }
+
+  private async loadOffers(): Promise<void> {
+    try {
+      this.offers.set((await this.appProvider.getOffersOfDay()).slice(0, MAX_OFFERS));
+    } catch (error) {
+      this.appProvider.addErrorLog('home', 'Erro ao buscar ofertas', error);
+    }
+  }
+
+  private loadLogo(): void {
+    this.logoURL.set(chooseLogo(this.store.get(StorageKeys.logoBranca), this.config.text('logoBranca')));
+  }
+
+  private async loadDashboard(): Promise<void> {
+    try {
+      this.data.set((await this.appProvider.getDashboardData()) ?? undefined);
+    } catch (error) {
+      console.log('Erro ao buscar resumo do mês', error);
+    }
+  }
+
+  async openPointsTour(): Promise<void> {
+    const modal = await this.modals.present(Screens.pointsTour, { data: this.data(), cashback: this.isCashback() });
+    const { data } = await modal.onDidDismiss();
+    if (data === Redirects.myShopping) await this.presentMyShopping();
+    else if (data === Redirects.showOffer) this.tabSelection.select(OFFERS_TAB);
+  }
+
+  async presentMyShopping(): Promise<void> {
+    await this.modals.present(Screens.myShopping);
+  }
+
+  async openModalUser(): Promise<void> {
+    await this.modals.present(Screens.user, { showBtnLogin: !this.appProvider.isUserLogged() });
+  }
+
+  async openOfferDetails(offer: Offer): Promise<void> {
+    const offers = this.offers() ?? [];
+    const indexOffer = offers.findIndex((candidate) => candidate.id === offer.id);
+    await this.modals.present(Screens.offerDetails, { offers, indexOffer, cashback: offersShowCashback(this.parameters()) });
+  }
+
+  openBanner(slide: BannerSlide): void {
+    const address = webAddress(slide.link, this.document.baseURI);
+    if (address) this.browser.open(address, '_system');
+  }
+
+  /** A swipe stops autoplay; it starts again after a pause. */
+  restartAutoplay(): void {
+    const swiper = this.carousel()?.nativeElement.swiper;
+    if (!swiper || swiper.autoplay.running) return;
+    setTimeout(() => {
+      if (!swiper.destroyed) swiper.autoplay.start();
+    }, CAROUSEL_AUTOPLAY_MS);
+  }
+
+  /** At the last banner the carousel is asked to move on once more after a pause. */
+  moveOnFromLastSlide(): void {
+    const swiper = this.carousel()?.nativeElement.swiper;
+    if (!swiper) return;
+    setTimeout(() => {
+      if (!swiper.destroyed) swiper.slideNext(CAROUSEL_SPEED_MS, true);
+    }, CAROUSEL_AUTOPLAY_MS);
+  }
+}

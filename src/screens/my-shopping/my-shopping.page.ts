@@ -1,0 +1,73 @@
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowBack, calendarOutline } from 'ionicons/icons';
+import { BrlPipe, PointsPipe } from '../../app/locale/amount.pipes';
+import { monthBounds, zonedNow } from '../../app/locale/dates';
+import { Modals } from '../../app/modals.service';
+import { Screens } from '../../app/screens';
+import { AppProvider } from '../../server/app.provider';
+import type { PurchaseSummary } from '../../server/models';
+import { getFormatedDate, stepMonth } from './month';
+
+@Component({
+  selector: 'page-my-shopping',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel, BrlPipe, PointsPipe],
+  templateUrl: './my-shopping.page.html',
+  styleUrl: './my-shopping.page.scss',
+})
+export class MyShoppingPage implements OnInit {
+  private readonly appProvider = inject(AppProvider);
+  private readonly modals = inject(Modals);
+
+  readonly date = signal<Date>(zonedNow());
+  readonly list = signal<PurchaseSummary[] | undefined>(undefined);
+  readonly monthLabel = computed(() => getFormatedDate(this.date()));
+
+  constructor() {
+    addIcons({ arrowBack, calendarOutline });
+  }
+
+  ngOnInit(): void {
+    this.fetchListByMonth();
+  }
+
+  prev(): void {
+    this.date.update((date) => stepMonth(date, -1));
+    this.fetchListByMonth();
+  }
+
+  next(): void {
+    this.date.update((date) => stepMonth(date, 1));
+    this.fetchListByMonth();
+  }
+
+  /** The list keeps showing the month before until the new month's answer is in. */
+  async fetchListByMonth(): Promise<void> {
+    const { start, end } = monthBounds(this.date());
+    try {
+      const answer = await this.appProvider.getMyShopping(start, end);
+      // Quick steps can bring answers back out of order: only the labelled month's counts.
+      if (monthBounds(this.date()).start === start) this.list.set(Array.isArray(answer) ? answer : []);
+    } catch (error) {
+      console.log('Erro ao buscar compras', error);
+    }
+  }
+
+  openDetails(item: PurchaseSummary): void {
+    this.modals.present(Screens.detailsShopping, { item });
+  }
+
+  dismiss(): void {
+    this.modals.dismiss();
+  }
+}

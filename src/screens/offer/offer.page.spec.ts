@@ -1,0 +1,109 @@
+import { IonNav } from '@ionic/angular/ion-nav';
+import { Screens } from '../../app/screens';
+import type { Customer } from '../../server/customer';
+import type { ServerParameters } from '../../server/models';
+import type { Offer } from '../../server/offer';
+import { anOffer } from '../../testing/offers';
+import { pending, setUpScreen, settle, textsOf } from '../../testing/screens';
+import { CARDS_PER_STEP, OfferPage } from './offer.page';
+
+const ANA: Customer = { id: '31847296564', cpf: '31847296564', nome: 'Ana Maria Souza' };
+const coffee = anOffer({ id: 1001, name: 'Café', descricao: 'Exclusiva' });
+const rice = anOffer({ id: 1002, name: 'Arroz' });
+const coffeeAgain = anOffer({ id: 1001, name: 'Café', descricao: 'Exclusiva (repetida)' });
+
+interface OffersSetUp {
+  offers?: Offer[] | Error;
+  parameters?: () => Promise<ServerParameters>;
+  visitor?: boolean;
+}
+
+function openOffers({ offers = [coffee, rice], parameters = async () => ({}), visitor = false }: OffersSetUp = {}) {
+  const appProvider = {
+    getOffersOfDay: vi.fn(async () => {
+      if (offers instanceof Error) throw offers;
+      return offers;
+    }),
+    getParameters: vi.fn(parameters),
+    addErrorLog: vi.fn(),
+    isUserLogged: vi.fn(() => !!store.get('user')),
+  };
+  const { fixture, modals, store } = setUpScreen(OfferPage, { appProvider, customer: visitor ? undefined : ANA, providers: [{ provide: IonNav, useValue: { pop: vi.fn() } }] });
+  fixture.detectChanges();
+  const element: HTMLElement = fixture.nativeElement;
+  return { fixture, element, appProvider, modals, store, page: fixture.componentInstance };
+}
+
+describe('the offer list', () => {
+  it('keeps the offers it showed when a refresh fails, ends the gesture and reports "offer"', async () => {
+    const { fixture, element, appProvider, page } = openOffers();
+    await settle(fixture);
+    const failure = new Error('offline');
+    appProvider.getOffersOfDay.mockRejectedValueOnce(failure);
+    const refresher = { complete: vi.fn() };
+    page.doRefresh({ target: refresher } as never);
+    await settle(fixture);
+    expect(textsOf(element, 'offer-preview .name')).toEqual(['Café', 'Arroz']);
+    expect(refresher.complete).toHaveBeenCalled();
+    expect(appProvider.addErrorLog).toHaveBeenCalledWith('offer', 'Erro ao atualizar ofertas', failure);
+  });
+
+  it('shows nothing, not even the empty text, when the first request fails', async () => {
+    const { fixture, element } = openOffers({ offers: new Error('500') });
+    await settle(fixture);
+    expect(element.querySelector('.entry, .empty')).toBeNull();
+  });
+
+  it('shows a visitor the invitation only, and the offers already fetched once a customer is stored', async () => {
+    const { fixture, element, appProvider, store } = openOffers({ visitor: true });
+    await settle(fixture);
+    expect(textsOf(element, '.invitation h2')).toEqual(['Faça parte do Clube!']);
+    expect(element.querySelector('.entry, .empty')).toBeNull();
+    store.set('user', JSON.stringify(ANA));
+    fixture.detectChanges();
+    expect(textsOf(element, 'offer-preview .name')).toEqual(['Café', 'Arroz']);
+    expect(element.querySelector('.invitation')).toBeNull();
+    expect(appProvider.getOffersOfDay).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a long list', () => {
+  it('draws its cards in steps, adding the next as the list nears its end, and stops at the last', async () => {
+    const offers = Array.from({ length: CARDS_PER_STEP * 2 + 5 }, (_, index) => anOffer({ id: index, name: `Oferta ${index}` }));
+    const { fixture, element, page } = openOffers({ offers });
+    await settle(fixture);
+    const names = () => textsOf(element, 'offer-preview .name');
+    const infiniteScroll = () => element.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement;
+    expect(names()).toEqual(offers.slice(0, CARDS_PER_STEP).map((offer) => offer.name));
+    for (const drawn of [CARDS_PER_STEP * 2, offers.length]) {
+      const complete = vi.fn();
+      page.showMore({ target: { complete } } as never);
+      fixture.detectChanges();
+      expect(names()).toEqual(offers.slice(0, drawn).map((offer) => offer.name));
+      expect(complete).toHaveBeenCalled();
+    }
+    expect(infiniteScroll().disabled).toBe(true);
+  });
+});
+
+describe('opening an offer', () => {
+  it.each<[string, () => Promise<ServerParameters>, boolean]>([
+    ['a points club', async () => ({ modeloClube: 'PONTOS' }), true],
+    ['a cashback club', async () => ({ modeloClube: 'CASHBACK' }), true],
+    ['an offers-only club', async () => ({ modeloClube: 'OFERTAS' }), false],
+    ['parameters that failed', () => Promise.reject(new Error('500')), false],
+    ['parameters not there yet', () => pending<ServerParameters>().promise, false],
+  ])('in %s opens the details at the first offer with the tapped id', async (_, parameters, cashback) => {
+    const offers = [coffee, rice, coffeeAgain];
+    const { fixture, element, modals } = openOffers({ offers, parameters });
+    await settle(fixture);
+    element.querySelectorAll<HTMLElement>('.entry')[2].click();
+    expect(modals.present).toHaveBeenCalledWith(Screens.offerDetails, { offers, indexOffer: 0, cashback });
+  });
+
+  it('draws a band only under an offer with a description', async () => {
+    const { fixture, element } = openOffers();
+    await settle(fixture);
+    expect([...element.querySelectorAll('.entry')].map((entry) => entry.querySelector('.band')?.textContent ?? null)).toEqual(['Exclusiva', null]);
+  });
+});

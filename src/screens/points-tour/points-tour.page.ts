@@ -1,0 +1,110 @@
+import { Component, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { BrlPipe, PointsPipe } from '../../app/locale/amount.pipes';
+import { Modals } from '../../app/modals.service';
+import { Screens } from '../../app/screens';
+import { AppProvider } from '../../server/app.provider';
+import type { DashboardSummary, ServerParameters } from '../../server/models';
+import { Redirect, Redirects } from './redirect';
+
+interface Topic {
+  readonly heading: string;
+  readonly text: string;
+}
+
+const POINTS_TOPICS = [
+  {
+    heading: 'Acumule pontos',
+    text: 'A cada compra efetuada na nossa rede de supermercados, você ganha pontos que podem ser trocados por descontos.',
+  },
+  {
+    heading: 'Troque por descontos',
+    text: 'Troque seus pontos por descontos em produtos e ofertas incríveis. Quanto mais pontos acumular, mais descontos terá na sua próxima compra.',
+  },
+] as const;
+
+const CASHBACK_TOPICS = [
+  {
+    heading: 'Como funciona?',
+    text: 'Compre os produtos destacados como cashback e receba uma parte do dinheiro de volta para usar nas suas próximas compras. Basta ir até nossa loja comprar os produtos indicados no aplicativo como cashback e informar seu CPF ao caixa no momento da compra.',
+  },
+  {
+    heading: 'Troque por descontos',
+    text: 'Resgate seu cashback como desconto nas suas próximas compras. Ao fazer a compra, se tiver saldo disponível para resgate, informe seu CPF e peça ao caixa aplicar o desconto no total de sua compra.',
+  },
+] as const;
+
+/** The two topics of a version, with the club's own texts where it has them. */
+function topicsOf(cashback: boolean, parameters: ServerParameters): Topic[] {
+  const [first, second] = cashback ? CASHBACK_TOPICS : POINTS_TOPICS;
+  return [
+    { heading: first.heading, text: parameters.texto1 || first.text },
+    { heading: second.heading, text: parameters.texto2 || second.text },
+  ];
+}
+
+@Component({
+  selector: 'page-points-tour',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, BrlPipe, PointsPipe],
+  templateUrl: './points-tour.page.html',
+  styleUrl: './points-tour.page.scss',
+})
+export class PointsTourPage implements OnInit {
+  private readonly appProvider = inject(AppProvider);
+  private readonly modals = inject(Modals);
+
+  @Input() data?: DashboardSummary;
+  @Input() cashback = false;
+
+  protected readonly Redirects = Redirects;
+  readonly dash = signal<DashboardSummary | undefined>(undefined);
+  readonly parameters = signal<ServerParameters | undefined>(undefined);
+  readonly topics = computed(() => {
+    const parameters = this.parameters();
+    return parameters ? topicsOf(this.cashback, parameters) : [];
+  });
+  readonly expiring = computed(() => this.dash()?.totalPontosAVencer?.[0]?.totalPontos);
+  /** Redeemed points come negative from the server and show as a positive count. */
+  readonly redeemedPoints = computed(() => -1 * (this.dash()?.totalPontoCliente?.totalPonto ?? 0));
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  ngOnInit(): void {
+    this.init();
+  }
+
+  private init(): void {
+    this.dash.set(this.data);
+    this.loadParameters();
+  }
+
+  private async loadParameters(): Promise<void> {
+    try {
+      this.parameters.set((await this.appProvider.getParameters()) ?? {});
+    } catch (error) {
+      console.log('Erro ao buscar parâmetros', error);
+    }
+  }
+
+  closeWithRedirect(redirect: Redirect): void {
+    this.modals.dismiss(redirect);
+  }
+
+  presentExpiredPoints(): void {
+    this.modals.present(Screens.expiredPoints, { cashback: this.parameters()?.modeloClube === 'CASHBACK' });
+  }
+
+  dismiss(): void {
+    this.modals.dismiss();
+  }
+}
