@@ -120,7 +120,7 @@ test.describe('start-up checks', () => {
 });
 
 test.describe('back key', () => {
-  test('closes the notification list, pops nothing more, returns to the first tab, then exits', async ({ page }) => {
+  test('closes the notification list, returns to the first tab, then exits', async ({ page }) => {
     await openLogin(page);
     await loginWithCpf(page, ana.cpf, ana.password);
     await expect(selectedTab(page)).toHaveText('Início');
