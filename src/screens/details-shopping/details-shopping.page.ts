@@ -1,22 +1,14 @@
 import { Component, Input, OnInit, computed, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { BrlPipe, PointsPipe } from '../../app/locale/amount.pipes';
 import { Modals } from '../../app/modals.service';
 import { AppProvider } from '../../server/app.provider';
 import type { PurchaseCoupon, PurchaseSummary, ServerParameters } from '../../server/models';
 import { getDataCompra, getTotal, isCashback, linesOf, showsCashbackColumn } from './coupon';
-
+import { ModalHeaderComponent } from '../../components/modal-header/modal-header.component';
 @Component({
   selector: 'page-details-shopping',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, BrlPipe, PointsPipe],
+  imports: [ModalHeaderComponent, IonContent, BrlPipe, PointsPipe],
   templateUrl: './details-shopping.page.html',
   styleUrl: './details-shopping.page.scss',
 })
@@ -35,10 +27,6 @@ export class DetailsShoppingPage implements OnInit {
   readonly getTotal = computed(() => getTotal(this.list()));
   readonly getTotalPontos = computed(() => this.list()?.venda?.pontos);
   readonly getDataCompra = computed(() => getDataCompra(this.list()));
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   ngOnInit(): void {
     this.load();

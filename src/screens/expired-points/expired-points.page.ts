@@ -1,24 +1,19 @@
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowBack, calendarOutline } from 'ionicons/icons';
+import { calendarOutline } from 'ionicons/icons';
 import { Modals } from '../../app/modals.service';
 import { AppProvider } from '../../server/app.provider';
 import type { ExpiredPointsMonth } from '../../server/models';
 import { getMonthLabel } from './month-label';
-
+import { ModalHeaderComponent } from '../../components/modal-header/modal-header.component';
 @Component({
   selector: 'page-expired-points',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel],
+  imports: [ModalHeaderComponent, IonIcon, IonContent, IonList, IonItem, IonLabel],
   templateUrl: './expired-points.page.html',
   styleUrl: './expired-points.page.scss',
 })
@@ -33,7 +28,7 @@ export class ExpiredPointsPage implements OnInit {
   readonly getMonthLabel = getMonthLabel;
 
   constructor() {
-    addIcons({ arrowBack, calendarOutline });
+    addIcons({ calendarOutline });
   }
 
   ngOnInit(): void {

@@ -1,16 +1,11 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowBack, calendarOutline } from 'ionicons/icons';
+import { calendarOutline } from 'ionicons/icons';
 import { BrlPipe, PointsPipe } from '../../app/locale/amount.pipes';
 import { monthBounds, zonedNow } from '../../app/locale/dates';
 import { Modals } from '../../app/modals.service';
@@ -18,10 +13,10 @@ import { Screens } from '../../app/screens';
 import { AppProvider } from '../../server/app.provider';
 import type { PurchaseSummary } from '../../server/models';
 import { getFormatedDate, stepMonth } from './month';
-
+import { ModalHeaderComponent } from '../../components/modal-header/modal-header.component';
 @Component({
   selector: 'page-my-shopping',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel, BrlPipe, PointsPipe],
+  imports: [ModalHeaderComponent, IonIcon, IonContent, IonList, IonItem, IonLabel, BrlPipe, PointsPipe],
   templateUrl: './my-shopping.page.html',
   styleUrl: './my-shopping.page.scss',
 })
@@ -34,7 +29,7 @@ export class MyShoppingPage implements OnInit {
   readonly monthLabel = computed(() => getFormatedDate(this.date()));
 
   constructor() {
-    addIcons({ arrowBack, calendarOutline });
+    addIcons({ calendarOutline });
   }
 
   ngOnInit(): void {

@@ -1,17 +1,9 @@
 import { Component, DOCUMENT, OnInit, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { Modals } from '../../app/modals.service';
 import { webAddress } from '../../app/web-address';
 import { Screen, resolveScreen } from '../../app/root-navigation.service';
@@ -22,10 +14,10 @@ import { NotificationProvider } from '../../server/notification.provider';
 import { UserStorage } from '../../storage/user-storage';
 import { getDateFormated } from './date-label';
 import { personalise } from './personalise';
-
+import { ModalHeaderComponent } from '../../components/modal-header/modal-header.component';
 @Component({
   selector: 'page-notification',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel],
+  imports: [ModalHeaderComponent, IonContent, IonList, IonItem, IonLabel],
   templateUrl: './notification.page.html',
   styleUrl: './notification.page.scss',
 })
@@ -39,10 +31,6 @@ export class NotificationPage implements OnInit {
 
   readonly _notifications = signal<NotificationItem[]>([]);
   private readonly now = new Date();
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   ngOnInit(): void {
     this.loadNotifications();

@@ -1,19 +1,12 @@
 import { Component, Input, OnInit, computed, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { BrlPipe, PointsPipe } from '../../app/locale/amount.pipes';
 import { Modals } from '../../app/modals.service';
 import { Screens } from '../../app/screens';
 import { AppProvider } from '../../server/app.provider';
 import type { DashboardSummary, ServerParameters } from '../../server/models';
 import { Redirect, Redirects } from './redirect';
+import { ModalHeaderComponent } from '../../components/modal-header/modal-header.component';
 
 interface Topic {
   readonly heading: string;
@@ -50,10 +43,9 @@ function topicsOf(cashback: boolean, parameters: ServerParameters): Topic[] {
     { heading: second.heading, text: parameters.texto2 || second.text },
   ];
 }
-
 @Component({
   selector: 'page-points-tour',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, BrlPipe, PointsPipe],
+  imports: [ModalHeaderComponent, IonContent, BrlPipe, PointsPipe],
   templateUrl: './points-tour.page.html',
   styleUrl: './points-tour.page.scss',
 })
@@ -74,10 +66,6 @@ export class PointsTourPage implements OnInit {
   readonly expiring = computed(() => this.dash()?.totalPontosAVencer?.[0]?.totalPontos);
   /** Redeemed points come negative from the server and show as a positive count. */
   readonly redeemedPoints = computed(() => -1 * (this.dash()?.totalPontoCliente?.totalPonto ?? 0));
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   ngOnInit(): void {
     this.init();

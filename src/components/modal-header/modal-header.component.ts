@@ -1,0 +1,39 @@
+import { Component, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+
+/** The header of a screen presented as a modal: a back arrow and the title. */
+@Component({
+  selector: 'modal-header',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button aria-label="Voltar" (click)="back.emit()"><ion-icon class="back-arrow" name="arrow-back"></ion-icon></ion-button>
+        </ion-buttons>
+        <ion-title>{{ title() }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+  `,
+  // The header stays a direct part of the page's layout.
+  styles: `
+    :host { display: contents; }
+    .back-arrow { font-size: 25px; }
+  `,
+})
+export class ModalHeaderComponent {
+  readonly title = input.required<string>();
+  /** The back arrow was tapped; the screen decides what closing means. */
+  readonly back = output<void>();
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+}
