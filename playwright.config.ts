@@ -1,7 +1,5 @@
 import { defineConfig } from '@playwright/test';
-
-/** The system Chromium: tests never download a browser. */
-const executablePath = process.env['CHROME_PATH'] || '/usr/bin/chromium';
+import { chromiumLaunch, phone } from './e2e/phone';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -11,13 +9,8 @@ export default defineConfig({
   timeout: 30_000,
   use: {
     browserName: 'chromium',
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'pt-BR',
-    timezoneId: 'America/Sao_Paulo',
-    launchOptions: { executablePath, args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update', '--disable-sync'] },
+    ...phone,
+    launchOptions: chromiumLaunch,
     trace: 'retain-on-failure',
   },
 });

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { buildServer } from '../backoffice/src/server';
 import { demoCustomers } from '../backoffice/src/seed/customers';
 import { offers } from '../backoffice/src/seed/offers';
+import { chromiumLaunch, phone } from '../e2e/phone';
 
 /**
  * Loads the offers tab with 1,000 offers as a logged-in customer, in a phone-sized Chromium with
@@ -125,7 +126,7 @@ async function main(): Promise<void> {
   const server = await buildServer({ dbPath: join(dir, 'db.sqlite'), staticDir, logger: false });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const url = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}/`;
-  const browser = await chromium.launch({ executablePath: process.env['CHROME_PATH'] || '/usr/bin/chromium', args: ['--disable-gpu'] });
+  const browser = await chromium.launch(chromiumLaunch);
   try {
     const fixture = await fetch(`${url}admin/fixture`, {
       method: 'POST',
@@ -134,14 +135,7 @@ async function main(): Promise<void> {
     });
     if (!fixture.ok) throw new Error(`fixture: ${fixture.status}`);
 
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'pt-BR',
-      timezoneId: 'America/Sao_Paulo',
-    });
+    const context = await browser.newContext(phone);
     const page = await context.newPage();
     // tsx names functions through a helper of its own, which the page must have too.
     await page.addInitScript('globalThis.__name = (target) => target');
