@@ -8,10 +8,10 @@ import { PhoneAuth } from '../platform/phone-auth';
 import { SystemUi } from '../platform/system-ui';
 import { AppProvider } from '../server/app.provider';
 import { StorageKeys } from '../storage/keys';
-import { useDateDefaults } from './locale/dates';
+import { useDateDefaults } from '../core/locale/dates';
 import { RootNavigation } from './root-navigation.service';
 import { Screens } from './screens';
-import { ThemeService } from './theme/theme.service';
+import { ThemeService } from '../core/theme/theme.service';
 
 @Component({
   selector: 'app-root',

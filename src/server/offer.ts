@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { readInstant, zonedNow } from '../app/locale/dates';
+import { readInstant, zonedNow } from '../core/locale/dates';
 import type { Id, ServerDate } from './models';
 
 export const NO_IMAGE = 'assets/imgs/no-image.jpg';

@@ -1,4 +1,4 @@
-import { formatInZone, readInstant } from '../../app/locale/dates';
+import { formatInZone, readInstant } from '../../core/locale/dates';
 import type { ClubModel, CouponLine, PurchaseCoupon } from '../../server/models';
 
 const cents = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? Math.round(value * 100) : 0);

@@ -1,4 +1,4 @@
-import { MONTH_NAMES } from '../../app/locale/pt-br.locale';
+import { MONTH_NAMES } from '../../core/locale/pt-br.locale';
 
 /**
  * The month name of a row's "MM/YYYY" (Março for 03/2020). A `data` in another form is shown as

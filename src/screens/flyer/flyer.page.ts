@@ -6,7 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { formatInZone, readInstant } from '../../app/locale/dates';
+import { formatInZone, readInstant } from '../../core/locale/dates';
 import { Modals } from '../../app/modals.service';
 import { Screens } from '../../app/screens';
 import { NotificationBellComponent } from '../../components/notification-bell/notification-bell.component';

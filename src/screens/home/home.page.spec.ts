@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Screens } from '../../app/screens';
 import { TabSelection } from '../../app/tab-selection.service';
-import { OPEN_THEME_EDITOR } from '../../app/theme/open-theme-editor';
-import { ThemeService } from '../../app/theme/theme.service';
+import { OPEN_THEME_EDITOR } from '../../core/theme/open-theme-editor';
+import { ThemeService } from '../../core/theme/theme.service';
 import { BrowserView } from '../../platform/browser-view';
 import { SystemUi } from '../../platform/system-ui';
 import type { Customer } from '../../server/customer';

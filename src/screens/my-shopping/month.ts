@@ -1,5 +1,5 @@
 import { addMonths } from 'date-fns';
-import { formatInZone, inZone } from '../../app/locale/dates';
+import { formatInZone, inZone } from '../../core/locale/dates';
 
 /** One calendar month back or forward in the app's zone; the 31st becomes the month's last day. */
 export function stepMonth(date: Date, months: number): Date {

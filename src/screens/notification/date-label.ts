@@ -1,5 +1,5 @@
 import { differenceInCalendarDays, isValid } from 'date-fns';
-import { formatInZone, inZone } from '../../app/locale/dates';
+import { formatInZone, inZone } from '../../core/locale/dates';
 import type { ServerDate } from '../../server/models';
 
 /** "Hoje", "Ontem" or the date, by calendar days in the app's zone; empty for a date that does not read. */

@@ -5,7 +5,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Modals } from '../../app/modals.service';
-import { webAddress } from '../../app/web-address';
+import { webAddress } from '../../core/web-address';
 import { Screen, resolveScreen } from '../../app/root-navigation.service';
 import { Screens } from '../../app/screens';
 import { BrowserView } from '../../platform/browser-view';

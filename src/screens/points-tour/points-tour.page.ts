@@ -1,6 +1,6 @@
 import { Component, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { BrlPipe, PointsPipe } from '../../app/locale/amount.pipes';
+import { BrlPipe, PointsPipe } from '../../core/locale/amount.pipes';
 import { Modals } from '../../app/modals.service';
 import { Screens } from '../../app/screens';
 import { AppProvider } from '../../server/app.provider';

@@ -10,7 +10,7 @@ import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { home, map, newspaper, person, pricetags, ribbon } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { EventBus, Topics } from '../../app/event-bus';
+import { EventBus, Topics } from '../../core/event-bus';
 import { Modals } from '../../app/modals.service';
 import { RootNavigation, resolveScreen } from '../../app/root-navigation.service';
 import { Screens } from '../../app/screens';

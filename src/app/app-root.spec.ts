@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { BrandValues } from '../../config/brand-keys';
-import { BuildConfiguration } from '../../config/build-configuration';
-import { KeyValueStore } from '../../platform/key-value-store';
-import { PhoneAuth } from '../../platform/phone-auth';
-import { SystemUi } from '../../platform/system-ui';
-import { aConfiguration } from '../../testing/configuration';
-import { MemoryKeyValueStore } from '../../testing/memory-key-value-store';
-import { AppRoot } from '../app-root.component';
-import { ThemeService } from './theme.service';
+import { BrandValues } from '../config/brand-keys';
+import { BuildConfiguration } from '../config/build-configuration';
+import { KeyValueStore } from '../platform/key-value-store';
+import { PhoneAuth } from '../platform/phone-auth';
+import { SystemUi } from '../platform/system-ui';
+import { aConfiguration } from '../testing/configuration';
+import { MemoryKeyValueStore } from '../testing/memory-key-value-store';
+import { AppRoot } from './app-root.component';
+import { ThemeService } from '../core/theme/theme.service';
 
 function setUp(stored: Record<string, string>, configured: BrandValues) {
   TestBed.configureTestingModule({
