@@ -5,6 +5,7 @@ import { BuildConfiguration } from '../config/build-configuration';
 import { KeyValueStore } from '../platform/key-value-store';
 import { providePlatform } from '../platform/web/provide-platform';
 import { provideServerAccess } from '../server/token.interceptor';
+import { provideThemeEditor } from './theme-editor';
 
 /** Everything the app is bootstrapped with; the configuration and store are loaded before. */
 export function appConfig(config: BuildConfiguration, store: KeyValueStore): ApplicationConfig {
@@ -18,6 +19,7 @@ export function appConfig(config: BuildConfiguration, store: KeyValueStore): App
       { provide: KeyValueStore, useValue: store },
       ...providePlatform(),
       ...provideServerAccess(),
+      provideThemeEditor(),
     ],
   };
 }

@@ -23,5 +23,6 @@ export const Screens = {
   gift: placeholder('Brindes'),
   store: placeholder('Lojas'),
   user: placeholder('Perfil'),
-  loginPhone: placeholder('Entrar com Celular'),
+  loginPhone: { load: () => import('../screens/login-phone/login-phone.page').then((m) => m.LoginPhonePage) },
+  changeTheme: { load: () => import('../screens/change-theme/change-theme.page').then((m) => m.ChangeThemePage) },
 } satisfies Record<string, Screen>;

@@ -5,8 +5,11 @@
 export abstract class KeyValueStore {
   /** The text under a key, or undefined when it was never written or was removed. */
   abstract get(key: string): string | undefined;
-  /** Replaces the text under a key. */
-  abstract set(key: string, value: string): void;
+  /**
+   * Replaces the text under a key. Answers false when the store cannot hold the value (full):
+   * the earlier value then stays.
+   */
+  abstract set(key: string, value: string): boolean;
   /** Removes a key. */
   abstract remove(key: string): void;
   /** Resolves once every write made so far is persisted (the web build waits on this before a reload). */

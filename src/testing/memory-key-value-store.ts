@@ -3,6 +3,8 @@ import { KeyValueStore } from '../platform/key-value-store';
 /** A key-value store that lives in memory, for tests. */
 export class MemoryKeyValueStore extends KeyValueStore {
   readonly values = new Map<string, string>();
+  /** Values longer than this are refused, as by a full store. */
+  capacity = Infinity;
 
   constructor(initial: Record<string, string> = {}) {
     super();
@@ -13,8 +15,10 @@ export class MemoryKeyValueStore extends KeyValueStore {
     return this.values.get(key);
   }
 
-  set(key: string, value: string): void {
+  set(key: string, value: string): boolean {
+    if (value.length > this.capacity) return false;
     this.values.set(key, value);
+    return true;
   }
 
   remove(key: string): void {

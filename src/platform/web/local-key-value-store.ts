@@ -41,9 +41,13 @@ export class LocalKeyValueStore extends KeyValueStore {
     return this.values.get(key);
   }
 
-  set(key: string, value: string): void {
+  set(key: string, value: string): boolean {
+    const earlier = this.values.get(key);
     this.values.set(key, value);
-    this.persist(key, value);
+    if (this.persist(key, value)) return true;
+    if (earlier === undefined) this.values.delete(key);
+    else this.values.set(key, earlier);
+    return false;
   }
 
   remove(key: string): void {
@@ -55,17 +59,20 @@ export class LocalKeyValueStore extends KeyValueStore {
     return this.pending;
   }
 
-  private persist(key: string, value: string | undefined): void {
+  /** False when a plain key could not be written (storage full); protected writes are queued. */
+  private persist(key: string, value: string | undefined): boolean {
     if (this.protectedKeys.has(key)) {
       const vault = this.vault;
       if (vault) this.pending = this.pending.then(() => vault.write(key, value)).catch(() => console.warn('protected store: write failed'));
-      return;
+      return true;
     }
     try {
       if (value === undefined) this.storage.removeItem(LOCAL_STORAGE_PREFIX + key);
       else this.storage.setItem(LOCAL_STORAGE_PREFIX + key, value);
+      return true;
     } catch {
       console.warn('store: write failed for', key);
+      return false;
     }
   }
 }

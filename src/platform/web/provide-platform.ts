@@ -3,6 +3,7 @@ import { AppInfo } from '../app-info';
 import { AppLifecycle } from '../app-lifecycle';
 import { BrowserView } from '../browser-view';
 import { ErrorReport } from '../error-report';
+import { ImagePicker } from '../image-picker';
 import { PhoneAuth } from '../phone-auth';
 import { PhotoViewer } from '../photo-viewer';
 import { PushService } from '../push-service';
@@ -13,6 +14,7 @@ import { WebAppInfo } from './web-app-info';
 import { WebAppLifecycle } from './web-app-lifecycle';
 import { WebBrowserView } from './web-browser-view';
 import { WebErrorReport } from './web-error-report';
+import { WebImagePicker } from './web-image-picker';
 import { WebPhoneAuth } from './web-phone-auth';
 import { WebPhotoViewer } from './web-photo-viewer';
 import { WebPushService } from './web-push-service';
@@ -29,6 +31,7 @@ export function providePlatform(): Provider[] {
     { provide: BrowserView, useClass: WebBrowserView },
     { provide: ErrorReport, useClass: WebErrorReport },
     { provide: GoogleSignIn, useClass: WebGoogleSignIn },
+    { provide: ImagePicker, useClass: WebImagePicker },
     { provide: PhoneAuth, useClass: WebPhoneAuth },
     { provide: PhotoViewer, useClass: WebPhotoViewer },
     { provide: PushService, useClass: WebPushService },

@@ -1,21 +1,77 @@
-import { Injectable } from '@angular/core';
-import { PhoneAuth, PhoneUser } from '../phone-auth';
+import { Injectable, inject } from '@angular/core';
+import { BuildConfiguration } from '../../config/build-configuration';
+import { PhoneAuth, PhoneAuthError, PhoneUser, PhoneVerification } from '../phone-auth';
 
 const SIGNED_IN_ENTRY = 'phone-auth:user';
 
-/** SMS sign-in over the platform services; keeps the signed-in user in its own storage entry. */
+type Listener = (user: PhoneUser | undefined) => void;
+
+/**
+ * SMS sign-in over the platform services; keeps the signed-in user in its own storage entry.
+ * Uses `fetch` rather than the app's HTTP client, so no request hook sees the codes.
+ */
 @Injectable()
 export class WebPhoneAuth extends PhoneAuth {
+  private readonly baseUrl = inject(BuildConfiguration).text('platformUrl') ?? '';
+  private readonly listeners = new Set<Listener>();
+
+  async verifyPhoneNumber(phoneNumber: string, timeoutSeconds: number): Promise<PhoneVerification> {
+    const answer = await this.post('/phone-auth/verifications', { phoneNumber, timeoutSeconds });
+    if (typeof answer?.['verificationId'] !== 'string') throw new Error('The SMS service answered without a verification id.');
+    return { verificationId: answer['verificationId'] };
+  }
+
+  async signInWithCode(verificationId: string, code: string): Promise<PhoneUser> {
+    const answer = await this.post('/phone-auth/sessions', { verificationId, code });
+    const user = asUser(answer);
+    if (!user) throw new Error('The SMS service answered without a user.');
+    localStorage.setItem(SIGNED_IN_ENTRY, JSON.stringify(user));
+    this.tell(user);
+    return user;
+  }
+
+  onAuthStateChanged(listener: Listener): () => void {
+    this.listeners.add(listener);
+    // Like the phone's service, the current state arrives after the call returns.
+    queueMicrotask(() => {
+      if (this.listeners.has(listener)) listener(this.currentUser());
+    });
+    return () => this.listeners.delete(listener);
+  }
+
   currentUser(): PhoneUser | undefined {
     try {
-      const user = JSON.parse(localStorage.getItem(SIGNED_IN_ENTRY) ?? 'null') as PhoneUser | null;
-      return user?.uid ? user : undefined;
+      return asUser(JSON.parse(localStorage.getItem(SIGNED_IN_ENTRY) ?? 'null'));
     } catch {
       return undefined;
     }
   }
 
   async signOut(): Promise<void> {
+    const wasSignedIn = !!this.currentUser();
     localStorage.removeItem(SIGNED_IN_ENTRY);
+    if (wasSignedIn) this.tell(undefined);
   }
+
+  private tell(user: PhoneUser | undefined): void {
+    for (const listener of [...this.listeners]) listener(user);
+  }
+
+  /** Posts JSON; a refusal with an error name becomes a `PhoneAuthError`, any other failure an Error. */
+  private async post(path: string, body: object): Promise<Record<string, unknown> | undefined> {
+    const response = await fetch(`${this.baseUrl}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    const answer = (await response.json().catch(() => undefined)) as Record<string, unknown> | undefined;
+    if (response.ok) return answer;
+    const code = typeof answer?.['error'] === 'string' ? answer['error'] : `http-${response.status}`;
+    throw new PhoneAuthError(code, `The SMS service refused the request (${response.status}).`);
+  }
+}
+
+function asUser(value: unknown): PhoneUser | undefined {
+  const user = value as Partial<PhoneUser> | null | undefined;
+  return typeof user?.uid === 'string' && user.uid && typeof user.phoneNumber === 'string' ? { uid: user.uid, phoneNumber: user.phoneNumber } : undefined;
 }

@@ -1,0 +1,27 @@
+import { Provider, inject } from '@angular/core';
+import { OPEN_THEME_EDITOR } from '../core/theme/open-theme-editor';
+import { BuildConfiguration } from '../config/build-configuration';
+import { Modals } from './modals.service';
+import { Screens } from './screens';
+
+/** The theme editor, opened over the current screen in the demo build only, and once at a time. */
+export function provideThemeEditor(): Provider {
+  return { provide: OPEN_THEME_EDITOR, useFactory: openThemeEditorAction };
+}
+
+function openThemeEditorAction(): () => void {
+  if (!inject(BuildConfiguration).isDemoBrand()) return () => undefined;
+  const modals = inject(Modals);
+  let open = false;
+  return () => {
+    if (open) return;
+    open = true;
+    modals.present(Screens.changeTheme).then(
+      (editor) => editor.onDidDismiss().then(() => (open = false)),
+      (error) => {
+        open = false;
+        console.log('Erro ao abrir o editor de tema', error);
+      },
+    );
+  };
+}

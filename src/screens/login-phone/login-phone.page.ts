@@ -1,0 +1,249 @@
+import { Component, ElementRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
+import type { Subscription } from 'rxjs';
+import { Modals } from '../../app/modals.service';
+import { Screens } from '../../app/screens';
+import { chooseLogo } from '../../core/theme/logo';
+import { OPEN_THEME_EDITOR } from '../../core/theme/open-theme-editor';
+import { themeEditorGesture } from '../../core/theme/theme-editor-gesture';
+import { ThemeService } from '../../core/theme/theme.service';
+import { BuildConfiguration } from '../../config/build-configuration';
+import { AppLifecycle } from '../../platform/app-lifecycle';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { PhoneAuth, PhoneUser } from '../../platform/phone-auth';
+import { SystemUi } from '../../platform/system-ui';
+import { AppProvider } from '../../server/app.provider';
+import type { Customer } from '../../server/customer';
+import { StorageKeys } from '../../storage/keys';
+import { UserStorage } from '../../storage/user-storage';
+import {
+  PhoneMessages,
+  SMS_TIMEOUT_SECONDS,
+  SignInGuard,
+  codeProblem,
+  internationalNumber,
+  keptVerificationId,
+  nationalNumber,
+  phoneProblem,
+} from './phone-steps';
+
+/** Above the modal's own back-key handling, so step 2 goes back to step 1 first. */
+const BACK_KEY_PRIORITY = 110;
+
+/** Log-in with a mobile number confirmed by an SMS code. Always a modal. */
+@Component({
+  selector: 'page-login-phone',
+  imports: [IonContent, IonIcon, FormsModule, NgxMaskDirective],
+  providers: [provideNgxMask()],
+  templateUrl: './login-phone.page.html',
+  styleUrl: './login-phone.page.scss',
+})
+export class LoginPhonePage implements OnInit, OnDestroy {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly config = inject(BuildConfiguration);
+  private readonly store = inject(KeyValueStore);
+  private readonly themeService = inject(ThemeService);
+  private readonly appProvider = inject(AppProvider);
+  private readonly _userStorage = inject(UserStorage);
+  private readonly phoneAuth = inject(PhoneAuth);
+  private readonly modals = inject(Modals);
+  private readonly modalController = inject(ModalController);
+  private readonly platform = inject(Platform);
+  private readonly systemUi = inject(SystemUi);
+  private readonly lifecycle = inject(AppLifecycle);
+  private readonly guard = new SignInGuard();
+  readonly palette = this.themeService.palette;
+  readonly gesture = themeEditorGesture(inject(OPEN_THEME_EDITOR));
+
+  readonly phone = signal('');
+  readonly code = signal('');
+  readonly verificationId = signal<string | undefined>(undefined);
+  readonly message = signal<string | undefined>(undefined);
+  readonly loading = signal(false);
+  readonly logoURL = signal('');
+
+  private stopListening?: () => void;
+  private backKey?: Subscription;
+  private previousLogoHook?: () => void;
+  private readonly logoHook = () => this.loadLogo();
+  /** Set once a customer is logged in: the sign-in then outlives the screen. */
+  private loggedIn = false;
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  ngOnInit(): void {
+    this.init();
+  }
+
+  ngOnDestroy(): void {
+    this.tearDown();
+  }
+
+  private init(): void {
+    this.stopListening = this.phoneAuth.onAuthStateChanged((user) => this.signedIn(user));
+    this.loadLogo();
+    this.previousLogoHook = this.themeService.onChangeThemeLogoBranca;
+    this.themeService.onChangeThemeLogoBranca = this.logoHook;
+    this.backKey = this.platform.backButton.subscribeWithPriority(BACK_KEY_PRIORITY, (next) => this.onBackKey(next));
+  }
+
+  private tearDown(): void {
+    this.backKey?.unsubscribe();
+    this.stopListening?.();
+    // The screen below gets its own logo refresh back.
+    if (this.themeService.onChangeThemeLogoBranca === this.logoHook) this.themeService.onChangeThemeLogoBranca = this.previousLogoHook;
+    if (!this.loggedIn) this.phoneAuth.signOut();
+  }
+
+  private loadLogo(): void {
+    this.logoURL.set(chooseLogo(this.store.get(StorageKeys.logoColorida), this.config.text('logo')));
+  }
+
+  /** The back key is this screen's only while it is the modal on top. */
+  private async onBackKey(next: () => void): Promise<void> {
+    const top = await this.modalController.getTop();
+    if (top && top === this.host.nativeElement.closest('ion-modal')) await this.dismiss();
+    else next();
+  }
+
+  /** Step 2 goes back to step 1 with the number kept; step 1 closes the screen. */
+  async dismiss(): Promise<void> {
+    if (this.verificationId()) {
+      this.verificationId.set(undefined);
+      this.code.set('');
+      this.message.set(undefined);
+      return;
+    }
+    await this.modals.dismiss();
+  }
+
+  async sendSMS(): Promise<void> {
+    if (this.loading()) return;
+    const problem = phoneProblem(this.phone());
+    if (problem) {
+      this.message.set(problem);
+      return;
+    }
+    this.message.set(undefined);
+    this.loading.set(true);
+    try {
+      const verification = await this.phoneAuth.verifyPhoneNumber(internationalNumber(this.phone()), SMS_TIMEOUT_SECONDS);
+      this.verificationId.set(keptVerificationId(this.verificationId(), verification));
+    } catch (error) {
+      console.log('Erro na autenticação do firebase.', error);
+      this.message.set(PhoneMessages.smsFailed);
+    } finally {
+      this.loading.set(false);
+    }
+  }
+
+  async confirm(): Promise<void> {
+    const verificationId = this.verificationId();
+    if (this.loading() || !verificationId) return;
+    const problem = codeProblem(this.code());
+    if (problem) {
+      this.message.set(problem);
+      return;
+    }
+    this.message.set(undefined);
+    this.loading.set(true);
+    this.guard.begin();
+    let user: PhoneUser;
+    try {
+      user = await this.phoneAuth.signInWithCode(verificationId, this.code());
+    } catch {
+      this.guard.cancel();
+      this.fail(PhoneMessages.wrongCode);
+      return;
+    }
+    if (this.guard.report() === 'run') await this.afterLogin(user);
+  }
+
+  /** Every report of a signed-in user; only a sign-in started here logs anyone in. */
+  private signedIn(user: PhoneUser | undefined): void {
+    if (!user) return;
+    const report = this.guard.report();
+    if (report === 'run') this.afterLogin(user);
+    else if (report === 'leftover') this.phoneAuth.signOut();
+  }
+
+  /** The verified number updates the stored customer, or finds one in the registry. */
+  async afterLogin(user: PhoneUser): Promise<void> {
+    this.loading.set(true);
+    const phone = nationalNumber(user.phoneNumber);
+    const stored = this.appProvider.isLogged() ? this._userStorage.get() : undefined;
+    if (stored) await this.updateStoredCustomer(stored, phone);
+    else await this.findCustomer(phone);
+  }
+
+  private async updateStoredCustomer(stored: Customer, phone: string): Promise<void> {
+    const { base_last_update: _update, base_hash: _hash, ...record } = { ...stored, celular: phone, phoneVerified: true };
+    try {
+      const answer = await this.appProvider.updateUser(record);
+      this._userStorage.set(isRecord(answer?.data) ? answer.data : record);
+    } catch (error) {
+      this.fail(PhoneMessages.confirmFailed);
+      this.appProvider.addErrorLog('login-phone', 'Erro ao enviar SMS de login', error);
+      return;
+    }
+    await this.restart();
+  }
+
+  private async findCustomer(phone: string): Promise<void> {
+    let data: unknown;
+    try {
+      data = (await this.appProvider.searchByCelular(phone))?.data;
+    } catch {
+      this.fail(PhoneMessages.confirmFailed);
+      return;
+    }
+    if (!Array.isArray(data)) this.fail(PhoneMessages.confirmFailed);
+    else if (data.length === 0) await this.openRegistration(phone);
+    else if (isRecord(data[0])) await this.logIn(data[0]);
+    else this.fail(PhoneMessages.confirmFailed);
+  }
+
+  /** A new number: the registration form, with the number verified and locked. */
+  private async openRegistration(phone: string): Promise<void> {
+    try {
+      const form = await this.modals.present(Screens.user, { phoneVerified: true, phone });
+      // Back from the form without registering, the number can be confirmed again.
+      form.onDidDismiss().then(() => this.loading.set(false));
+    } catch (error) {
+      console.log('Erro ao abrir o cadastro', error);
+      this.fail(PhoneMessages.confirmFailed);
+    }
+  }
+
+  private async logIn(record: Customer): Promise<void> {
+    this._userStorage.set(record);
+    this.appProvider.stopNotification();
+    this.appProvider.startNotification();
+    await this.restart();
+  }
+
+  /** The splash hides the spinner and leads on from the stored customer. */
+  private async restart(): Promise<void> {
+    this.loggedIn = true;
+    this.systemUi.showSpinner();
+    await this.lifecycle.reload();
+  }
+
+  private fail(message: string): void {
+    this.loading.set(false);
+    this.message.set(message);
+  }
+}
+
+function isRecord(value: unknown): value is Customer {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
