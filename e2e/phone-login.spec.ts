@@ -1,0 +1,90 @@
+import { Page } from '@playwright/test';
+import { openLogin, passSplash, pressBackKey, selectedTab } from './app';
+import { Backoffice, expect, test } from './fixtures';
+
+/** Ana Maria Souza's mobile number. */
+const ANA = '11991234567';
+const NEW_NUMBER = '11912345678';
+
+const screen = (page: Page) => page.locator('page-login-phone');
+
+/** From the login screen to step 1 of the phone login. */
+async function openPhoneLogin(page: Page): Promise<void> {
+  await openLogin(page);
+  await page.getByRole('button', { name: 'Entrar com Celular' }).click();
+  await expect(screen(page).getByRole('heading', { name: 'Entrar com telefone' })).toBeVisible();
+}
+
+/** Types the number and asks for the SMS; answers with the code the outbox got. */
+async function requestCode(page: Page, backoffice: Backoffice, phone: string): Promise<string> {
+  await screen(page).getByLabel('Número do celular').pressSequentially(phone);
+  await screen(page).getByRole('button', { name: 'CONTINUAR' }).click();
+  await expect(screen(page).getByRole('heading', { name: 'Confirme o código' })).toBeVisible();
+  const outbox = (await backoffice.admin('GET', '/platform/phone-auth/outbox')) as { phoneNumber: string; code: string }[];
+  const sent = outbox.at(-1);
+  expect(sent?.phoneNumber).toBe(`+55${phone}`);
+  return sent!.code;
+}
+
+async function confirmCode(page: Page, code: string): Promise<void> {
+  await screen(page).getByLabel('Código').fill(code);
+  await screen(page).getByRole('button', { name: 'CONFIRMAR' }).click();
+}
+
+test.describe('phone login', () => {
+  test('a number in the registry logs in and the app restarts into the member area', async ({ page, backoffice, pageErrors }) => {
+    await openPhoneLogin(page);
+    const code = await requestCode(page, backoffice, ANA);
+    const restarted = page.waitForEvent('load');
+    await confirmCode(page, code);
+    await restarted;
+    await passSplash(page);
+    await expect(selectedTab(page)).toHaveText('Início');
+    await expect(page.locator('page-home')).toContainText('Ana');
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a new number opens the registration form and keeps this screen waiting below', async ({ page, backoffice, pageErrors }) => {
+    await openPhoneLogin(page);
+    const code = await requestCode(page, backoffice, NEW_NUMBER);
+    await confirmCode(page, code);
+    await expect(page.locator('ion-modal page-placeholder ion-title')).toHaveText('Perfil');
+    await expect(screen(page).getByRole('button', { name: 'Aguarde...' })).toBeDisabled();
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('the back key in step 2 returns to step 1 with the number kept, then closes', async ({ page, backoffice }) => {
+    await openPhoneLogin(page);
+    await requestCode(page, backoffice, ANA);
+    await pressBackKey(page);
+    await expect(screen(page).getByRole('heading', { name: 'Entrar com telefone' })).toBeVisible();
+    await expect(screen(page).getByLabel('Número do celular')).toHaveValue('(11) 9 9123-4567');
+    await pressBackKey(page);
+    await expect(screen(page)).toHaveCount(0);
+    await expect(page.locator('page-intro-login')).toBeVisible();
+  });
+
+  test('a wrong code says so and lets the customer try again', async ({ page, backoffice, pageErrors }) => {
+    await openPhoneLogin(page);
+    const code = await requestCode(page, backoffice, ANA);
+    await confirmCode(page, code === '000000' ? '111111' : '000000');
+    await expect(screen(page).getByRole('alert')).toHaveText('O código informado não é válido.');
+    await expect(screen(page).getByRole('button', { name: 'CONFIRMAR' })).toBeEnabled();
+    expect(await page.evaluate(() => localStorage.getItem('phone-auth:user'))).toBeNull();
+    // The refusal itself is a 400, which the browser reports on its own.
+    expect(pageErrors.filter((error) => !error.includes('status of 400'))).toEqual([]);
+  });
+
+  test('a short number and a short code ask for more without sending anything', async ({ page, backoffice }) => {
+    await openPhoneLogin(page);
+    await screen(page).getByLabel('Número do celular').pressSequentially('1196456789');
+    await screen(page).getByRole('button', { name: 'CONTINUAR' }).click();
+    await expect(screen(page).getByRole('alert')).toHaveText('O número deve conter o ddd e o novo dígito 9.');
+    expect(await backoffice.admin('GET', '/platform/phone-auth/outbox')).toEqual([]);
+    await screen(page).getByLabel('Número do celular').pressSequentially('0');
+    await screen(page).getByRole('button', { name: 'CONTINUAR' }).click();
+    await screen(page).getByLabel('Código').fill('12345');
+    await screen(page).getByRole('button', { name: 'CONFIRMAR' }).click();
+    await expect(screen(page).getByRole('alert')).toHaveText('O código digitado não está completo.');
+  });
+});
