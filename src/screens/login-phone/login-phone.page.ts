@@ -110,8 +110,8 @@ export class LoginPhonePage implements OnInit, OnDestroy {
 
   /** The back key is this screen's only while it is the modal on top. */
   private async onBackKey(next: () => void): Promise<void> {
-    const top = await this.modalController.getTop();
-    if (top && top === this.host.nativeElement.closest('ion-modal')) await this.dismiss();
+    const top = (await this.modalController.getTop()) ?? null;
+    if (top === this.host.nativeElement.closest('ion-modal')) await this.dismiss();
     else next();
   }
 
