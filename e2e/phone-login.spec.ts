@@ -88,3 +88,24 @@ test.describe('phone login', () => {
     await expect(screen(page).getByRole('alert')).toHaveText('O código digitado não está completo.');
   });
 });
+
+test('a double tap on the phone login logo opens the theme editor, whose coloured logo shows here at once; the back key closes only the editor', async ({ page }) => {
+  await page.clock.install();
+  await page.goto('./');
+  await passSplash(page);
+  await page.getByRole('button', { name: 'Entrar com Celular' }).click();
+  const logo = screen(page).locator('img.logo');
+  await logo.click();
+  await logo.click();
+  await page.clock.runFor(300);
+  const editor = page.locator('page-change-theme');
+  const chooser = page.waitForEvent('filechooser');
+  await editor.getByRole('button', { name: 'Logo colorida' }).click();
+  await (await chooser).setFiles('src/assets/imgs/SOLMAR/logo.png');
+  await expect(editor.locator('img.logo-colorida')).toHaveAttribute('src', /^data:image\//);
+  await editor.getByRole('button', { name: 'Salvar' }).click();
+  await expect(logo).toHaveAttribute('src', /^data:image\//);
+  await pressBackKey(page);
+  await expect(editor).toHaveCount(0);
+  await expect(screen(page).getByRole('heading', { name: 'Entrar com telefone' })).toBeVisible();
+});
