@@ -105,6 +105,9 @@ test('a double tap on the phone login logo opens the theme editor, whose coloure
   await expect(editor.locator('img.logo-colorida')).toHaveAttribute('src', /^data:image\//);
   await editor.getByRole('button', { name: 'Salvar' }).click();
   await expect(logo).toHaveAttribute('src', /^data:image\//);
+  // While the toast shows, the back key is the toast's.
+  await page.clock.runFor(3500);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
   await pressBackKey(page);
   await expect(editor).toHaveCount(0);
   await expect(screen(page).getByRole('heading', { name: 'Entrar com telefone' })).toBeVisible();
