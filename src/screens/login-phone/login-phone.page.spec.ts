@@ -35,6 +35,8 @@ class FakePhoneAuth extends PhoneAuth {
 }
 
 interface PhoneSetUp {
+  /** The modal on top, when it is not this screen's. */
+  otherModalOnTop?: boolean;
   search?: Answer<RegistrySearchAnswer>;
   update?: Answer<RegistryUpdateAnswer>;
   customer?: Customer;
@@ -43,7 +45,7 @@ interface PhoneSetUp {
 
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
 
-async function openPhoneLogin({ search = { data: [ROBERTO] }, update, customer, signedInAlready }: PhoneSetUp = {}) {
+async function openPhoneLogin({ search = { data: [ROBERTO] }, update, customer, signedInAlready, otherModalOnTop = false }: PhoneSetUp = {}) {
   const phoneAuth = new FakePhoneAuth();
   phoneAuth.signedIn = signedInAlready;
   const appProvider = {
@@ -56,6 +58,7 @@ async function openPhoneLogin({ search = { data: [ROBERTO] }, update, customer, 
   };
   const lifecycle = { reload: vi.fn(async () => undefined) };
   let backKey: (next: () => void) => Promise<void> = async () => undefined;
+  const next = vi.fn();
   const platform = {
     backButton: {
       subscribeWithPriority: vi.fn((_priority: number, handler: typeof backKey) => {
@@ -72,7 +75,7 @@ async function openPhoneLogin({ search = { data: [ROBERTO] }, update, customer, 
       { provide: AppLifecycle, useValue: lifecycle },
       { provide: Platform, useValue: platform },
       // Outside a modal here, the screen counts as on top while no modal is.
-      { provide: ModalController, useValue: { getTop: async () => undefined } },
+      { provide: ModalController, useValue: { getTop: async () => (otherModalOnTop ? document.createElement('ion-modal') : undefined) } },
     ],
   });
   fixture.detectChanges();
@@ -97,7 +100,7 @@ async function openPhoneLogin({ search = { data: [ROBERTO] }, update, customer, 
     await press('CONFIRMAR');
   };
   const message = () => textsOf(fixture, '.message');
-  return { fixture, page, phoneAuth, appProvider, lifecycle, modals, store, type, press, signIn, message, backKey: () => backKey(() => undefined) };
+  return { fixture, page, phoneAuth, appProvider, lifecycle, modals, store, type, press, signIn, message, backKey: () => backKey(next), next };
 }
 
 describe('step 1', () => {
@@ -158,6 +161,17 @@ describe('step 2', () => {
     expect(modals.dismiss).not.toHaveBeenCalled();
     await backKey();
     expect(modals.dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the back key to a modal opened over it, such as the theme editor', async () => {
+    const { fixture, modals, type, press, backKey, next } = await openPhoneLogin({ otherModalOnTop: true });
+    await type('phone', '11964567890');
+    await press('CONTINUAR');
+    await backKey();
+    await settle(fixture);
+    expect(next).toHaveBeenCalledTimes(1);
+    expect(textsOf(fixture, 'h1')).toEqual(['Confirme o código']);
+    expect(modals.dismiss).not.toHaveBeenCalled();
   });
 });
 
