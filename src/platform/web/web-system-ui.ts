@@ -1,13 +1,15 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { LAUNCH_SCREEN_ID } from '../../config/page-shell';
 import { SystemUi } from '../system-ui';
 
-/** The launch screen is a static element of index.html, removed once the app shows. */
-export const LAUNCH_SCREEN_ID = 'launch-screen';
 const SPINNER_ID = 'system-spinner';
 
 @Injectable()
 export class WebSystemUi extends SystemUi {
   private readonly document = inject(DOCUMENT);
+  private readonly loadings = inject(LoadingController);
+  private spinner?: Promise<HTMLIonLoadingElement>;
 
   useBlackOpaqueStatusBar(): void {
     // Browsers draw their own status bar.
@@ -22,18 +24,19 @@ export class WebSystemUi extends SystemUi {
     orientation?.lock?.('portrait').catch(() => undefined);
   }
 
+  /** Ionic's loading overlay; a second call while it shows adds nothing. */
   showSpinner(): void {
-    if (this.document.getElementById(SPINNER_ID)) return;
-    const spinner = this.document.createElement('div');
-    spinner.id = SPINNER_ID;
-    spinner.setAttribute('role', 'progressbar');
-    spinner.style.cssText = 'position:fixed;inset:0;z-index:100001;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,.35)';
-    spinner.innerHTML = '<ion-spinner name="crescent" color="light"></ion-spinner>';
-    this.document.body.appendChild(spinner);
+    this.spinner ??= this.loadings.create({ id: SPINNER_ID, spinner: 'crescent' }).then(async (loading) => {
+      await loading.present();
+      return loading;
+    });
   }
 
+  /** Closes the overlay once it has shown, so a quick hide never leaves one behind. */
   hideSpinner(): void {
-    this.document.getElementById(SPINNER_ID)?.remove();
+    const spinner = this.spinner;
+    this.spinner = undefined;
+    spinner?.then((loading) => loading.dismiss()).catch(() => undefined);
   }
 
   routeBrowserBackToBackKey(): void {
