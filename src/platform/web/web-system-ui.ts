@@ -1,14 +1,14 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { LAUNCH_SCREEN_ID } from '../../config/page-shell';
 import { SystemUi } from '../system-ui';
+import { IONIC_OVERLAYS } from './ionic-overlays';
 
 const SPINNER_ID = 'system-spinner';
 
 @Injectable()
 export class WebSystemUi extends SystemUi {
   private readonly document = inject(DOCUMENT);
-  private readonly loadings = inject(LoadingController);
+  private readonly overlays = inject(IONIC_OVERLAYS);
   private spinner?: Promise<HTMLIonLoadingElement>;
 
   useBlackOpaqueStatusBar(): void {
@@ -26,17 +26,24 @@ export class WebSystemUi extends SystemUi {
 
   /** Ionic's loading overlay; a second call while it shows adds nothing. */
   showSpinner(): void {
-    this.spinner ??= this.loadings.create({ id: SPINNER_ID, spinner: 'crescent' }).then(async (loading) => {
-      await loading.present();
+    if (this.spinner) return;
+    const spinner: Promise<HTMLIonLoadingElement> = this.overlays.loading({ id: SPINNER_ID, spinner: 'crescent' }).then(async (loading) => {
+      // Hidden again while the overlay was still loading: it never shows.
+      if (this.spinner === spinner) await loading.present();
       return loading;
     });
+    this.spinner = spinner;
   }
 
-  /** Closes the overlay once it has shown, so a quick hide never leaves one behind. */
   hideSpinner(): void {
     const spinner = this.spinner;
     this.spinner = undefined;
-    spinner?.then((loading) => loading.dismiss()).catch(() => undefined);
+    spinner
+      ?.then(async (loading) => {
+        await loading.dismiss();
+        loading.remove();
+      })
+      .catch(() => undefined);
   }
 
   routeBrowserBackToBackKey(): void {
