@@ -43,10 +43,19 @@ export async function pressBackKey(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
+/** The text of a pushed banner (an Ionic toast); a tap on it opens the push. */
+export function pushBanner(page: Page) {
+  return page.locator('ion-toast.push-banner .toast-content');
+}
+
+/** The store's entry of the push installation id (the store's prefix and the push service's key). */
+const PUSH_INSTALLATION_ENTRY = 'clube:push-installation';
+
 /** The push installation of this browser, once the app registered it. */
 export async function pushInstallation(page: Page): Promise<string> {
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('push:installation'))).toBeTruthy();
-  return (await page.evaluate(() => localStorage.getItem('push:installation'))) as string;
+  const stored = () => page.evaluate((entry) => localStorage.getItem(entry), PUSH_INSTALLATION_ENTRY);
+  await expect.poll(stored).toBeTruthy();
+  return (await stored()) as string;
 }
 
 /** Enters the member area without an account. */

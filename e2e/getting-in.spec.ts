@@ -41,10 +41,11 @@ test.describe('login screen', () => {
     await openLogin(page);
     await loginWithCpf(page, ana.cpf, ana.password);
     await expect(selectedTab(page)).toHaveText('Início');
-    const dump = await page.evaluate(async () => {
+    const { dump, keys } = await page.evaluate(async () => {
       const plain = JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage });
       const databases = await indexedDB.databases();
       const entries: unknown[] = [];
+      const keys: string[] = [];
       for (const { name } of databases) {
         const db = await new Promise<IDBDatabase>((resolve) => {
           const open = indexedDB.open(name!);
@@ -56,6 +57,11 @@ test.describe('login screen', () => {
             request.onsuccess = () => resolve(request.result);
           });
           entries.push(...all);
+          const named = await new Promise<IDBValidKey[]>((resolve) => {
+            const request = db.transaction(storeName).objectStore(storeName).getAllKeys();
+            request.onsuccess = () => resolve(request.result);
+          });
+          keys.push(...named.map((key) => `${name}/${storeName}/${String(key)}`));
         }
       }
       const text = (value: unknown): string =>
@@ -64,8 +70,10 @@ test.describe('login screen', () => {
           : value && typeof value === 'object'
             ? Object.values(value).map(text).join('|')
             : String(value);
-      return plain + entries.map(text).join('|');
+      return { dump: plain + entries.map(text).join('|'), keys };
     });
+    // The record is there, only sealed: a store that kept nothing would pass the checks below too.
+    expect(keys).toContain('clube-protected/entries/user');
     expect(dump).not.toContain(ana.cpf);
     expect(dump).not.toContain('Ana Maria');
     expect(dump).not.toContain(Buffer.from(ana.password, 'latin1').toString('base64'));
@@ -110,12 +118,12 @@ test.describe('start-up checks', () => {
     await expect(alert).toHaveCount(0);
   });
 
-  test('a server failure at start shows the alert and ends the app', async ({ page, backoffice }) => {
+  test('a server failure at start shows the alert and ends the app', async ({ page }) => {
     await page.route('**/api/versao-app/**', (route) => route.fulfill({ status: 500, body: '{}' }));
     await openApp(page);
     await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
     await expect(page.getByText('Você saiu do aplicativo')).toBeVisible();
-    expect(backoffice).toBeDefined();
+    await expect(page.locator('page-intro-login, page-tabs, ion-alert')).toHaveCount(0);
   });
 });
 

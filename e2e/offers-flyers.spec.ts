@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { ServerOffer } from '../backoffice/src/club/records';
-import { demoCustomer, enterAsVisitor, loginWithCpf, openLogin, openTab, photoViewer, pressBackKey, pushInstallation, selectedTab, sendPush } from './app';
+import { demoCustomer, enterAsVisitor, loginWithCpf, openLogin, openTab, photoViewer, pressBackKey, pushBanner, pushInstallation, selectedTab, sendPush } from './app';
 import { Backoffice, expect, test } from './fixtures';
 
 const ana = demoCustomer('Ana Maria Souza');
@@ -203,7 +203,7 @@ test.describe('links to flyers and offers', () => {
     await enterAsAna(page);
     await pushInstallation(page);
     await sendPush(backoffice, { vinculo: { tipoVinculo: 'PANFLETO', panfleto: { id: 9, descricao: 'Ofertas de Carnaval' } } });
-    await page.locator('.push-banner').click();
+    await pushBanner(page).click();
     await expect(expired(page).locator('.alert-title')).toHaveText('Ops, expirou!!');
     await expect(expired(page).locator('.alert-sub-title')).toHaveText('O panfleto de oferta foi expirado.');
     await expired(page).getByRole('button', { name: 'Ok' }).click();
@@ -220,7 +220,7 @@ test.describe('links to flyers and offers', () => {
     await enterAsAna(page);
     await pushInstallation(page);
     await sendPush(backoffice, { vinculo: { tipoVinculo: 'PANFLETO', panfleto: { id: '13' } } });
-    await page.locator('.push-banner').click();
+    await pushBanner(page).click();
     await expect(flyerViewer(page).locator('.title')).toHaveText('Festival de Hortifrúti');
     await expect(expired(page)).toHaveCount(0);
   });

@@ -70,7 +70,7 @@ test.describe('phone login', () => {
     await confirmCode(page, code === '000000' ? '111111' : '000000');
     await expect(screen(page).getByRole('alert')).toHaveText('O código informado não é válido.');
     await expect(screen(page).getByRole('button', { name: 'CONFIRMAR' })).toBeEnabled();
-    expect(await page.evaluate(() => localStorage.getItem('phone-auth:user'))).toBeNull();
+    expect(await page.evaluate(() => localStorage.getItem('clube:phone-auth-user'))).toBeNull();
     // The refusal itself is a 400, which the browser reports on its own.
     expect(pageErrors.filter((error) => !error.includes('status of 400'))).toEqual([]);
   });

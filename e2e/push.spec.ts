@@ -1,4 +1,4 @@
-import { demoCustomer, loginWithCpf, openLogin, pressBackKey, pushInstallation, selectedTab, sendPush } from './app';
+import { demoCustomer, loginWithCpf, openLogin, pressBackKey, pushBanner, pushInstallation, selectedTab, sendPush } from './app';
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
@@ -45,7 +45,7 @@ test.describe('push notifications', () => {
   test('tapping a pushed banner that links to the offers opens them above the tabs', async ({ page, backoffice }) => {
     await pushInstallation(page);
     await sendPush(backoffice, { vinculo: { tipoVinculo: 'OFERTA' } });
-    await page.locator('.push-banner').click();
+    await pushBanner(page).click();
     await expect(page.locator('app-root > ion-app > ion-nav > page-offer ion-title')).toHaveText('Ofertas');
     expect(await rootScreens(page)).toEqual(['PAGE-TABS', 'PAGE-OFFER']);
     await pressBackKey(page);
@@ -57,7 +57,7 @@ test.describe('push notifications', () => {
     await pushInstallation(page);
     for (const data of [{}, { vinculo: 'OFERTA' }, { vinculo: { tipoVinculo: 'OUTRO' } }, null]) {
       await sendPush(backoffice, data);
-      await page.locator('.push-banner').last().click();
+      await pushBanner(page).last().click();
     }
     await expect.poll(() => rootScreens(page)).toEqual(['PAGE-TABS']);
     expect(pageErrors).toEqual([]);

@@ -46,7 +46,8 @@ describe('brand secrets', () => {
   it('fails naming every missing secret without printing any value', () => {
     let message = '';
     try {
-      loadBrand(dir, 'ACME', {});
+      // Two secrets are given, so a message that printed the values it holds would show them.
+      loadBrand(dir, 'ACME', { ACME_TOKEN_DEV: tokenDev, ACME_RESTBASE_TOKEN: restbaseToken });
     } catch (error) {
       message = (error as Error).message;
     }

@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import { join } from 'node:path';
+import { LAUNCH_SCREEN_ID } from '../src/config/page-shell';
 import { LOCAL_STORAGE_PREFIX } from '../src/platform/web/local-key-value-store';
 import { StorageKeys } from '../src/storage/keys';
 import { BrandFile, loadBrand } from './brand-file';
@@ -12,6 +13,7 @@ const brand = process.env['BRAND'] || 'ZENLO_DEFAULT';
 /** The page shell with the brand's static launch screen, shown before any script has run. */
 function indexHtml(values: BrandFile): string {
   const fill: Record<string, string> = {
+    LAUNCH_SCREEN_ID,
     TITLE: brand === 'ZENLO_DEFAULT' ? 'Zenlo Clube' : brand,
     SPLASH: String(values['splashScreen']),
     SPLASH_COLOR: String(values['splashScreenColor']),

@@ -6,7 +6,7 @@ import { BuildConfiguration } from '../config/build-configuration';
 import { KeyValueStore } from '../platform/key-value-store';
 import { PhoneAuth } from '../platform/phone-auth';
 import { SystemUi } from '../platform/system-ui';
-import { AppProvider } from '../server/app.provider';
+import { LoginState } from '../server/login-state';
 import { StorageKeys } from '../storage/keys';
 import { useDateDefaults } from '../core/locale/dates';
 import { RootNavigation } from './root-navigation.service';
@@ -26,7 +26,7 @@ export class AppRoot implements AfterViewInit {
   private readonly theme = inject(ThemeService);
   private readonly store = inject(KeyValueStore);
   private readonly config = inject(BuildConfiguration);
-  private readonly appProvider = inject(AppProvider);
+  private readonly loginState = inject(LoginState);
   private readonly systemUi = inject(SystemUi);
   private readonly phoneAuth = inject(PhoneAuth);
 
@@ -44,14 +44,14 @@ export class AppRoot implements AfterViewInit {
     this.systemUi.useBlackOpaqueStatusBar();
     this.systemUi.routeBrowserBackToBackKey();
     if (this.platform.is('hybrid') || this.platform.is('pwa')) this.systemUi.lockPortrait();
-    if (!this.appProvider.isLogged()) this.phoneAuth.signOut();
+    if (!this.loginState.isLogged()) this.phoneAuth.signOut();
   }
 
   /** Chooses the four main colours: a stored override when not empty, else the brand's. */
   handleStyle(): void {
     const pick = (stored: string, configured: 'themePrimary' | 'themeSecondary' | 'subHeaderColor' | 'splashScreenColor') =>
       this.store.get(stored) || this.config.text(configured);
-    this.appProvider.changeTheme(
+    this.theme.changeTheme(
       pick(StorageKeys.themePrimary, 'themePrimary'),
       pick(StorageKeys.themeSecondary, 'themeSecondary'),
       pick(StorageKeys.subHeaderColor, 'subHeaderColor'),

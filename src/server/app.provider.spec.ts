@@ -5,10 +5,12 @@ import { TestBed } from '@angular/core/testing';
 import { BuildConfiguration } from '../config/build-configuration';
 import { ErrorReport } from '../platform/error-report';
 import { KeyValueStore } from '../platform/key-value-store';
+import { PushService } from '../platform/push-service';
 import { aConfiguration } from '../testing/configuration';
 import { FakeXhrFactory } from '../testing/fake-xhr';
 import { MemoryKeyValueStore } from '../testing/memory-key-value-store';
 import { RecordingErrorReport } from '../testing/recording-error-report';
+import { RecordingPushService } from '../testing/recording-push-service';
 import { SERVER_VALUES, setUpServerAccess } from '../testing/server-access';
 import { aServerOffer } from '../testing/server-offers';
 import { AppProvider } from './app.provider';
@@ -147,6 +149,7 @@ describe('an answer that is not JSON', () => {
         { provide: XhrFactory, useValue: new FakeXhrFactory(200, '<html>Bad gateway</html>') },
         { provide: BuildConfiguration, useValue: aConfiguration(SERVER_VALUES) },
         { provide: KeyValueStore, useValue: new MemoryKeyValueStore() },
+        { provide: PushService, useClass: RecordingPushService },
       ],
     });
     const failure = await TestBed.inject(AppProvider).getParameters().catch((error: unknown) => error);

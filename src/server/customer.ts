@@ -31,3 +31,9 @@ export interface Customer {
   /** Back-office fields ("loja…") and anything else the registry sends along. */
   [field: string]: unknown;
 }
+
+/** The customer's first name as greetings, notifications and push tags use it: the name up to its first space. */
+export function firstName(record: Customer | undefined): string | undefined {
+  const nome = record?.nome;
+  return typeof nome === 'string' && nome !== '' ? nome.split(' ')[0] : undefined;
+}

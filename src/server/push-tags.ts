@@ -1,5 +1,5 @@
 import type { TZDate } from '@date-fns/tz';
-import type { Customer } from './customer';
+import { type Customer, firstName } from './customer';
 
 /** The tags that describe a customer; the brand tag "mercado" is not among them. */
 export const PERSONAL_TAGS = ['nome', 'sexo', 'idade'] as const;
@@ -14,7 +14,7 @@ export interface TagChanges {
 /** The tags for a brand and a customer record (or none), as of `now` in São Paulo. */
 export function pushTags(brand: string, record: Customer | undefined, now: TZDate): TagChanges {
   const personal: [string, string | undefined][] = [
-    ['nome', record?.nome ? record.nome.split(' ')[0] : undefined],
+    ['nome', firstName(record)],
     ['sexo', record?.sexo || undefined],
     ['idade', record?.datadenascimento ? ageOn(record.datadenascimento, now) : undefined],
   ];

@@ -1,14 +1,19 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { KeyValueStore } from '../platform/key-value-store';
 import { StorageKeys } from './keys';
 
-/** The count of unread push notifications. */
+/** The count of unread push notifications, kept in the store and offered as a signal. */
 @Injectable({ providedIn: 'root' })
 export class NotificationCountStorage {
   private readonly store = inject(KeyValueStore);
+  private readonly current = signal(this.get());
+
+  /** The count as last written through this service, for views that redraw when it changes. */
+  readonly count = this.current.asReadonly();
 
   set(count: number): void {
     this.store.set(StorageKeys.notificationCount, String(count));
+    this.current.set(count);
   }
 
   /** Adds to the stored count; nothing or zero stored counts as a fresh start. */

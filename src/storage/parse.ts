@@ -1,8 +1,12 @@
-/** Parses stored JSON text; absent or unparseable text reads as undefined. */
-export function parseJson(text: string | undefined): unknown {
+/**
+ * The stored text as a record: only text that parses to a JSON object counts. Absent or
+ * unparseable text, `null`, numbers, strings and arrays read as undefined.
+ */
+export function parseRecord(text: string | undefined): object | undefined {
   if (text === undefined) return undefined;
   try {
-    return JSON.parse(text);
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? value : undefined;
   } catch {
     return undefined;
   }

@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { BuildConfiguration } from '../config/build-configuration';
 import { KeyValueStore } from '../platform/key-value-store';
+import { PushService } from '../platform/push-service';
 import { AppProvider } from '../server/app.provider';
 import { aConfiguration } from '../testing/configuration';
 import { MemoryKeyValueStore } from '../testing/memory-key-value-store';
+import { RecordingPushService } from '../testing/recording-push-service';
 import { NotificationCountStorage } from './notification-count-storage';
 import { UserStorage } from './user-storage';
 
@@ -13,6 +15,7 @@ function setUp(stored: Record<string, string>) {
     providers: [
       { provide: KeyValueStore, useValue: store },
       { provide: BuildConfiguration, useValue: aConfiguration() },
+      { provide: PushService, useClass: RecordingPushService },
     ],
   });
   return store;
@@ -40,6 +43,18 @@ describe('NotificationCountStorage', () => {
   });
 });
 
+describe('the unread counter signal', () => {
+  it('starts from the stored count and follows every write', () => {
+    setUp({ 'notification-count': '2' });
+    const counter = TestBed.inject(NotificationCountStorage);
+    expect(counter.count()).toBe(2);
+    counter.add(1);
+    expect(counter.count()).toBe(3);
+    counter.set(0);
+    expect(counter.count()).toBe(0);
+  });
+});
+
 describe('login state', () => {
   it.each([
     ['nothing', undefined, false, false],
@@ -47,6 +62,8 @@ describe('login state', () => {
     ['a JSON null', 'null', true, false],
     ['unparseable text', '{nome', true, false],
     ['a JSON number', '42', true, false],
+    ['a JSON array', '[{"nome":"Ana"}]', true, false],
+    ['a JSON text', '"Ana"', true, false],
   ])('with %s stored, isLogged and isUserLogged read as expected', (_, user, logged, userLogged) => {
     setUp(user === undefined ? {} : { user });
     const app = TestBed.inject(AppProvider);
@@ -65,6 +82,11 @@ describe('login state', () => {
 
   it('UserStorage reads unparseable text as no record', () => {
     setUp({ user: 'not json' });
+    expect(TestBed.inject(UserStorage).get()).toBeUndefined();
+  });
+
+  it('UserStorage reads an array as no record', () => {
+    setUp({ user: '[{"cpf":"12345678901"}]' });
     expect(TestBed.inject(UserStorage).get()).toBeUndefined();
   });
 });

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { KeyValueStore } from '../platform/key-value-store';
 import type { Customer } from '../server/customer';
 import { StorageKeys } from './keys';
-import { parseJson } from './parse';
+import { parseRecord } from './parse';
 
 /** The stored record of the logged-in customer. */
 @Injectable({ providedIn: 'root' })
@@ -15,7 +15,6 @@ export class UserStorage {
 
   /** The record, or undefined when nothing usable is stored. */
   get(): Customer | undefined {
-    const value = parseJson(this.store.get(StorageKeys.user));
-    return value !== null && typeof value === 'object' ? (value as Customer) : undefined;
+    return parseRecord(this.store.get(StorageKeys.user)) as Customer | undefined;
   }
 }

@@ -5,10 +5,12 @@ import { TestBed } from '@angular/core/testing';
 import { BrandValues } from '../config/brand-keys';
 import { BuildConfiguration } from '../config/build-configuration';
 import { KeyValueStore } from '../platform/key-value-store';
+import { PushService } from '../platform/push-service';
 import { AppProvider } from '../server/app.provider';
 import { provideServerAccess } from '../server/token.interceptor';
 import { aConfiguration } from './configuration';
 import { MemoryKeyValueStore } from './memory-key-value-store';
+import { RecordingPushService } from './recording-push-service';
 
 /** The demo brand's addresses, with made-up secrets that tests look for. */
 export const SERVER_VALUES: BrandValues = {
@@ -41,6 +43,7 @@ export function setUpServerAccess({ values = SERVER_VALUES, stored = {}, provide
       provideServerAccess(),
       { provide: BuildConfiguration, useValue: aConfiguration(values) },
       { provide: KeyValueStore, useValue: new MemoryKeyValueStore(stored) },
+      { provide: PushService, useClass: RecordingPushService },
       ...providers,
     ],
   });

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, computed, inject } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -34,10 +34,8 @@ export class NotificationBellComponent {
     addIcons({ notifications });
   }
 
-  /** Read at every redraw, so a push that arrives shows at once. */
-  count(): number {
-    return this._notificationCountStorage.get() ?? 0;
-  }
+  /** A push that arrives changes the counter's signal, which redraws the badge. */
+  readonly count = computed(() => this._notificationCountStorage.count() ?? 0);
 
   openNotifications(): void {
     this._notificationCountStorage.set(0);

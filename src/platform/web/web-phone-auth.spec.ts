@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { aConfiguration } from '../../testing/configuration';
 import { BuildConfiguration } from '../../config/build-configuration';
+import { KeyValueStore } from '../key-value-store';
 import { PhoneAuthError, PhoneUser } from '../phone-auth';
+import { MemoryKeyValueStore } from '../../testing/memory-key-value-store';
 import { WebPhoneAuth } from './web-phone-auth';
 
 const USER: PhoneUser = { uid: 'u1', phoneNumber: '+5511964567890' };
@@ -13,15 +15,15 @@ function setUp(...answers: [number, unknown][]) {
   });
   vi.stubGlobal('fetch', fetch);
   TestBed.configureTestingModule({
-    providers: [WebPhoneAuth, { provide: BuildConfiguration, useValue: aConfiguration({ platformUrl: 'http://platform.test' }) }],
+    providers: [
+      WebPhoneAuth,
+      { provide: KeyValueStore, useValue: new MemoryKeyValueStore({}) },
+      { provide: BuildConfiguration, useValue: aConfiguration({ platformUrl: 'http://platform.test' }) }],
   });
   return { auth: TestBed.inject(WebPhoneAuth), fetch };
 }
 
-afterEach(() => {
-  vi.unstubAllGlobals();
-  localStorage.clear();
-});
+afterEach(() => vi.unstubAllGlobals());
 
 describe('WebPhoneAuth', () => {
   it('asks for a verification with the number and time-out, and answers with its id', async () => {

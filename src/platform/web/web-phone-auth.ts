@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { BuildConfiguration } from '../../config/build-configuration';
+import { KeyValueStore } from '../key-value-store';
 import { PhoneAuth, PhoneAuthError, PhoneUser, PhoneVerification } from '../phone-auth';
 
-const SIGNED_IN_ENTRY = 'phone-auth:user';
+const SIGNED_IN_KEY = 'phone-auth-user';
 
 type Listener = (user: PhoneUser | undefined) => void;
 
@@ -13,6 +14,7 @@ type Listener = (user: PhoneUser | undefined) => void;
 @Injectable()
 export class WebPhoneAuth extends PhoneAuth {
   private readonly baseUrl = inject(BuildConfiguration).text('platformUrl') ?? '';
+  private readonly store = inject(KeyValueStore);
   private readonly listeners = new Set<Listener>();
 
   async verifyPhoneNumber(phoneNumber: string, timeoutSeconds: number): Promise<PhoneVerification> {
@@ -25,7 +27,7 @@ export class WebPhoneAuth extends PhoneAuth {
     const answer = await this.post('/phone-auth/sessions', { verificationId, code });
     const user = asUser(answer);
     if (!user) throw new Error('The SMS service answered without a user.');
-    localStorage.setItem(SIGNED_IN_ENTRY, JSON.stringify(user));
+    this.store.set(SIGNED_IN_KEY, JSON.stringify(user));
     this.tell(user);
     return user;
   }
@@ -41,7 +43,7 @@ export class WebPhoneAuth extends PhoneAuth {
 
   currentUser(): PhoneUser | undefined {
     try {
-      return asUser(JSON.parse(localStorage.getItem(SIGNED_IN_ENTRY) ?? 'null'));
+      return asUser(JSON.parse(this.store.get(SIGNED_IN_KEY) ?? 'null'));
     } catch {
       return undefined;
     }
@@ -49,7 +51,7 @@ export class WebPhoneAuth extends PhoneAuth {
 
   async signOut(): Promise<void> {
     const wasSignedIn = !!this.currentUser();
-    localStorage.removeItem(SIGNED_IN_ENTRY);
+    this.store.remove(SIGNED_IN_KEY);
     if (wasSignedIn) this.tell(undefined);
   }
 

@@ -1,20 +1,37 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { BuildConfiguration } from '../../config/build-configuration';
+import { KeyValueStore } from '../key-value-store';
 import { PushIds, PushNotification, PushOpened, PushService } from '../push-service';
+import { IONIC_OVERLAYS } from './ionic-overlays';
 import { showPushBanner } from './push-banner';
 
-const INSTALLATION_ENTRY = 'push:installation';
+/** The store's key of this browser's installation id. */
+export const INSTALLATION_KEY = 'push-installation';
+
+/** A platform call answered with an error status. */
+class PushCallError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
 
 /**
- * Push over the platform services: one installation per browser, kept in its own storage
- * entry; delivery by server-sent events while subscribed. Every call is queued and sent in order.
+ * Push over the platform services: one installation per browser, its id kept in the key-value
+ * store; delivery by server-sent events while subscribed. Every call is queued and sent in
+ * order. A failed registration is tried again by the next call; an installation the platform no
+ * longer knows is forgotten and registered anew.
  */
 @Injectable()
 export class WebPushService extends PushService {
   private readonly document = inject(DOCUMENT);
+  private readonly store = inject(KeyValueStore);
+  private readonly overlays = inject(IONIC_OVERLAYS);
   private readonly baseUrl = inject(BuildConfiguration).text('platformUrl') ?? '';
   private queue: Promise<unknown> = Promise.resolve();
-  private installation?: Promise<string>;
+  private registration?: Promise<string>;
   private stream?: EventSource;
   private opened: (event: PushOpened) => void = () => undefined;
   private openedError: (error: unknown) => void = () => undefined;
@@ -27,8 +44,8 @@ export class WebPushService extends PushService {
   }
 
   setSubscription(subscribed: boolean): void {
-    this.enqueue(async (userId) => {
-      await this.call('PUT', `/push/installations/${userId}`, { subscribed });
+    this.enqueue(async (path, userId) => {
+      await this.call('PUT', path, { subscribed });
       if (subscribed) this.listen(userId);
       else this.stopListening();
     });
@@ -53,36 +70,58 @@ export class WebPushService extends PushService {
   }
 
   sendTag(key: string, value: string): void {
-    this.enqueue((userId) => this.call('PUT', `/push/installations/${userId}/tags/${encodeURIComponent(key)}`, { value }));
+    this.enqueue((path) => this.call('PUT', `${path}/tags/${encodeURIComponent(key)}`, { value }));
   }
 
   deleteTag(key: string): void {
-    this.enqueue((userId) => this.call('DELETE', `/push/installations/${userId}/tags/${encodeURIComponent(key)}`));
+    this.enqueue((path) => this.call('DELETE', `${path}/tags/${encodeURIComponent(key)}`));
   }
 
+  /** The id once the calls before this one are through, so a replaced installation is never reported. */
   getIds(): Promise<PushIds> {
-    return this.userId().then((userId) => ({ userId }));
+    return this.queue.then(() => this.userId()).then((userId) => ({ userId }));
   }
 
   endInit(): void {
     // Calls are sent as they come; nothing is held back until the end.
   }
 
-  private enqueue(step: (userId: string) => Promise<unknown>): void {
+  private enqueue(step: (path: string, userId: string) => Promise<unknown>): void {
     this.queue = this.queue
-      .then(() => this.userId())
-      .then(step)
+      .then(() => this.onInstallation(step))
       .catch((error) => console.warn('push: request failed', error instanceof Error ? error.message : error));
   }
 
+  /** Runs a step on the installation; when the platform no longer knows it, once more on a new one. */
+  private async onInstallation(step: (path: string, userId: string) => Promise<unknown>): Promise<unknown> {
+    const userId = await this.userId();
+    try {
+      return await step(installationPath(userId), userId);
+    } catch (error) {
+      if (!(error instanceof PushCallError && error.status === 404)) throw error;
+      this.forget(userId);
+      const fresh = await this.userId();
+      return step(installationPath(fresh), fresh);
+    }
+  }
+
   private userId(): Promise<string> {
-    const stored = localStorage.getItem(INSTALLATION_ENTRY);
+    const stored = this.store.get(INSTALLATION_KEY);
     if (stored) return Promise.resolve(stored);
-    this.installation ??= this.call<{ userId: string }>('POST', '/push/installations', this.ids).then(({ userId }) => {
-      localStorage.setItem(INSTALLATION_ENTRY, userId);
-      return userId;
-    });
-    return this.installation;
+    this.registration ??= this.register().finally(() => (this.registration = undefined));
+    return this.registration;
+  }
+
+  private async register(): Promise<string> {
+    const { userId } = await this.call<{ userId?: unknown }>('POST', '/push/installations', this.ids);
+    if (typeof userId !== 'string' || userId === '') throw new Error('push: registration gave no installation id');
+    this.store.set(INSTALLATION_KEY, userId);
+    return userId;
+  }
+
+  private forget(userId: string): void {
+    if (this.store.get(INSTALLATION_KEY) === userId) this.store.remove(INSTALLATION_KEY);
+    this.stopListening();
   }
 
   private async call<T = void>(method: string, path: string, body?: unknown): Promise<T> {
@@ -91,13 +130,13 @@ export class WebPushService extends PushService {
       headers: body === undefined ? {} : { 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
-    if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
+    if (!response.ok) throw new PushCallError(response.status, `${method} ${path}: ${response.status}`);
     return (response.status === 204 ? undefined : await response.json()) as T;
   }
 
   private listen(userId: string): void {
     if (this.stream) return;
-    this.stream = new EventSource(`${this.baseUrl}/push/installations/${userId}/stream`);
+    this.stream = new EventSource(`${this.baseUrl}${installationPath(userId)}/stream`);
     this.stream.addEventListener('notification', (event) => this.deliver((event as MessageEvent<string>).data));
   }
 
@@ -128,6 +167,10 @@ export class WebPushService extends PushService {
         open();
       };
     }
-    showPushBanner(this.document, notification, open);
+    showPushBanner(this.overlays, notification, open).catch((error) => this.openedError(error));
   }
+}
+
+function installationPath(userId: string): string {
+  return `/push/installations/${encodeURIComponent(userId)}`;
 }

@@ -1,13 +1,15 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { LAUNCH_SCREEN_ID } from '../../config/page-shell';
 import { SystemUi } from '../system-ui';
+import { IONIC_OVERLAYS } from './ionic-overlays';
 
-/** The launch screen is a static element of index.html, removed once the app shows. */
-export const LAUNCH_SCREEN_ID = 'launch-screen';
 const SPINNER_ID = 'system-spinner';
 
 @Injectable()
 export class WebSystemUi extends SystemUi {
   private readonly document = inject(DOCUMENT);
+  private readonly overlays = inject(IONIC_OVERLAYS);
+  private spinner?: Promise<HTMLIonLoadingElement>;
 
   useBlackOpaqueStatusBar(): void {
     // Browsers draw their own status bar.
@@ -22,18 +24,26 @@ export class WebSystemUi extends SystemUi {
     orientation?.lock?.('portrait').catch(() => undefined);
   }
 
+  /** Ionic's loading overlay; a second call while it shows adds nothing. */
   showSpinner(): void {
-    if (this.document.getElementById(SPINNER_ID)) return;
-    const spinner = this.document.createElement('div');
-    spinner.id = SPINNER_ID;
-    spinner.setAttribute('role', 'progressbar');
-    spinner.style.cssText = 'position:fixed;inset:0;z-index:100001;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,.35)';
-    spinner.innerHTML = '<ion-spinner name="crescent" color="light"></ion-spinner>';
-    this.document.body.appendChild(spinner);
+    if (this.spinner) return;
+    const spinner: Promise<HTMLIonLoadingElement> = this.overlays.loading({ id: SPINNER_ID, spinner: 'crescent' }).then(async (loading) => {
+      // Hidden again while the overlay was still loading: it never shows.
+      if (this.spinner === spinner) await loading.present();
+      return loading;
+    });
+    this.spinner = spinner;
   }
 
   hideSpinner(): void {
-    this.document.getElementById(SPINNER_ID)?.remove();
+    const spinner = this.spinner;
+    this.spinner = undefined;
+    spinner
+      ?.then(async (loading) => {
+        await loading.dismiss();
+        loading.remove();
+      })
+      .catch(() => undefined);
   }
 
   routeBrowserBackToBackKey(): void {

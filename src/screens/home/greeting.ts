@@ -1,9 +1,8 @@
-import type { Customer } from '../../server/customer';
+import { type Customer, firstName } from '../../server/customer';
 
 /** The customer's first name in lower case; empty without a record or a name. */
 export function getUserName(record: Customer | undefined): string {
-  const nome = record?.nome;
-  return typeof nome === 'string' ? nome.split(' ')[0].toLowerCase() : '';
+  return firstName(record)?.toLowerCase() ?? '';
 }
 
 /** A name as the greeting shows it: first letter in upper case. */

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, DOCUMENT, OnInit, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -52,6 +52,7 @@ export class IntroLoginPage implements OnInit {
   private readonly browser = inject(BrowserView);
   private readonly lifecycle = inject(AppLifecycle);
   private readonly systemUi = inject(SystemUi);
+  private readonly document = inject(DOCUMENT);
   readonly palette = this.theme.palette;
 
   user = { cpf: '', senha: '' };
@@ -93,7 +94,7 @@ export class IntroLoginPage implements OnInit {
 
   focusNextEnter(fieldId: string, noClick = false): void {
     setTimeout(() => {
-      const field = document.getElementById(fieldId);
+      const field = this.document.getElementById(fieldId);
       field?.focus();
       if (!noClick) field?.click();
     });

@@ -10,6 +10,7 @@ import { Screen, resolveScreen } from '../../app/root-navigation.service';
 import { Screens } from '../../app/screens';
 import { BrowserView } from '../../platform/browser-view';
 import type { NotificationItem } from '../../server/models';
+import { firstName } from '../../server/customer';
 import { NotificationProvider } from '../../server/notification.provider';
 import { UserStorage } from '../../storage/user-storage';
 import { getDateFormated } from './date-label';
@@ -40,8 +41,8 @@ export class NotificationPage implements OnInit {
     this._notifications.set([]);
     try {
       const items = await this.notificationProvider.getLastNotificationsSend();
-      const firstName = this._userStorage.get()?.nome?.split(' ')[0];
-      this._notifications.set((Array.isArray(items) ? items : []).map((item) => personalise(item, firstName)));
+      const name = firstName(this._userStorage.get());
+      this._notifications.set((Array.isArray(items) ? items : []).map((item) => personalise(item, name)));
     } catch (error) {
       console.log('Erro de consulta', error);
     }

@@ -1,0 +1,42 @@
+import { TestBed } from '@angular/core/testing';
+import { IONIC_OVERLAYS } from './ionic-overlays';
+import { WebSystemUi } from './web-system-ui';
+
+function aSystemUi() {
+  const shown: string[] = [];
+  const loading = vi.fn(async (_options: unknown) => {
+    const overlay = {
+      present: vi.fn(async () => void shown.push('present')),
+      dismiss: vi.fn(async () => (shown.push('dismiss'), true)),
+      remove: vi.fn(() => void shown.push('remove')),
+    };
+    return overlay as unknown as HTMLIonLoadingElement;
+  });
+  TestBed.configureTestingModule({ providers: [WebSystemUi, { provide: IONIC_OVERLAYS, useValue: { loading } }] });
+  return { ui: TestBed.inject(WebSystemUi), loading, shown };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('WebSystemUi spinner', () => {
+  it('shows one loading overlay however often it is asked, and closes it', async () => {
+    const { ui, loading, shown } = aSystemUi();
+    ui.showSpinner();
+    ui.showSpinner();
+    await settle();
+    ui.hideSpinner();
+    await settle();
+    expect(loading).toHaveBeenCalledTimes(1);
+    expect(loading.mock.calls[0][0]).toMatchObject({ id: 'system-spinner', spinner: 'crescent' });
+    expect(shown).toEqual(['present', 'dismiss', 'remove']);
+  });
+
+  it('never shows an overlay hidden before it had loaded', async () => {
+    const { ui, shown } = aSystemUi();
+    ui.showSpinner();
+    ui.hideSpinner();
+    await settle();
+    expect(shown).not.toContain('present');
+    expect(shown).toContain('remove');
+  });
+});

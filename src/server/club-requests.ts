@@ -1,0 +1,101 @@
+import { Injectable, inject } from '@angular/core';
+import { monthBounds, yearBounds, zonedNow } from '../core/locale/dates';
+import { UserStorage } from '../storage/user-storage';
+import { ClubHttp } from './club-http';
+import { ClubPictures } from './club-pictures';
+import type {
+  Agreement,
+  Banner,
+  DashboardSummary,
+  ExpiredPointsMonth,
+  Flyer,
+  Gift,
+  GiftStock,
+  Id,
+  PurchaseCoupon,
+  PurchaseSummary,
+  ServerParameters,
+  Store,
+  StoreList,
+  StoreStatus,
+} from './models';
+import type { Offer, ServerOffer } from './offer';
+
+/** Stands in for the CPF in club paths when the stored customer has none. */
+const NO_CPF = '0000';
+
+/** The club server's requests; the customer's paths carry the stored CPF. */
+@Injectable({ providedIn: 'root' })
+export class ClubRequests {
+  private readonly club = inject(ClubHttp);
+  private readonly pictures = inject(ClubPictures);
+  private readonly userStorage = inject(UserStorage);
+
+  getParameters(): Promise<ServerParameters> {
+    return this.club.get('/parametro');
+  }
+
+  async getOffersOfDay(): Promise<Offer[]> {
+    return this.pictures.createOffersDTO(await this.club.get<ServerOffer[] | null>('/oferta/do-dia'));
+  }
+
+  getBanner(): Promise<Banner> {
+    return this.club.get('/banner');
+  }
+
+  /** The current month's summary in the São Paulo calendar. */
+  getDashboardData(): Promise<DashboardSummary> {
+    return this.club.get(`/venda/resumo-vendas-totalizados/cliente/${this.cpfSegment()}`, range(monthBounds(zonedNow())));
+  }
+
+  /** Expired points of the current São Paulo year, by month. */
+  getExpiredPointsYear(): Promise<ExpiredPointsMonth[]> {
+    return this.club.get(`/transacao/ponto/${this.cpfSegment()}/vencidos`, range(yearBounds(zonedNow())));
+  }
+
+  /** Purchases between two epoch-millisecond bounds. */
+  getMyShopping(start: number, end: number): Promise<PurchaseSummary[]> {
+    return this.club.get(`/venda/resumo-vendas/cliente/${this.cpfSegment()}`, range({ start, end }));
+  }
+
+  getShoppingDetails(id: Id): Promise<PurchaseCoupon> {
+    return this.club.get(`/venda/${id}`);
+  }
+
+  getFlyersOfDay(): Promise<Flyer[]> {
+    return this.club.get('/panfleto/do-dia');
+  }
+
+  getAgreement(): Promise<Agreement> {
+    return this.club.get('/contrato');
+  }
+
+  getStore(quantidade: number): Promise<StoreList> {
+    return this.club.get('/loja', { quantidade });
+  }
+
+  getFuncionamento(store: Pick<Store, 'id'>): Promise<StoreStatus> {
+    return this.club.get(`/loja/${store.id}/funcionamento`);
+  }
+
+  getGiftOfDay(): Promise<Gift[]> {
+    return this.club.get('/brinde/do-dia');
+  }
+
+  getGiftQuantityStore(id: Id): Promise<GiftStock[]> {
+    return this.club.get(`/brinde/${id}/filial-com-quantidade`);
+  }
+
+  /** Tells the club server which push installation belongs to the CPF. */
+  async sendIdUserOneSignal(deviceId: string, cpf: string | undefined): Promise<void> {
+    await this.club.post('/usuario-notificacao', { cpf, idOneSignal: deviceId });
+  }
+
+  private cpfSegment(): string {
+    return this.userStorage.get()?.cpf || NO_CPF;
+  }
+}
+
+function range({ start, end }: { start: number; end: number }): { dataInicio: number; dataFim: number } {
+  return { dataInicio: start, dataFim: end };
+}

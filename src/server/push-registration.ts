@@ -1,0 +1,65 @@
+import { Injectable, inject } from '@angular/core';
+import { BuildConfiguration } from '../config/build-configuration';
+import { EventBus, Topics } from '../core/event-bus';
+import { zonedNow } from '../core/locale/dates';
+import { PushOpened, PushService } from '../platform/push-service';
+import { NotificationCountStorage } from '../storage/notification-count-storage';
+import { UserStorage } from '../storage/user-storage';
+import { ClubRequests } from './club-requests';
+import { PERSONAL_TAGS, pushTags } from './push-tags';
+import type { Vinculo } from './vinculo';
+
+/** The unread counter stops here. */
+const MAX_UNREAD = 10;
+
+/** Push delivery for the stored customer: subscription, handlers, tags and the device report. */
+@Injectable({ providedIn: 'root' })
+export class PushRegistration {
+  private readonly push = inject(PushService);
+  private readonly config = inject(BuildConfiguration);
+  private readonly userStorage = inject(UserStorage);
+  private readonly club = inject(ClubRequests);
+  private readonly events = inject(EventBus);
+  private readonly unread = inject(NotificationCountStorage);
+
+  startNotification(): void {
+    const record = this.userStorage.get();
+    const push = this.push;
+    push.startInit(this.config.text('oneSignalID') ?? '', this.config.text('oneSignalMessage') ?? '');
+    push.setSubscription(true);
+    push.registerForPushNotifications();
+    push.handleNotificationOpened(
+      (event) => this.pushVinculo(event),
+      (error) => console.log('Erro ao abrir notificação', error),
+    );
+    push.handleNotificationReceived(() => this.countReceivedPush());
+    push.showForegroundAsNotification();
+    const tags = pushTags(this.config.text('hashVersion') ?? '', record, zonedNow());
+    tags.send.forEach(([key, value]) => push.sendTag(key, value));
+    tags.remove.forEach((key) => push.deleteTag(key));
+    if (record) {
+      push
+        .getIds()
+        .then((ids) => this.club.sendIdUserOneSignal(ids.userId, this.userStorage.get()?.cpf))
+        .catch(() => undefined);
+    }
+    push.endInit();
+  }
+
+  /** Stops delivery and forgets the customer's tags, so the next customer starts clean. */
+  stopNotification(): void {
+    this.push.setSubscription(false);
+    PERSONAL_TAGS.forEach((key) => this.push.deleteTag(key));
+  }
+
+  /** An opened push: its link, when it has one, goes to whoever routes pushes. */
+  pushVinculo(event: PushOpened): void {
+    const data = event.notification?.additionalData as { vinculo?: Vinculo } | null | undefined;
+    const vinculo = data && typeof data === 'object' ? data.vinculo : undefined;
+    if (vinculo && typeof vinculo === 'object') this.events.publish(Topics.pushPage, vinculo);
+  }
+
+  private countReceivedPush(): void {
+    if ((this.unread.get() ?? 0) < MAX_UNREAD) this.unread.add(1);
+  }
+}
