@@ -29,7 +29,8 @@ export const test = base.extend<Fixtures>({
     const admin: Backoffice['admin'] = async (method, path, body) => {
       const response = await fetch(new URL(path.replace(/^\//, ''), url), {
         method,
-        headers: body === undefined ? {} : { 'content-type': 'application/json' },
+        // the admin surface takes JSON writes only, even without a body
+        headers: method === 'GET' ? {} : { 'content-type': 'application/json' },
         body: body === undefined ? undefined : JSON.stringify(body),
       });
       if (!response.ok) throw new Error(`admin ${method} ${path}: ${response.status}`);

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
+import { adminOnly } from './security';
 import { CLUB_MODELS, type ClubModel, type Parameters } from './club/records';
 import { isTableName, type Row, TABLES } from './db';
-import { adminOnly, bodyOf, HttpError, isRecord, type Context } from './http';
+import { bodyOf, HttpError, isRecord, type Context } from './http';
 import { documentsOf } from './platform/collections';
 import { seed } from './seed';
 import { CLUB_PRESETS } from './seed/parameters';

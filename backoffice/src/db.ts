@@ -82,8 +82,11 @@ function schemaOf(table: TableName): string {
   return [`CREATE TABLE IF NOT EXISTS ${table} (pos INTEGER PRIMARY KEY AUTOINCREMENT, doc TEXT NOT NULL${columns.join('')});`, ...indexes].join('\n');
 }
 
+export const STATEMENT_CACHE_SIZE = 200;
+
 /** The demo database: JSON records in ordered tables, plus a small key-value table of switches. */
 export class DemoDb {
+  /** Prepared statements by SQL text, least recently used first; bounded, as filters vary without end. */
   private readonly statements = new Map<string, Database.Statement>();
 
   constructor(readonly sqlite: Database.Database) {
@@ -99,12 +102,16 @@ export class DemoDb {
   }
 
   private statement(sql: string): Database.Statement {
-    let statement = this.statements.get(sql);
-    if (!statement) {
-      statement = this.sqlite.prepare(sql);
-      this.statements.set(sql, statement);
-    }
+    const statement = this.statements.get(sql) ?? this.sqlite.prepare(sql);
+    this.statements.delete(sql);
+    this.statements.set(sql, statement);
+    if (this.statements.size > STATEMENT_CACHE_SIZE) this.statements.delete(this.statements.keys().next().value as string);
     return statement;
+  }
+
+  /** How many prepared statements are kept for reuse. */
+  get cachedStatements(): number {
+    return this.statements.size;
   }
 
   /**

@@ -1,5 +1,4 @@
 import { timingSafeEqual } from 'node:crypto';
-import type { FastifyRequest } from 'fastify';
 import type { Brand } from './brand';
 import type { DemoDb } from './db';
 
@@ -10,6 +9,8 @@ export interface Context {
   clock: () => Date;
   /** admin routes reachable from other machines too */
   adminOpen: boolean;
+  /** where the sign-in pages post their answer; this server's own origin when unset */
+  appOrigin?: string;
 }
 
 /** Thrown by a handler or hook; Fastify answers `{statusCode, error, message}` with its status. */
@@ -54,15 +55,6 @@ interface FieldTypes {
 export function requiredField<T extends keyof FieldTypes>(body: Record<string, unknown>, name: string, type: T): FieldTypes[T] {
   if (typeof body[name] !== type) throw new HttpError(400, `${name} must be a ${type}`);
   return body[name] as FieldTypes[T];
-}
-
-const LOOPBACK = /^(127\.|::1$|::ffff:127\.)/;
-
-/** An onRequest hook keeping admin routes to this machine unless they were opened on purpose. */
-export function adminOnly(open: boolean) {
-  return async (request: FastifyRequest): Promise<void> => {
-    if (!open && !LOOPBACK.test(request.ip)) throw new HttpError(403, 'The admin surface answers loopback addresses only');
-  };
 }
 
 const HTML_ENTITIES: Record<string, string> = { '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&#39;' };

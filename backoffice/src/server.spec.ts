@@ -14,6 +14,7 @@ beforeEach(async () => {
 afterEach(() => app.close());
 
 const ANA = '31847296564';
+const JSON_TYPE = { 'content-type': 'application/json' };
 const MARCOS_ID = '48213';
 const registry = (aq?: string) => call(app, { url: '/restbase/api/zenlo/cliente', headers: { ...registryHeaders, ...(aq === undefined ? {} : { aq }) } });
 
@@ -180,6 +181,20 @@ describe('admin surface', () => {
     expect(response.statusCode).toBe(status);
   });
 
+  it.each([
+    ['a cross-site form post (text/plain)', { method: 'POST', url: '/admin/reset', headers: { 'content-type': 'text/plain' }, payload: '{}' }, 415],
+    ['a write without a content type', { method: 'POST', url: '/admin/reset' }, 415],
+    ['a JSON write from another origin', { method: 'POST', url: '/admin/reset', headers: { ...JSON_TYPE, origin: 'https://evil.example' } }, 403],
+    ['a read from another origin', { url: '/admin/fixture/cliente', headers: { origin: 'http://localhost:8101' } }, 403],
+    ['a DNS-rebinding page reading the customers', { url: '/admin/fixture/cliente', headers: { host: 'rebind.evil.example' } }, 421],
+    ['a DNS-rebinding page reading the SMS outbox', { url: '/platform/phone-auth/outbox', headers: { host: 'rebind.evil.example:8100' } }, 421],
+    ['a push sent from another origin', { method: 'POST', url: '/platform/push/send', headers: { origin: 'null' }, payload: { title: 't', body: 'b' } }, 403],
+    ['a JSON reset from the own origin', { method: 'POST', url: '/admin/reset', headers: { ...JSON_TYPE, host: 'localhost:8100', origin: 'http://localhost:8100' } }, 200],
+    ['a read on a loopback name', { url: '/admin/fixture/parametro', headers: { host: '[::1]:8100' } }, 200],
+  ] as const)('answers %s with %i', async (_case, request, status) => {
+    expect((await app.inject(request)).statusCode).toBe(status);
+  });
+
   it('switches the club model with its typical flags, and lets a flag be overridden', async () => {
     await call(app, { method: 'PUT', url: '/admin/club-model', payload: { modeloClube: 'CASHBACK', utilizaSistemaPonto: true } });
     const { body } = await call(app, { url: '/api/parametro', headers: clubHeaders });
@@ -192,7 +207,7 @@ describe('admin surface', () => {
     const fixture = await call(app, { method: 'POST', url: '/admin/fixture', payload: { table: 'oferta', rows: [] } });
     expect(fixture.body).toEqual({ table: 'oferta', rows: 0 });
     expect((await call(app, { url: '/api/oferta/do-dia', headers: clubHeaders })).body).toEqual([]);
-    await call(app, { method: 'POST', url: '/admin/reset' });
+    await call(app, { method: 'POST', url: '/admin/reset', headers: JSON_TYPE });
     expect((await call(app, { url: '/api/oferta/do-dia', headers: clubHeaders })).body.length).toBeGreaterThanOrEqual(15);
   });
 
@@ -204,7 +219,7 @@ describe('admin surface', () => {
     const [{ code }] = (await call(app, { url: '/platform/phone-auth/outbox' })).body;
     expect((await call(app, { method: 'POST', url: '/platform/phone-auth/sessions', payload: { verificationId, code } })).status).toBe(201);
 
-    await call(app, { method: 'POST', url: '/admin/reset' });
+    await call(app, { method: 'POST', url: '/admin/reset', headers: JSON_TYPE });
     expect((await call(app, { url: `/platform/push/installations/${userId}` })).status).toBe(404);
     expect((await call(app, { url: '/platform/phone-auth/outbox' })).body).toEqual([]);
     expect((await call(app, { url: '/admin/fixture/sms_sessao' })).body).toEqual([]);

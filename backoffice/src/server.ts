@@ -15,6 +15,7 @@ import { viaCep } from './outside/viacep';
 import { platformServices } from './platform';
 import { registryApi } from './registry/routes';
 import { isSeeded, seed } from './seed';
+import { knownHostNames, secure } from './security';
 
 export const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url));
 
@@ -33,6 +34,10 @@ export interface ServerOptions {
   adminOpen?: boolean;
   /** the server's idea of now: seed dates and store statuses follow it */
   clock?: () => Date;
+  /** host names answered besides loopback and this machine's own names and addresses */
+  hosts?: string[];
+  /** origin of the app when another server serves it; the sign-in pages post only there */
+  appOrigin?: string;
 }
 
 /** Paths that belong to a service and so never fall back to the app's index page. */
@@ -45,6 +50,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     brand: readBrand(options.brandFile ?? join(REPO_ROOT, 'config/brands/ZENLO_DEFAULT.json')),
     clock: options.clock ?? (() => new Date()),
     adminOpen: options.adminOpen ?? process.env['BACKOFFICE_ADMIN_OPEN'] === '1',
+    appOrigin: options.appOrigin,
   };
   if (!isSeeded(db)) seed(db, ctx.clock());
 
@@ -54,6 +60,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     forceCloseConnections: true,
   });
   app.addHook('onClose', async () => db.close());
+  await secure(app, { hosts: knownHostNames(options.hosts), staticDir: options.staticDir });
 
   app.get('/health', async () => ({ status: 'ok' }));
   await app.register(async (scope) => clubApi(scope, ctx), { prefix: '/api' });

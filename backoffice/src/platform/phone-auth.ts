@@ -1,7 +1,8 @@
+import { adminOnly } from '../security';
 import { randomInt, randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { DemoDb } from '../db';
-import { adminOnly, bodyOf, HttpError, requiredField, sameSecret, type Context } from '../http';
+import { bodyOf, HttpError, requiredField, sameSecret, type Context } from '../http';
 
 /** A code as the SMS outbox keeps it. */
 interface SentCode {

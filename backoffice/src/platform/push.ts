@@ -1,8 +1,9 @@
+import { adminOnly } from '../security';
 import { randomUUID } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import type { DemoDb } from '../db';
-import { adminOnly, bodyOf, HttpError, requiredField, type Context } from '../http';
+import { bodyOf, HttpError, requiredField, type Context } from '../http';
 
 interface Installation {
   userId: string;

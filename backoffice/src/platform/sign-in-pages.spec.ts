@@ -42,7 +42,8 @@ const ORIGIN = 'http://localhost:8100';
 
 let app: FastifyInstance;
 beforeAll(async () => {
-  app = await testServer();
+  // the machine's address on the network, as a phone opens the demo
+  app = await testServer({ hosts: ['192.168.0.10'] });
 });
 afterAll(() => app.close());
 
@@ -113,6 +114,19 @@ describe('sign-in pages', () => {
     const { posted, button } = await openChooser('google', '192.168.0.10:8100');
     button('Ana Maria Souza')!.click();
     expect(posted[0]![1]).toBe('http://192.168.0.10:8100');
+  });
+
+  it('does not answer a Host name it does not know, so a rebinding page cannot become the target', async () => {
+    expect((await page('google', {}, 'rebind.evil.example')).statusCode).toBe(421);
+  });
+
+  it('posts to the configured app origin whatever the Host, when the app is served elsewhere', async () => {
+    const server = await testServer({ appOrigin: 'https://clube.zenlo.example' });
+    const response = await server.inject({ url: '/platform/sign-in/google', headers: { host: 'localhost:8100' } });
+    await server.close();
+    const { posted, button } = popup(response.body, 'http://localhost:8100/platform/sign-in/google');
+    button('Ana Maria Souza')!.click();
+    expect(posted[0]![1]).toBe('https://clube.zenlo.example');
   });
 
   it('accepts its own origin as the origin parameter', async () => {

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { escapeHtml, HttpError } from '../http';
+import { escapeHtml, type Context } from '../http';
+import { ownOrigin } from '../security';
 import { APPLE_DEMO_ACCOUNTS, GOOGLE_DEMO_ACCOUNTS } from '../seed/sign-in-accounts';
 
 /** One account of a chooser: what the person sees and what the app receives. */
@@ -105,15 +106,6 @@ export function chooserPage(chooser: Chooser, origin: string, nonce: string): st
   );
 }
 
-/** The origin of this server as the browser sees it, from the request's protocol and Host. */
-function ownOrigin(request: FastifyRequest): string {
-  try {
-    return new URL(`${request.protocol}://${request.host}`).origin;
-  } catch {
-    throw new HttpError(400, 'The Host header does not name a server');
-  }
-}
-
 function send(reply: FastifyReply, nonce: string, html: string): FastifyReply {
   return reply
     .type('text/html; charset=utf-8')
@@ -122,16 +114,19 @@ function send(reply: FastifyReply, nonce: string, html: string): FastifyReply {
       'content-security-policy',
       `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'nonce-${nonce}'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'`,
     )
+    // the opener must stay reachable, whatever origin the app has
+    .header('cross-origin-opener-policy', 'unsafe-none')
     .send(html);
 }
 
 /** Account choosers standing in for the providers' sign-in popups; they answer the app by postMessage. */
-export async function signInPages(app: FastifyInstance): Promise<void> {
+export async function signInPages(app: FastifyInstance, { appOrigin }: Context): Promise<void> {
   const serve = (chooser: Chooser) => async (request: FastifyRequest<{ Querystring: { origin?: unknown } }>, reply: FastifyReply) => {
-    const origin = ownOrigin(request);
+    // The app's configured origin, else this server's own under a Host name it knows: never one a page chose.
+    const origin = appOrigin ?? ownOrigin(request);
     const requested = request.query.origin;
     const nonce = randomBytes(16).toString('base64');
-    // The app is served by this server, so no other origin may hear which account was chosen.
+    // No other origin may hear which account was chosen.
     if (requested !== undefined && requested !== origin) {
       const refusal = '<h1>Endereço não permitido</h1><p class="sub">Esta página só responde ao aplicativo aberto neste mesmo servidor.</p>';
       return send(reply.code(400), nonce, htmlDocument(chooser.heading, chooser.palette, nonce, refusal));
