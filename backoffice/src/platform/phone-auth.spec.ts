@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { Writable } from 'node:stream';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { call, NOW, testServer } from '../testing/server';
+import { MAX_CODE_LIFETIME_SECONDS, MAX_WRONG_TRIES } from './phone-auth';
 
 const PHONE = '+5511987654321';
 
@@ -100,5 +101,53 @@ describe('SMS sign-in', () => {
     await server.close();
     expect(logged).toContain(`"code":"${sent.code}"`);
     expect(logged).not.toContain(PHONE.slice(1));
+  });
+});
+
+describe('SMS sign-in limits', () => {
+  it('caps the lifetime the app asks for, even one too large for a date', async () => {
+    for (const timeoutSeconds of [1e9, 1e23]) {
+      const { status, body } = await call(app, { method: 'POST', url: '/platform/phone-auth/verifications', payload: { phoneNumber: PHONE, timeoutSeconds } });
+      expect(status).toBe(201);
+      const { code } = (await call(app, { url: '/admin/fixture/sms_saida' })).body.at(-1);
+      later(MAX_CODE_LIFETIME_SECONDS + 1);
+      expect((await signIn(body.verificationId, code)).body.error).toBe('code-expired');
+    }
+  });
+
+  it('spends a verification after five wrong codes, even for the right one after them', async () => {
+    const { verificationId, code } = await sendCode();
+    const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+    for (let i = 0; i < MAX_WRONG_TRIES; i++) expect((await signIn(verificationId, wrong)).body.error).toBe('invalid-verification-code');
+    const after = await signIn(verificationId, code);
+    expect(after.status).toBe(429);
+    expect(after.body.error).toBe('too-many-requests');
+  });
+
+  it('limits the codes sent to one number and the codes sent from one address', async () => {
+    const send = (phoneNumber: string) =>
+      app.inject({ method: 'POST', url: '/platform/phone-auth/verifications', payload: { phoneNumber, timeoutSeconds: 60 } }).then((r) => r.statusCode);
+    const onePhone = [];
+    for (let i = 0; i < 6; i++) onePhone.push(await send(PHONE));
+    expect(onePhone).toEqual([201, 201, 201, 201, 201, 429]);
+    const statuses = [];
+    for (let i = 0; i < 5; i++) statuses.push(await send(`+55119000000${i}`));
+    expect(statuses).toEqual([201, 201, 201, 201, 429]);
+  });
+
+  it('limits the codes tried from one address, so the six digits cannot be walked through', async () => {
+    const statuses = new Set<number>();
+    for (let i = 0; i < 40; i++) statuses.add((await signIn('no-such-id', String(i).padStart(6, '0'))).status);
+    expect([...statuses]).toEqual([400, 429]);
+  });
+
+  it.each([
+    ['a missing code', { verificationId: 'x' }, /code/],
+    ['a list for a code', { verificationId: 'x', code: ['1'] }, /code/],
+    ['a body that is not an object', [1, 2], /body must be object/],
+  ])('answers %s with a 400 naming the field', async (_case, payload, message) => {
+    const { status, body } = await call(app, { method: 'POST', url: '/platform/phone-auth/sessions', payload });
+    expect(status).toBe(400);
+    expect(body.message).toMatch(message);
   });
 });

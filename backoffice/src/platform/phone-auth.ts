@@ -1,8 +1,8 @@
-import { adminOnly } from '../security';
 import { randomInt, randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { DemoDb } from '../db';
-import { bodyOf, HttpError, requiredField, sameSecret, type Context } from '../http';
+import { sameSecret, type Context } from '../http';
+import { adminOnly } from '../security';
 
 /** A code as the SMS outbox keeps it. */
 interface SentCode {
@@ -11,6 +11,8 @@ interface SentCode {
   code: string;
   at: string;
   expiresAt: string;
+  /** wrong codes entered so far */
+  wrongTries?: number;
 }
 
 interface Session {
@@ -23,13 +25,43 @@ interface Session {
 const OUTBOX = 'sms_saida';
 const SESSIONS = 'sms_sessao';
 
-const PHONE_NUMBER = /^\+[1-9]\d{7,14}$/;
+/** However long the app asks for, a code lives no longer than this. */
+export const MAX_CODE_LIFETIME_SECONDS = 300;
+/** Wrong codes a verification takes before it is spent. */
+export const MAX_WRONG_TRIES = 5;
+
+const VERIFICATION_BODY = {
+  type: 'object',
+  required: ['phoneNumber', 'timeoutSeconds'],
+  properties: {
+    phoneNumber: { type: 'string', pattern: '^\\+[1-9][0-9]{7,14}$' },
+    timeoutSeconds: { type: 'number', exclusiveMinimum: 0 },
+  },
+} as const;
+
+const SESSION_BODY = {
+  type: 'object',
+  required: ['verificationId', 'code'],
+  properties: { verificationId: { type: 'string', maxLength: 100 }, code: { type: 'string', maxLength: 20 } },
+} as const;
+
+interface VerificationRoute {
+  Body: { phoneNumber: string; timeoutSeconds: number };
+}
+interface SessionRoute {
+  Body: { verificationId: string; code: string };
+}
+
+/** Per address: enough for a person who mistypes, too few to walk through the codes. */
+const SEND_LIMIT = { max: 10, timeWindow: '10 minutes' };
+const TRY_LIMIT = { max: 30, timeWindow: '1 minute' };
+const CODES_PER_PHONE = { max: 5, timeWindow: '10 minutes' };
 
 const newCode = () => String(randomInt(1_000_000)).padStart(6, '0');
 
 /** A refused sign-in answers with the error code that the app tells apart. */
-function refuse(reply: FastifyReply, error: string, message: string): FastifyReply {
-  return reply.code(400).send({ statusCode: 400, error, message });
+function refuse(reply: FastifyReply, error: string, message: string, statusCode = 400): FastifyReply {
+  return reply.code(statusCode).send({ statusCode, error, message });
 }
 
 /** The same phone number always signs in as the same user. */
@@ -42,19 +74,18 @@ function signIn(db: DemoDb, sent: SentCode, now: Date): Pick<Session, 'uid' | 'p
 
 /** SMS sign-in: a six-digit code goes to an outbox instead of a phone, and signs in until it expires. */
 export async function phoneAuth(app: FastifyInstance, { db, clock, adminOpen }: Context): Promise<void> {
-  app.post('/phone-auth/verifications', async (request, reply) => {
-    const body = bodyOf(request.body);
-    const phoneNumber = requiredField(body, 'phoneNumber', 'string');
-    if (!PHONE_NUMBER.test(phoneNumber)) throw new HttpError(400, 'phoneNumber must be in international form, such as +5511987654321');
-    const timeoutSeconds = requiredField(body, 'timeoutSeconds', 'number');
-    if (!(timeoutSeconds > 0)) throw new HttpError(400, 'timeoutSeconds must be above 0');
+  const phoneLimit = app.createRateLimit({ ...CODES_PER_PHONE, keyGenerator: (request) => (request.body as VerificationRoute['Body']).phoneNumber });
+
+  app.post<VerificationRoute>('/phone-auth/verifications', { schema: { body: VERIFICATION_BODY }, config: { rateLimit: SEND_LIMIT } }, async (request, reply) => {
+    const { phoneNumber, timeoutSeconds } = request.body;
+    if ((await phoneLimit(request)).isExceeded) return refuse(reply, 'too-many-requests', 'Too many codes for this number; try again later', 429);
     const now = clock();
     const sent: SentCode = {
       verificationId: randomUUID(),
       phoneNumber,
       code: newCode(),
       at: now.toISOString(),
-      expiresAt: new Date(now.getTime() + timeoutSeconds * 1000).toISOString(),
+      expiresAt: new Date(now.getTime() + Math.min(timeoutSeconds, MAX_CODE_LIFETIME_SECONDS) * 1000).toISOString(),
     };
     db.insert(OUTBOX, { ...sent });
     // Whoever runs the demo reads the code here, as there is no phone to receive it.
@@ -66,15 +97,17 @@ export async function phoneAuth(app: FastifyInstance, { db, clock, adminOpen }: 
     db.select<SentCode>(OUTBOX).map(({ phoneNumber, code, verificationId, at }) => ({ phoneNumber, code, verificationId, at })),
   );
 
-  app.post('/phone-auth/sessions', async (request, reply) => {
-    const body = bodyOf(request.body);
-    const verificationId = requiredField(body, 'verificationId', 'string');
-    const code = requiredField(body, 'code', 'string');
+  app.post<SessionRoute>('/phone-auth/sessions', { schema: { body: SESSION_BODY }, config: { rateLimit: TRY_LIMIT } }, async (request, reply) => {
+    const { verificationId, code } = request.body;
     const sent = db.first<SentCode>(OUTBOX, 'verificationId = ?', [verificationId]);
     const now = clock();
     if (!sent) return refuse(reply, 'invalid-verification-id', 'No code was sent under this verificationId');
+    if ((sent.wrongTries ?? 0) >= MAX_WRONG_TRIES) return refuse(reply, 'too-many-requests', 'Too many wrong codes; ask for a new one', 429);
     if (now.getTime() > Date.parse(sent.expiresAt)) return refuse(reply, 'code-expired', 'The code has expired; ask for a new one');
-    if (!sameSecret(code, sent.code)) return refuse(reply, 'invalid-verification-code', 'The code does not match');
+    if (!sameSecret(code, sent.code)) {
+      db.update(OUTBOX, 'verificationId = ?', [verificationId], { ...sent, wrongTries: (sent.wrongTries ?? 0) + 1 });
+      return refuse(reply, 'invalid-verification-code', 'The code does not match');
+    }
     return reply.code(201).send(signIn(db, sent, now));
   });
 }
