@@ -1,23 +1,28 @@
 import type { FastifyInstance } from 'fastify';
 import { adminOnly } from './security';
-import { CLUB_MODELS, type ClubModel, type Parameters } from './club/records';
-import { isTableName, type Row, TABLES } from './db';
-import { bodyOf, HttpError, isRecord, type Context } from './http';
+import { CLUB_MODELS, type Parameters } from './club/records';
+import { isTableName, type Row, type TableName, TABLES } from './db';
+import { HttpError, type Context } from './http';
 import { documentsOf } from './platform/collections';
 import { seed } from './seed';
 import { CLUB_PRESETS } from './seed/parameters';
 import { appVersionSetting, registryFaults, saveAppVersion, saveRegistryFaults, type RegistryFaults } from './settings';
 
-/** The body's fields of the given type; any other type for a listed field is a 400. */
-function fieldsOf<T>(body: Record<string, unknown>, names: string[], type: 'boolean' | 'number'): Partial<T> {
-  const fields: Record<string, unknown> = {};
-  for (const name of names) {
-    if (body[name] === undefined) continue;
-    if (typeof body[name] !== type) throw new HttpError(400, `${name} must be a ${type}`);
-    fields[name] = body[name];
-  }
-  return fields as Partial<T>;
-}
+const flag = { type: 'boolean' } as const;
+const object = (properties: Record<string, object>, required: string[] = []) => ({ body: { type: 'object', required, properties } });
+
+const FIXTURE = object({ table: { type: 'string', enum: Object.keys(TABLES) }, rows: { type: 'array', items: { type: 'object' } } }, ['table', 'rows']);
+const CLUB_MODEL = object(
+  { modeloClube: { type: 'string', enum: CLUB_MODELS }, habilitaModuloBrinde: flag, utilizaSistemaPonto: flag, quantidaDeDiasParaBloquearApp: { type: 'number' } },
+  ['modeloClube'],
+);
+const PARAMETERS = object({});
+const REGISTRY_FAULTS = object({ missingTable: flag, missingIosColumn: flag });
+const APP_VERSION = object({ newer: flag }, ['newer']);
+
+/** Only the listed fields, so a body cannot add switches nobody reads. */
+const pick = <T extends object>(body: T, names: (keyof T)[]): Partial<T> =>
+  Object.fromEntries(names.filter((name) => body[name] !== undefined).map((name) => [name, body[name]])) as Partial<T>;
 
 const currentParameters = (ctx: Context) => ctx.db.select<Parameters>('parametro')[0] ?? CLUB_PRESETS.PONTOS;
 
@@ -40,14 +45,12 @@ export async function adminApi(app: FastifyInstance, ctx: Context): Promise<void
     return { reset: true };
   });
 
-  app.post('/fixture', async (request) => {
-    const { table, rows } = bodyOf(request.body);
-    if (!isTableName(table)) throw new HttpError(400, `table must be one of ${Object.keys(TABLES).join(', ')}`);
-    if (!Array.isArray(rows) || !rows.every(isRecord)) throw new HttpError(400, 'rows must be an array of JSON objects');
+  app.post<{ Body: { table: TableName; rows: Row[] } }>('/fixture', { schema: FIXTURE }, async (request) => {
+    const { table, rows } = request.body;
     try {
-      db.replace(table, rows as Row[]);
-    } catch (error) {
-      throw new HttpError(400, `The rows do not fit ${table}: ${(error as Error).message}`);
+      db.replace(table, rows);
+    } catch {
+      throw new HttpError(400, `The rows do not fit ${table}: a unique key repeats`);
     }
     return { table, rows: rows.length };
   });
@@ -58,29 +61,25 @@ export async function adminApi(app: FastifyInstance, ctx: Context): Promise<void
     return db.select(table);
   });
 
-  app.put('/club-model', async (request) => {
-    const body = bodyOf(request.body);
-    const model = body['modeloClube'];
-    if (!CLUB_MODELS.includes(model as ClubModel)) throw new HttpError(400, `modeloClube must be one of ${CLUB_MODELS.join(', ')}`);
-    return saveParameters(ctx, {
-      ...CLUB_PRESETS[model as ClubModel],
-      ...fieldsOf<Parameters>(body, ['habilitaModuloBrinde', 'utilizaSistemaPonto'], 'boolean'),
-      ...fieldsOf<Parameters>(body, ['quantidaDeDiasParaBloquearApp'], 'number'),
-    });
-  });
+  app.put<{ Body: Parameters }>('/club-model', { schema: CLUB_MODEL }, async (request) =>
+    saveParameters(ctx, {
+      ...CLUB_PRESETS[request.body.modeloClube],
+      ...pick(request.body, ['habilitaModuloBrinde', 'utilizaSistemaPonto', 'quantidaDeDiasParaBloquearApp']),
+    }),
+  );
 
-  app.put('/parameters', async (request) => saveParameters(ctx, { ...currentParameters(ctx), ...bodyOf(request.body) }));
+  app.put<{ Body: Partial<Parameters> }>('/parameters', { schema: PARAMETERS }, async (request) =>
+    saveParameters(ctx, { ...currentParameters(ctx), ...request.body }),
+  );
 
-  app.put('/registry-faults', async (request) => {
-    const faults = { ...registryFaults(db), ...fieldsOf<RegistryFaults>(bodyOf(request.body), ['missingTable', 'missingIosColumn'], 'boolean') };
+  app.put<{ Body: Partial<RegistryFaults> }>('/registry-faults', { schema: REGISTRY_FAULTS }, async (request) => {
+    const faults = { ...registryFaults(db), ...pick(request.body, ['missingTable', 'missingIosColumn']) };
     saveRegistryFaults(db, faults);
     return faults;
   });
 
-  app.put('/app-version', async (request) => {
-    const { newer } = fieldsOf<{ newer: boolean }>(bodyOf(request.body), ['newer'], 'boolean');
-    if (newer === undefined) throw new HttpError(400, 'newer must be a boolean');
-    saveAppVersion(db, { newer });
+  app.put<{ Body: { newer: boolean } }>('/app-version', { schema: APP_VERSION }, async (request) => {
+    saveAppVersion(db, { newer: request.body.newer });
     return appVersionSetting(db);
   });
 

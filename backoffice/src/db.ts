@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { hashedField } from './passwords';
 import { localInstant } from './time';
 
 export type Row = Record<string, unknown>;
@@ -14,6 +15,8 @@ interface TableSpec {
   keys?: Record<string, KeyOf>;
   unique?: string;
   caseInsensitive?: string[];
+  /** a field that holds a password: whoever writes it, it is stored hashed */
+  password?: string;
 }
 
 const asText = (value: unknown): string | null => (value === undefined || value === null ? null : String(value));
@@ -53,11 +56,11 @@ export const TABLES = {
       cpf: field('cpf'),
       email: field('email'),
       celular: field('celular'),
-      senha: field('senha'),
       id_user_ios: field('id_user_ios'),
     },
     unique: 'id',
     caseInsensitive: ['email'],
+    password: 'senha',
   },
   cep: { keys: { cep: (row) => asText(row['cep'])?.replace(/\D/g, '') ?? null } },
   lugar: {},
@@ -70,6 +73,11 @@ export const TABLES = {
 export type TableName = keyof typeof TABLES;
 
 export const isTableName = (name: unknown): name is TableName => typeof name === 'string' && Object.hasOwn(TABLES, name);
+
+function withHashedPassword(table: TableName, record: Row): Row {
+  const name = (TABLES[table] as TableSpec).password;
+  return name && name in record ? { ...record, [name]: hashedField(record[name]) } : record;
+}
 
 const keysOf = (table: TableName): [string, KeyOf][] => Object.entries((TABLES[table] as TableSpec).keys ?? {});
 
@@ -127,7 +135,8 @@ export class DemoDb {
     return this.select<T>(table, where, params)[0];
   }
 
-  insert(table: TableName, record: Row): void {
+  insert(table: TableName, fields: Row): void {
+    const record = withHashedPassword(table, fields);
     const keys = keysOf(table);
     const names = ['doc', ...keys.map(([name]) => name)];
     const sql = `INSERT INTO ${table} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`;
@@ -135,7 +144,8 @@ export class DemoDb {
   }
 
   /** Rewrites the records matched by `where` (key columns only) with `record`. */
-  update(table: TableName, where: string, params: unknown[], record: Row): number {
+  update(table: TableName, where: string, params: unknown[], fields: Row): number {
+    const record = withHashedPassword(table, fields);
     const keys = keysOf(table);
     const assignments = ['doc = ?', ...keys.map(([name]) => `${name} = ?`)].join(', ');
     const values = [JSON.stringify(record), ...keys.map(([, keyOf]) => keyOf(record))];
@@ -147,6 +157,15 @@ export class DemoDb {
       this.statement(`DELETE FROM ${table}`).run();
       for (const record of records) this.insert(table, record);
     })();
+  }
+
+  /** Keeps only the newest `keep` records matched by `where` (key columns only). */
+  keepNewest(table: TableName, where: string, params: unknown[], keep: number): void {
+    this.statement(`DELETE FROM ${table} WHERE ${where} AND pos NOT IN (SELECT pos FROM ${table} WHERE ${where} ORDER BY pos DESC LIMIT ?)`).run(
+      ...params,
+      ...params,
+      keep,
+    );
   }
 
   setting<T>(key: string, fallback: T): T {

@@ -1,5 +1,6 @@
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
+import Ajv from 'ajv';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
 import { STATUS_CODES } from 'node:http';
@@ -94,6 +95,11 @@ export async function secure(app: FastifyInstance, { hosts, staticDir }: Securit
   });
 
   await app.register(rateLimit, { global: false });
+
+  // A body is taken as sent: 3 is not a text nor "true" a boolean. Paths and queries are text, so they keep the usual coercion.
+  const bodies = new Ajv({ coerceTypes: false, useDefaults: true, allErrors: false });
+  const otherParts = new Ajv({ coerceTypes: 'array', useDefaults: true, removeAdditional: true, allErrors: false });
+  app.setValidatorCompiler(({ schema, httpPart }) => (httpPart === 'body' ? bodies : otherParts).compile(schema));
 
   // JSON writes may come without a body (an admin reset).
   const parseJson = app.getDefaultJsonParser('error', 'ignore');

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { PASSWORD_UNCHANGED } from './registry/routes';
 import { encodePassword } from './seed/customers';
 import { brand, call, clubHeaders, registryHeaders, testServer } from './testing/server';
 
@@ -110,9 +111,58 @@ describe('registry writes', () => {
     const created = await call(app, { method: 'POST', url: '/restbase/api/zenlo/cliente', headers: registryHeaders, payload: { ...record, loja_preferida: null } });
     expect(created.status).toBe(201);
     const { body } = await registry(`cpf = '11144477735' and senha = '${encodePassword('çaçula1')}'`);
-    expect(body.data[0]).toMatchObject({ ...record, loja_preferida: null });
+    expect(body.data[0]).toMatchObject({ ...record, senha: PASSWORD_UNCHANGED, loja_preferida: null });
     const again = await call(app, { method: 'POST', url: '/restbase/api/zenlo/cliente', headers: registryHeaders, payload: record });
     expect(again.status).toBe(409);
+  });
+});
+
+describe('registry passwords', () => {
+  const anaLogin = (password: string) => registry(`cpf = '${ANA}' and senha = '${encodePassword(password)}'`);
+  const update = (id: string, payload: object) => call(app, { method: 'PUT', url: `/restbase/api/zenlo/cliente/${id}`, headers: registryHeaders, payload });
+
+  it('refuses a search without a filter instead of listing every customer', async () => {
+    const { status, body } = await registry();
+    expect(status).toBe(400);
+    expect(body.data).toBeUndefined();
+  });
+
+  it('stores a salted hash and answers with a value that gives nothing away', async () => {
+    const encoded = encodePassword('ana12345');
+    const [answered] = (await anaLogin('ana12345')).body.data;
+    expect(answered.senha).toBe(PASSWORD_UNCHANGED);
+    const stored = (await call(app, { url: '/admin/fixture/cliente' })).body as { cpf: string; senha: string }[];
+    const hashes = stored.filter((record) => record.senha).map((record) => record.senha);
+    expect(hashes.every((hash) => /^scrypt\$/.test(hash) && !hash.includes(encoded))).toBe(true);
+    expect(new Set(hashes).size).toBe(hashes.length);
+    expect(JSON.stringify(stored)).not.toContain(encoded);
+  });
+
+  it('keeps the password when a profile update sends the answered value back, and changes it when a new one comes', async () => {
+    const [ana] = (await anaLogin('ana12345')).body.data;
+    const saved = await update(ANA, { ...ana, nome: 'Ana Maria Souza Lima' });
+    expect(saved.body.data).toMatchObject({ nome: 'Ana Maria Souza Lima', senha: PASSWORD_UNCHANGED });
+    expect((await anaLogin('ana12345')).body.data[0].nome).toBe('Ana Maria Souza Lima');
+
+    await update(ANA, { senha: encodePassword('nova-senha') });
+    expect((await anaLogin('ana12345')).body.data).toEqual([]);
+    expect((await anaLogin('nova-senha')).body.data).toHaveLength(1);
+  });
+
+  it.each([
+    ['a wrong password', `cpf = '${ANA}' and senha = '${encodePassword('errada')}'`, []],
+    ['the answered value as a password', `cpf = '${ANA}' and senha = '${PASSWORD_UNCHANGED}'`, []],
+    ['an "or" beside the password', `cpf = '${ANA}' and senha = 'x' or email = 'carlos.lima@exemplo.com.br'`, ['CARLOS EDUARDO LIMA']],
+    ['a customer without a password', "celular = '11964567890' and senha = ''", []],
+  ])('decides %s as the database would', async (_case, filter, names) => {
+    expect((await registry(filter)).body.data.map((record: { nome: string }) => record.nome)).toEqual(names);
+  });
+
+  it('refuses a password comparison that does not name the customer, which would hash for every row', async () => {
+    const rows = Array.from({ length: 30 }, (_, i) => ({ id: `c${i}`, cpf: `c${i}`, senha: encodePassword('igual') }));
+    await call(app, { method: 'POST', url: '/admin/fixture', payload: { table: 'cliente', rows } });
+    expect((await registry(`senha = '${encodePassword('igual')}'`)).status).toBe(400);
+    expect((await registry(`cpf = 'c7' and senha = '${encodePassword('igual')}'`)).body.data).toHaveLength(1);
   });
 });
 
@@ -228,7 +278,7 @@ describe('admin surface', () => {
   it('refuses a fixture for a table it does not have', async () => {
     const { status, body } = await call(app, { method: 'POST', url: '/admin/fixture', payload: { table: 'sqlite_master', rows: [] } });
     expect(status).toBe(400);
-    expect(body.message).toMatch(/table must be one of/);
+    expect(body.message).toMatch(/table must be equal to one of the allowed values/);
   });
 
   it('answers the version check as switched', async () => {

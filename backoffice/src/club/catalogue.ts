@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { HttpError, isRecord, wholeNumber, type Context } from '../http';
+import { HttpError, wholeNumber, type Context } from '../http';
 import { appVersionSetting } from '../settings';
 
 /** Feed length when the app asks without a quantity. */
 const FEED_SIZE = 20;
+
+const DEVICE = { body: { type: 'object', required: ['idOneSignal'], properties: { idOneSignal: { type: 'string', minLength: 1 } } } } as const;
 
 export function catalogueRoutes(app: FastifyInstance, { db }: Context): void {
   app.get('/parametro', async () => db.select('parametro')[0] ?? {});
@@ -33,12 +35,9 @@ export function catalogueRoutes(app: FastifyInstance, { db }: Context): void {
     return db.select('notificacao').slice(0, quantity);
   });
 
-  app.post('/usuario-notificacao', async (request, reply) => {
-    const body = request.body;
-    if (!isRecord(body) || typeof body['idOneSignal'] !== 'string' || !body['idOneSignal']) {
-      throw new HttpError(400, 'The body needs idOneSignal (and cpf)');
-    }
-    const device = { cpf: body['cpf'] ?? null, idOneSignal: body['idOneSignal'] };
+  app.post<{ Body: { cpf?: unknown; idOneSignal: string } }>('/usuario-notificacao', { schema: DEVICE }, async (request, reply) => {
+    const { cpf, idOneSignal } = request.body;
+    const device = { cpf: cpf ?? null, idOneSignal };
     if (!db.update('usuario_notificacao', 'idOneSignal = ?', [device.idOneSignal], device)) db.insert('usuario_notificacao', device);
     return reply.code(201).send(device);
   });

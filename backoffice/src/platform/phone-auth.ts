@@ -78,7 +78,8 @@ export async function phoneAuth(app: FastifyInstance, { db, clock, adminOpen }: 
 
   app.post<VerificationRoute>('/phone-auth/verifications', { schema: { body: VERIFICATION_BODY }, config: { rateLimit: SEND_LIMIT } }, async (request, reply) => {
     const { phoneNumber, timeoutSeconds } = request.body;
-    if ((await phoneLimit(request)).isExceeded) return refuse(reply, 'too-many-requests', 'Too many codes for this number; try again later', 429);
+    const limit = await phoneLimit(request);
+    if (!limit.isAllowed && limit.isExceeded) return refuse(reply, 'too-many-requests', 'Too many codes for this number; try again later', 429);
     const now = clock();
     const sent: SentCode = {
       verificationId: randomUUID(),

@@ -1,9 +1,9 @@
-import { adminOnly } from '../security';
 import { randomUUID } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import type { DemoDb } from '../db';
-import { bodyOf, HttpError, requiredField, type Context } from '../http';
+import { HttpError, type Context } from '../http';
+import { adminOnly } from '../security';
 
 interface Installation {
   userId: string;
@@ -22,6 +22,14 @@ interface Notification {
 
 type InstallationRoute = { Params: { userId: string } };
 type TagRoute = { Params: { userId: string; key: string } };
+
+const text = { type: 'string' } as const;
+const bodyOf = (properties: Record<string, object>, required = Object.keys(properties)) => ({ body: { type: 'object', required, properties } });
+
+const NEW_INSTALLATION = bodyOf({ appId: text, senderId: text });
+const SUBSCRIPTION = bodyOf({ subscribed: { type: 'boolean' } });
+const TAG = bodyOf({ value: text });
+const PUSH = bodyOf({ title: text, body: text, userId: text, additionalData: {} }, ['title', 'body']);
 
 const TABLE = 'push_instalacao';
 
@@ -78,12 +86,11 @@ class OpenStreams {
 export async function push(app: FastifyInstance, { db, adminOpen }: Context): Promise<void> {
   const streams = new OpenStreams();
 
-  app.post('/push/installations', async (request, reply) => {
-    const body = bodyOf(request.body);
+  app.post<{ Body: Pick<Installation, 'appId' | 'senderId'> }>('/push/installations', { schema: NEW_INSTALLATION }, async (request, reply) => {
     const installation: Installation = {
       userId: randomUUID(),
-      appId: requiredField(body, 'appId', 'string'),
-      senderId: requiredField(body, 'senderId', 'string'),
+      appId: request.body.appId,
+      senderId: request.body.senderId,
       subscribed: false,
       tags: {},
     };
@@ -95,17 +102,17 @@ export async function push(app: FastifyInstance, { db, adminOpen }: Context): Pr
     installationOf(db, request.params.userId),
   );
 
-  app.put<InstallationRoute>('/push/installations/:userId', async (request, reply) => {
+  app.put<InstallationRoute & { Body: { subscribed: boolean } }>('/push/installations/:userId', { schema: SUBSCRIPTION }, async (request, reply) => {
     amend(db, request.params.userId, (installation) => {
-      installation.subscribed = requiredField(bodyOf(request.body), 'subscribed', 'boolean');
+      installation.subscribed = request.body.subscribed;
     });
     return reply.code(204).send();
   });
 
-  app.put<TagRoute>('/push/installations/:userId/tags/:key', async (request, reply) => {
+  app.put<TagRoute & { Body: { value: string } }>('/push/installations/:userId/tags/:key', { schema: TAG }, async (request, reply) => {
     const { userId, key } = request.params;
     amend(db, userId, (installation) => {
-      installation.tags = { ...installation.tags, [key]: requiredField(bodyOf(request.body), 'value', 'string') };
+      installation.tags = { ...installation.tags, [key]: request.body.value };
     });
     return reply.code(204).send();
   });
@@ -129,15 +136,10 @@ export async function push(app: FastifyInstance, { db, adminOpen }: Context): Pr
     streams.add(userId, stream);
   });
 
-  app.post('/push/send', { onRequest: adminOnly(adminOpen) }, async (request) => {
-    const body = bodyOf(request.body);
-    const userId = body['userId'] === undefined ? undefined : requiredField(body, 'userId', 'string');
-    const notification: Notification = {
-      id: randomUUID(),
-      title: requiredField(body, 'title', 'string'),
-      body: requiredField(body, 'body', 'string'),
-      additionalData: body['additionalData'] ?? null,
-    };
+  type PushRoute = { Body: Omit<Notification, 'id'> & { userId?: string } };
+  app.post<PushRoute>('/push/send', { onRequest: adminOnly(adminOpen), schema: PUSH }, async (request) => {
+    const { userId, title, body, additionalData } = request.body;
+    const notification: Notification = { id: randomUUID(), title, body, additionalData: additionalData ?? null };
     return { delivered: streams.send(recipients(db, userId), eventOf(notification)) };
   });
 }

@@ -111,9 +111,13 @@ export function parseFilter(text: string): Filter {
   return new Parser(text).parse();
 }
 
-export function toSql(filter: Filter): { where: string; params: string[] } {
-  if (filter.kind === 'equals') return { where: `${filter.column} = ?`, params: [filter.value] };
-  const parts = filter.operands.map(toSql);
+/**
+ * One WHERE clause for the filter. Comparisons on the `opaque` column, which SQL cannot decide
+ * (a hashed password), read as true: with only "and" and "or" the rows are then a superset.
+ */
+export function toSql(filter: Filter, opaque?: FilterColumn): { where: string; params: string[] } {
+  if (filter.kind === 'equals') return filter.column === opaque ? { where: '1', params: [] } : { where: `${filter.column} = ?`, params: [filter.value] };
+  const parts = filter.operands.map((operand) => toSql(operand, opaque));
   return {
     where: `(${parts.map((part) => part.where).join(filter.kind === 'and' ? ' AND ' : ' OR ')})`,
     params: parts.flatMap((part) => part.params),
@@ -122,4 +126,11 @@ export function toSql(filter: Filter): { where: string; params: string[] } {
 
 export function mentionsColumn(filter: Filter, column: FilterColumn): boolean {
   return filter.kind === 'equals' ? filter.column === column : filter.operands.some((operand) => mentionsColumn(operand, column));
+}
+
+/** Whether the filter holds when each comparison is decided by `compare`. */
+export function holds(filter: Filter, compare: (column: FilterColumn, value: string) => boolean): boolean {
+  if (filter.kind === 'equals') return compare(filter.column, filter.value);
+  const results = filter.operands.map((operand) => holds(operand, compare));
+  return filter.kind === 'and' ? results.every(Boolean) : results.some(Boolean);
 }

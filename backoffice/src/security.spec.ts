@@ -1,0 +1,46 @@
+import Fastify from 'fastify';
+import { describe, expect, it } from 'vitest';
+import { HttpError } from './http';
+import { hostNameOf, isKnownHost, secure } from './security';
+
+describe('known hosts', () => {
+  const names = new Set(['192.168.0.10', 'demo.lan']);
+
+  it.each([
+    ['localhost:8100', true],
+    ['LOCALHOST', true],
+    ['app.localhost:8100', true],
+    ['127.0.0.1:8100', true],
+    ['127.8.9.10', true],
+    ['[::1]:8100', true],
+    ['192.168.0.10:8100', true],
+    ['demo.lan', true],
+    ['rebind.evil.example', false],
+    ['localhost.evil.example', false],
+    ['127.0.0.1.evil.example', false],
+    ['192.168.0.11:8100', false],
+    [undefined, false],
+  ])('%s is known: %s', (host, known) => {
+    expect(isKnownHost(names, host)).toBe(known);
+  });
+
+  it('reads the name out of a Host header', () => {
+    expect([hostNameOf('Demo.LAN:80'), hostNameOf('[fe80::1]:8100'), hostNameOf('10.0.0.2')]).toEqual(['demo.lan', 'fe80::1', '10.0.0.2']);
+  });
+});
+
+describe('error answers', () => {
+  it('keep a failure inside the server to a plain message, and a refusal to its own', async () => {
+    const app = Fastify();
+    await secure(app, { hosts: new Set() });
+    app.get('/broken', async () => new Date(1e23 * 1000).toISOString());
+    app.get('/refused', async () => {
+      throw new HttpError(409, 'Duplicate entry');
+    });
+    const [broken, refused] = await Promise.all([app.inject({ url: '/broken' }), app.inject({ url: '/refused' })]);
+    await app.close();
+    expect(broken.statusCode).toBe(500);
+    expect(broken.json()).toEqual({ statusCode: 500, error: 'Internal Server Error', message: 'The server could not answer this request' });
+    expect(refused.json()).toEqual({ statusCode: 409, error: 'Conflict', message: 'Duplicate entry' });
+  });
+});
