@@ -18,3 +18,6 @@ export function readBrand(file: string): Brand {
   if (missing.length) throw new Error(`${file} lacks the text keys ${missing.join(', ')}`);
   return Object.fromEntries(KEYS.map((key) => [key, values[key]])) as unknown as Brand;
 }
+
+/** The values request logs must never show. */
+export const secretsOf = (brand: Brand): string[] => [brand.tokenDev, brand.tokenProd, brand.restbaseToken, brand.googleToken];

@@ -307,6 +307,8 @@ describe('request logs', () => {
     await server.inject({ url: '/restbase/api/zenlo/cliente', headers: { ...registryHeaders, aq: `cpf = '${ANA}' and senha = '${password}'` } });
     await server.inject({ url: '/restbase/api/zenlo/cliente', headers: { ...registryHeaders, aq: `senha = '${password}' xyz` } });
     await server.inject({ url: `/google/maps/api/geocode/json?address=Rua&key=${brand.googleToken}` });
+    await server.inject({ url: `/google/maps/api/geocode/json?address=Rua&k%65y=${brand.googleToken}&api_key=${brand.googleToken}` });
+    await server.inject({ url: `/api/oferta/do-dia?t=${encodeURIComponent(brand.restbaseToken)}` });
     await server.close();
     expect(logged).toContain('/api/oferta/do-dia');
     expect(logged).toContain('key=[redacted]');

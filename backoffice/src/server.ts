@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { adminApi } from './admin';
-import { readBrand } from './brand';
+import { readBrand, secretsOf } from './brand';
 import { clubApi } from './club';
 import { DemoDb } from './db';
 import type { Context } from './http';
@@ -55,7 +55,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   if (!isSeeded(db)) seed(db, ctx.clock());
 
   const app = Fastify({
-    logger: options.logger ? loggerOptions(options.logStream ?? process.stderr) : false,
+    logger: options.logger ? loggerOptions(options.logStream ?? process.stderr, secretsOf(ctx.brand)) : false,
     // Push streams, and the spare connections browsers open ahead of need, would otherwise hold a close open.
     forceCloseConnections: true,
   });
