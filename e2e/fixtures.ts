@@ -17,6 +17,8 @@ interface Fixtures {
   backoffice: Backoffice;
   /** Console errors and uncaught page errors seen during the test. */
   pageErrors: string[];
+  /** Content security policy violations of any page of the test; one left at the end fails it. */
+  policyViolations: string[];
 }
 
 /** Every test gets a fresh back office with its own database, serving the demo build. */
@@ -41,6 +43,21 @@ export const test = base.extend<Fixtures>({
     rmSync(dir, { recursive: true, force: true });
   },
   baseURL: async ({ backoffice }, use) => use(backoffice.url),
+  policyViolations: [
+    async ({ context }, use) => {
+      const violations: string[] = [];
+      await context.exposeBinding('reportPolicyViolation', (_source, text: string) => violations.push(text));
+      await context.addInitScript(() =>
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as { reportPolicyViolation(text: string): void }).reportPolicyViolation;
+          report(`${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} at ${event.sourceFile}:${event.lineNumber}`);
+        }),
+      );
+      await use(violations);
+      expect(violations, 'content security policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
   pageErrors: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));

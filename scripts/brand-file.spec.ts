@@ -2,7 +2,7 @@ import { mkdtempSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { BrandFile, brandProblems, loadBrand, withSecrets } from './brand-file';
+import { BrandFile, brandProblems, loadBrand, shippedValues, withSecrets } from './brand-file';
 
 const root = join(import.meta.dirname, '..');
 const demo = JSON.parse(readFileSync(join(root, 'config/brands/ZENLO_DEFAULT.json'), 'utf8')) as BrandFile;
@@ -65,5 +65,36 @@ describe('brand secrets', () => {
 
   it('keeps a secret that the brand file carries', () => {
     expect(withSecrets('ACME', { tokenProd: 'in-file' }, { ACME_TOKEN_PROD: 'from-env' })['tokenProd']).toBe('in-file');
+  });
+});
+
+describe('brand preview', () => {
+  it('builds the second brand without its secrets, with its own look and the demo servers', () => {
+    expect(() => loadBrand(root, 'SOLMAR', {})).toThrow(/BRAND=SOLMAR npm start/);
+    const preview = loadBrand(root, 'SOLMAR', {}, true);
+    expect(preview).toMatchObject({
+      hashVersion: 'SOLMAR',
+      themePrimary: '#0B6E4F',
+      logo: 'assets/imgs/SOLMAR/logo.png',
+      api: '/api',
+      restbase: '/restbase',
+      restbaseProject: demo['restbaseProject'],
+      platformUrl: '/platform',
+      tokenProd: demo['tokenProd'],
+      restbaseToken: demo['restbaseToken'],
+    });
+    expect(Object.values(preview).filter((value) => typeof value === 'string' && /^https?:/.test(value))).toEqual([]);
+  });
+});
+
+describe('shipped values', () => {
+  it.each([
+    [true, 'tokenProd', 'tokenDev'],
+    [false, 'tokenDev', 'tokenProd'],
+  ])('with isProd %s carry %s and not %s', (isProd, kept, dropped) => {
+    const shipped = shippedValues({ ...demo, isProd });
+    expect(shipped[kept]).toBe(demo[kept]);
+    expect(dropped in shipped).toBe(false);
+    expect(shipped['restbaseToken']).toBe(demo['restbaseToken']);
   });
 });

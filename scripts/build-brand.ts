@@ -1,14 +1,20 @@
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, readFileSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { LAUNCH_SCREEN_ID } from '../src/config/page-shell';
 import { LOCAL_STORAGE_PREFIX } from '../src/platform/web/local-key-value-store';
 import { StorageKeys } from '../src/storage/keys';
-import { BrandFile, loadBrand } from './brand-file';
+import { IMPLEMENTER_DEFAULTS } from '../src/config/brand-keys';
+import { BrandFile, loadBrand, shippedValues } from './brand-file';
+import { contentPolicy, inlineScriptHashes } from './content-policy';
 
 const root = join(import.meta.dirname, '..');
 const brand = process.env['BRAND'] || 'ZENLO_DEFAULT';
+/** `npm start`: the brand's look on the demo back office's servers and access values. */
+const preview = process.argv.includes('--preview');
+/** Only the user who builds may read the brand's values while they wait for the build. */
+const PRIVATE = { mode: 0o600 };
 
 /** The page shell with the brand's static launch screen, shown before any script has run. */
 function indexHtml(values: BrandFile): string {
@@ -56,29 +62,67 @@ function precompress(dir: string): void {
   }
 }
 
+/** Copies this brand's pictures and icons only; angular.json leaves every brand folder out of src/assets. */
+function copyOwnPictures(out: string): void {
+  cpSync(join(root, 'src/assets/imgs', brand), join(out, 'assets/imgs', brand), { recursive: true });
+  mkdirSync(join(out, 'assets/icon'), { recursive: true });
+  for (const name of readdirSync(join(root, 'src/assets/icon')).filter((file) => file.startsWith(`${iconName()}-`))) {
+    cpSync(join(root, 'src/assets/icon', name), join(out, 'assets/icon', name));
+  }
+}
+
+/** Fails the build when its files hold a value the bundle must not carry. */
+function checkLeftOut(target: string, values: BrandFile, shipped: BrandFile): void {
+  const leftOut = Object.keys(values).filter((key) => !(key in shipped)).map((key) => String(values[key]));
+  for (const name of readdirSync(target, { recursive: true }) as string[]) {
+    const path = join(target, name);
+    if (!statSync(path).isFile()) continue;
+    const content = readFileSync(path, 'latin1');
+    const found = leftOut.some((value) => content.includes(value));
+    if (found) throw new Error(`www/${brand}/${name} carries a brand value this build must leave out`);
+  }
+}
+
+/** The build's content security policy, beside it for the server that serves it. */
+function writeContentPolicy(target: string, values: BrandFile): void {
+  const hashes = inlineScriptHashes(readFileSync(join(target, 'index.html'), 'utf8'));
+  writeFileSync(join(target, 'content-security-policy.json'), JSON.stringify(contentPolicy({ ...IMPLEMENTER_DEFAULTS, ...values }, hashes)));
+}
+
 function main(): void {
   let values: BrandFile;
   try {
-    values = loadBrand(root, brand);
+    values = loadBrand(root, brand, process.env, preview);
   } catch (error) {
     console.error((error as Error).message);
     process.exit(1);
   }
+  const shipped = shippedValues(values);
   const version = (JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { version: string }).version;
   const out = join(root, '.brand');
   rmSync(out, { recursive: true, force: true });
-  mkdirSync(out, { recursive: true });
-  writeFileSync(join(out, 'brand.json'), JSON.stringify(values));
-  writeFileSync(join(out, 'build-info.json'), JSON.stringify({ version, packageName: `br.com.clube.${brand.toLowerCase()}` }));
-  writeFileSync(join(out, 'index.html'), indexHtml(values));
-  writeFileSync(join(out, 'manifest.webmanifest'), manifest(values));
-  console.log(`building brand ${brand} into www/${brand}/`);
+  mkdirSync(out, { recursive: true, mode: 0o700 });
+  writeFileSync(join(out, 'brand.json'), JSON.stringify(shipped), PRIVATE);
+  writeFileSync(join(out, 'build-info.json'), JSON.stringify({ version, packageName: `br.com.clube.${brand.toLowerCase()}` }), PRIVATE);
+  writeFileSync(join(out, 'index.html'), indexHtml(values), PRIVATE);
+  writeFileSync(join(out, 'manifest.webmanifest'), manifest(values), PRIVATE);
+  copyOwnPictures(out);
+  console.log(`building brand ${brand}${preview ? ' (preview on the demo back office)' : ''} into www/${brand}/`);
   const ng = spawnSync('npx', ['ng', 'build'], { cwd: root, stdio: 'inherit' });
+  rmSync(join(out, 'brand.json'));
   if (ng.status !== 0) process.exit(ng.status ?? 1);
   const target = join(root, 'www', brand);
   rmSync(target, { recursive: true, force: true });
   mkdirSync(join(root, 'www'), { recursive: true });
   renameSync(join(out, 'www'), target);
+  try {
+    checkLeftOut(target, values, shipped);
+  } catch (error) {
+    rmSync(target, { recursive: true, force: true });
+    console.error((error as Error).message);
+    process.exit(1);
+  }
+  writeContentPolicy(target, values);
   precompress(target);
 }
 
