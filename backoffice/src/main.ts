@@ -24,11 +24,13 @@ async function choosePort(host: string): Promise<number> {
 async function main(): Promise<void> {
   const host = process.env['HOST'] || '0.0.0.0';
   const brand = process.env['BRAND'] || 'ZENLO_DEFAULT';
+  // Whatever brand it serves, the demo back office takes the demo brand's access values: a preview build carries them.
   const app = await buildServer({
     dbPath: process.env['BACKOFFICE_DB'] || join(REPO_ROOT, 'backoffice/data/demo.sqlite'),
     staticDir: join(REPO_ROOT, 'www', brand),
-    brandFile: join(REPO_ROOT, 'config/brands', `${brand}.json`),
     logger: true,
+    hosts: (process.env['BACKOFFICE_HOSTS'] ?? '').split(',').map((name) => name.trim()).filter(Boolean),
+    appOrigin: process.env['BACKOFFICE_APP_ORIGIN'] || undefined,
   });
   await app.listen({ port: await choosePort(host), host });
   const address = app.server.address();

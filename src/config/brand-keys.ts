@@ -8,7 +8,10 @@ export interface KeyRule {
   readonly kind: KeyKind;
   /** The build fails when a required key is missing. */
   readonly required: boolean;
-  /** Access values of the brand's accounts: supplied at build time, never printed. */
+  /**
+   * Access values of the brand's accounts: supplied at build time, kept out of the repository,
+   * logs and error reports. A web build hands them to every browser, so they are not secret there.
+   */
   readonly secret?: boolean;
   /** An address that may start with "/" and is then resolved against the page's origin. */
   readonly address?: boolean;
