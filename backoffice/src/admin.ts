@@ -2,23 +2,22 @@ import type { FastifyInstance } from 'fastify';
 import { adminOnly } from './security';
 import { CLUB_MODELS, type Parameters } from './club/records';
 import { isTableName, type Row, type TableName, TABLES } from './db';
-import { HttpError, type Context } from './http';
+import { HttpError, objectBody, type Context } from './http';
 import { documentsOf } from './platform/collections';
 import { seed } from './seed';
 import { CLUB_PRESETS } from './seed/parameters';
 import { appVersionSetting, registryFaults, saveAppVersion, saveRegistryFaults, type RegistryFaults } from './settings';
 
 const flag = { type: 'boolean' } as const;
-const object = (properties: Record<string, object>, required: string[] = []) => ({ body: { type: 'object', required, properties } });
 
-const FIXTURE = object({ table: { type: 'string', enum: Object.keys(TABLES) }, rows: { type: 'array', items: { type: 'object' } } }, ['table', 'rows']);
-const CLUB_MODEL = object(
+const FIXTURE = objectBody({ table: { type: 'string', enum: Object.keys(TABLES) }, rows: { type: 'array', items: { type: 'object' } } }, ['table', 'rows']);
+const CLUB_MODEL = objectBody(
   { modeloClube: { type: 'string', enum: CLUB_MODELS }, habilitaModuloBrinde: flag, utilizaSistemaPonto: flag, quantidaDeDiasParaBloquearApp: { type: 'number' } },
   ['modeloClube'],
 );
-const PARAMETERS = object({});
-const REGISTRY_FAULTS = object({ missingTable: flag, missingIosColumn: flag });
-const APP_VERSION = object({ newer: flag }, ['newer']);
+const PARAMETERS = objectBody({});
+const REGISTRY_FAULTS = objectBody({ missingTable: flag, missingIosColumn: flag });
+const APP_VERSION = objectBody({ newer: flag }, ['newer']);
 
 /** Only the listed fields, so a body cannot add switches nobody reads. */
 const pick = <T extends object>(body: T, names: (keyof T)[]): Partial<T> =>

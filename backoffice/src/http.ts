@@ -37,25 +37,8 @@ export function wholeNumber(value: unknown): number | undefined {
   return typeof value === 'string' && /^-?\d+$/.test(value) ? Number(value) : Number.NaN;
 }
 
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-export function bodyOf(body: unknown): Record<string, unknown> {
-  if (!isRecord(body)) throw new HttpError(400, 'The body must be a JSON object');
-  return body;
-}
-
-interface FieldTypes {
-  string: string;
-  boolean: boolean;
-  number: number;
-}
-
-/** A field the body must carry with the given type; otherwise a 400 that names the field. */
-export function requiredField<T extends keyof FieldTypes>(body: Record<string, unknown>, name: string, type: T): FieldTypes[T] {
-  if (typeof body[name] !== type) throw new HttpError(400, `${name} must be a ${type}`);
-  return body[name] as FieldTypes[T];
-}
+/** The route schema of a JSON object body with these properties. */
+export const objectBody = (properties: Record<string, object>, required: string[] = []) => ({ body: { type: 'object', required, properties } });
 
 const HTML_ENTITIES: Record<string, string> = { '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&#39;' };
 

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { HttpError, wholeNumber, type Context } from '../http';
+import { HttpError, objectBody, wholeNumber, type Context } from '../http';
 import { appVersionSetting } from '../settings';
 
 /** Feed length when the app asks without a quantity. */
 const FEED_SIZE = 20;
 
-const DEVICE = { body: { type: 'object', required: ['idOneSignal'], properties: { idOneSignal: { type: 'string', minLength: 1 } } } } as const;
+const DEVICE = objectBody({ idOneSignal: { type: 'string', minLength: 1 } }, ['idOneSignal']);
 
 export function catalogueRoutes(app: FastifyInstance, { db }: Context): void {
   app.get('/parametro', async () => db.select('parametro')[0] ?? {});

@@ -1,7 +1,7 @@
 import { randomInt, randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { DemoDb } from '../db';
-import { sameSecret, type Context } from '../http';
+import { objectBody, sameSecret, type Context } from '../http';
 import { adminOnly } from '../security';
 
 /** A code as the SMS outbox keeps it. */
@@ -30,20 +30,11 @@ export const MAX_CODE_LIFETIME_SECONDS = 300;
 /** Wrong codes a verification takes before it is spent. */
 export const MAX_WRONG_TRIES = 5;
 
-const VERIFICATION_BODY = {
-  type: 'object',
-  required: ['phoneNumber', 'timeoutSeconds'],
-  properties: {
-    phoneNumber: { type: 'string', pattern: '^\\+[1-9][0-9]{7,14}$' },
-    timeoutSeconds: { type: 'number', exclusiveMinimum: 0 },
-  },
-} as const;
-
-const SESSION_BODY = {
-  type: 'object',
-  required: ['verificationId', 'code'],
-  properties: { verificationId: { type: 'string', maxLength: 100 }, code: { type: 'string', maxLength: 20 } },
-} as const;
+const VERIFICATION = objectBody(
+  { phoneNumber: { type: 'string', pattern: '^\\+[1-9][0-9]{7,14}$' }, timeoutSeconds: { type: 'number', exclusiveMinimum: 0 } },
+  ['phoneNumber', 'timeoutSeconds'],
+);
+const SESSION = objectBody({ verificationId: { type: 'string', maxLength: 100 }, code: { type: 'string', maxLength: 20 } }, ['verificationId', 'code']);
 
 interface VerificationRoute {
   Body: { phoneNumber: string; timeoutSeconds: number };
@@ -76,7 +67,7 @@ function signIn(db: DemoDb, sent: SentCode, now: Date): Pick<Session, 'uid' | 'p
 export async function phoneAuth(app: FastifyInstance, { db, clock, adminOpen }: Context): Promise<void> {
   const phoneLimit = app.createRateLimit({ ...CODES_PER_PHONE, keyGenerator: (request) => (request.body as VerificationRoute['Body']).phoneNumber });
 
-  app.post<VerificationRoute>('/phone-auth/verifications', { schema: { body: VERIFICATION_BODY }, config: { rateLimit: SEND_LIMIT } }, async (request, reply) => {
+  app.post<VerificationRoute>('/phone-auth/verifications', { schema: VERIFICATION, config: { rateLimit: SEND_LIMIT } }, async (request, reply) => {
     const { phoneNumber, timeoutSeconds } = request.body;
     const limit = await phoneLimit(request);
     if (!limit.isAllowed && limit.isExceeded) return refuse(reply, 'too-many-requests', 'Too many codes for this number; try again later', 429);
@@ -98,7 +89,7 @@ export async function phoneAuth(app: FastifyInstance, { db, clock, adminOpen }: 
     db.select<SentCode>(OUTBOX).map(({ phoneNumber, code, verificationId, at }) => ({ phoneNumber, code, verificationId, at })),
   );
 
-  app.post<SessionRoute>('/phone-auth/sessions', { schema: { body: SESSION_BODY }, config: { rateLimit: TRY_LIMIT } }, async (request, reply) => {
+  app.post<SessionRoute>('/phone-auth/sessions', { schema: SESSION, config: { rateLimit: TRY_LIMIT } }, async (request, reply) => {
     const { verificationId, code } = request.body;
     const sent = db.first<SentCode>(OUTBOX, 'verificationId = ?', [verificationId]);
     const now = clock();

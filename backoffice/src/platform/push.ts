@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import type { DemoDb } from '../db';
-import { HttpError, type Context } from '../http';
+import { HttpError, objectBody, type Context } from '../http';
 import { adminOnly } from '../security';
 
 interface Installation {
@@ -24,12 +24,10 @@ type InstallationRoute = { Params: { userId: string } };
 type TagRoute = { Params: { userId: string; key: string } };
 
 const text = { type: 'string' } as const;
-const bodyOf = (properties: Record<string, object>, required = Object.keys(properties)) => ({ body: { type: 'object', required, properties } });
-
-const NEW_INSTALLATION = bodyOf({ appId: text, senderId: text });
-const SUBSCRIPTION = bodyOf({ subscribed: { type: 'boolean' } });
-const TAG = bodyOf({ value: text });
-const PUSH = bodyOf({ title: text, body: text, userId: text, additionalData: {} }, ['title', 'body']);
+const NEW_INSTALLATION = objectBody({ appId: text, senderId: text }, ['appId', 'senderId']);
+const SUBSCRIPTION = objectBody({ subscribed: { type: 'boolean' } }, ['subscribed']);
+const TAG = objectBody({ value: text }, ['value']);
+const PUSH = objectBody({ title: text, body: text, userId: text, additionalData: {} }, ['title', 'body']);
 
 const TABLE = 'push_instalacao';
 
