@@ -60,7 +60,7 @@ export class StoreViewComponent implements OnInit, OnDestroy {
   private cacheCoords: LocationRecord = {};
 
   private readonly mapArea = viewChild<ElementRef<HTMLElement>>('map');
-  private surface?: { element: HTMLElement; map: Promise<MapSurface> };
+  private surface?: Promise<MapSurface>;
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
 
   protected readonly getAddressStr = getAddressStr;
@@ -78,7 +78,7 @@ export class StoreViewComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.timers.forEach(clearTimeout);
-    this.removeMap();
+    this.surface?.then((map) => map.remove()).catch(() => undefined);
   }
 
   async syncCurrentLocation(): Promise<void> {
@@ -91,7 +91,6 @@ export class StoreViewComponent implements OnInit, OnDestroy {
     } catch (error) {
       console.log('Não foi possível obter a localização', error);
       // Without a position the map area asks for it again instead of staying blank.
-      this.removeMap();
       this.mostrarMapa.set(false);
     }
   }
@@ -129,12 +128,9 @@ export class StoreViewComponent implements OnInit, OnDestroy {
   createMap(lat: number, lng: number, ownPosition?: boolean): void {
     const element = this.mapArea()?.nativeElement;
     if (!element) return;
-    if (this.surface?.element !== element) {
-      this.removeMap();
-      this.surface = { element, map: this.mapView.create(element) };
-    }
+    this.surface ??= this.mapView.create(element);
     // The map never holds up the list: a map that cannot load leaves its area empty.
-    this.surface.map.then((map) => map.show({ lat, lng }, ownPosition === true)).catch((error) => console.log('Mapa indisponível', error));
+    this.surface.then((map) => map.show({ lat, lng }, ownPosition === true)).catch((error) => console.log('Mapa indisponível', error));
   }
 
   setStoreSelected(store: Store): void {
@@ -191,10 +187,5 @@ export class StoreViewComponent implements OnInit, OnDestroy {
 
   private later(delay: number, run: () => void): void {
     this.timers.push(setTimeout(run, delay));
-  }
-
-  private removeMap(): void {
-    this.surface?.map.then((map) => map.remove()).catch(() => undefined);
-    this.surface = undefined;
   }
 }

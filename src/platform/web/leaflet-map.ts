@@ -24,6 +24,9 @@ export async function drawMap(document: Document, element: HTMLElement, tiles: T
   control.zoom({ position: 'topright', zoomInTitle: 'Aproximar', zoomOutTitle: 'Afastar' }).addTo(map);
   map.attributionControl.setPrefix('Leaflet');
   if (tiles.url) tileLayer(tiles.url, { attribution: tiles.attribution ?? '', maxZoom: 19 }).addTo(map);
+  // The element may still be growing (a modal sliding in): keep the tiles in step with its size.
+  const resizes = new ResizeObserver(() => map.invalidateSize());
+  resizes.observe(element);
   let shown: Layer | undefined;
   return {
     show(point: LatLng, ownPosition: boolean) {
@@ -32,8 +35,12 @@ export async function drawMap(document: Document, element: HTMLElement, tiles: T
         ? circleMarker(point, { radius: 8, color: '#fff', weight: 3, fillColor: '#1a73e8', fillOpacity: 1 })
         : marker(point, { icon: divIcon({ className: 'store-pin', iconSize: undefined }), keyboard: false });
       shown.addTo(map);
+      map.invalidateSize();
       map.setView(point, ZOOM);
     },
-    remove: () => map.remove(),
+    remove() {
+      resizes.disconnect();
+      map.remove();
+    },
   };
 }

@@ -1,0 +1,22 @@
+import { test, expect } from './fixtures';
+import { demoCustomer, enterHome, openTab } from './app';
+test.use({ geolocation: { latitude: -23.5505, longitude: -46.6333 }, permissions: ['geolocation'] });
+test('shots', async ({ page, pageErrors }) => {
+  const ana = demoCustomer('Ana Maria Souza');
+  await enterHome(page, ana.cpf, ana.password);
+  await page.clock.resume();
+  await openTab(page, 'Lojas');
+  await expect(page.locator('page-store .store')).toHaveCount(8);
+  await page.waitForTimeout(2500);
+  await page.screenshot({ path: '/tmp/i11/stores.png' });
+  await page.locator('page-store .store').first().click();
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: '/tmp/i11/details.png' });
+  await openTab(page, 'Brindes');
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: '/tmp/i11/gifts.png' });
+  await page.locator('page-gift gift-preview').first().click();
+  await page.waitForTimeout(2500);
+  await page.screenshot({ path: '/tmp/i11/gift-details.png' });
+  console.log(pageErrors);
+});
