@@ -1,9 +1,6 @@
 import { Component, ElementRef, OnDestroy, OnInit, inject, input, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
-import { call, logoWhatsapp } from 'ionicons/icons';
 import { BuildConfiguration } from '../../config/build-configuration';
 import { BrowserView } from '../../platform/browser-view';
 import { Geolocation } from '../../platform/geolocation';
@@ -12,6 +9,7 @@ import { PhotoViewer } from '../../platform/photo-viewer';
 import { RouteGuidance } from '../../platform/route-guidance';
 import { AppProvider } from '../../server/app.provider';
 import type { OpeningHours, Store } from '../../server/models';
+import { ROW_ICONS } from './row-icons';
 import { getAddressStr, hasWhatsapp, hoursRows, isConfigured, phoneText, whatsappLink } from './store-text';
 
 /** How long the phone may take to tell its position. */
@@ -33,7 +31,7 @@ interface LocationRecord {
 /** A map of the stores above their list; a tapped store slides its details in place of the list. */
 @Component({
   selector: 'store-view',
-  imports: [IonButton, IonIcon],
+  imports: [IonButton],
   templateUrl: './store-view.component.html',
   styleUrl: './store-view.component.scss',
 })
@@ -66,10 +64,7 @@ export class StoreViewComponent implements OnInit, OnDestroy {
   protected readonly getAddressStr = getAddressStr;
   protected readonly hasWhatsapp = hasWhatsapp;
   protected readonly hoursRows = hoursRows;
-
-  constructor() {
-    addIcons({ call, logoWhatsapp });
-  }
+  protected readonly icons = ROW_ICONS;
 
   ngOnInit(): void {
     this.syncCurrentLocation();

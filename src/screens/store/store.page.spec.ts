@@ -14,6 +14,13 @@ const stores: Store[] = [
   { id: 3, nome: 'Zenlo Tatuapé', telefone: '11940334100' },
 ];
 
+/** Status answers are drawn on the next frame. */
+async function drawn(fixture: Parameters<typeof settle>[0]): Promise<void> {
+  await settle(fixture);
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+  await settle(fixture);
+}
+
 function openStores(list: Answer<StoreList>) {
   const statuses = new Map<string | number, ReturnType<typeof pending<StoreStatus>>>();
   const appProvider = {
@@ -50,11 +57,11 @@ describe('the stores tab', () => {
     expect(textsOf(element, '.store .name')).toEqual(['Zenlo Butantã', 'Zenlo Vila Mariana', 'Zenlo Tatuapé']);
     expect(appProvider.getFuncionamento.mock.calls.map(([store]) => store.id)).toEqual([7, 1, 3]);
     statuses.get(3)!.resolve({ configurado: true, aberto: true, descricao: 'Fecha às 23:00' });
-    await settle(fixture);
+    await drawn(fixture);
     expect(textsOf(element, '.store .status')).toEqual(['Aberto - Fecha às 23:00']);
     statuses.get(7)!.reject(new Error('500'));
     statuses.get(1)!.resolve({ configurado: true, aberto: false, descricao: 'Abre amanhã às 07:00' });
-    await settle(fixture);
+    await drawn(fixture);
     const rows = [...element.querySelectorAll('.store')].map((row) => row.querySelector('.status')?.textContent?.replace(/\s+/g, ' ').trim());
     expect(rows).toEqual([undefined, 'Fechado - Abre amanhã às 07:00', 'Aberto - Fecha às 23:00']);
   });

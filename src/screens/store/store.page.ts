@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, DOCUMENT, NgZone, OnInit, inject, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -21,6 +21,10 @@ export const ALL_STORES = 999999;
 })
 export class StorePage implements OnInit {
   private readonly appProvider = inject(AppProvider);
+  private readonly window = inject(DOCUMENT).defaultView;
+  private readonly zone = inject(NgZone);
+  /** Status answers not drawn yet, by the store's position. */
+  private readonly arrived = new Map<number, StoreStatus>();
 
   /** Unset until the answer, and after a failure. */
   readonly stores = signal<Store[] | undefined>(undefined);
@@ -34,7 +38,9 @@ export class StorePage implements OnInit {
       const answer = await this.appProvider.getStore(ALL_STORES);
       const stores = recordsOf<Store>(answer?.dados);
       this.stores.set(stores);
-      stores.forEach((store, index) => this.loadStatus(store, index));
+      // Hundreds of answers would each redraw the whole screen: they are gathered outside
+      // Angular and drawn once a frame.
+      this.zone.runOutsideAngular(() => stores.forEach((store, index) => this.loadStatus(store, index)));
     } catch (error) {
       this.appProvider.addErrorLog('store', 'Erro ao buscar lojas', error);
     }
@@ -49,6 +55,19 @@ export class StorePage implements OnInit {
       return;
     }
     if (!isRecord(expediente)) return;
-    this.stores.update((stores) => stores?.map((row, at) => (at === index ? { ...row, expediente } : row)));
+    if (this.arrived.size === 0) this.nextFrame(() => this.zone.run(() => this.drawArrived()));
+    this.arrived.set(index, expediente);
+  }
+
+  /** Answers that came in the same frame are drawn together: hundreds of stores stay one redraw a frame. */
+  private drawArrived(): void {
+    const arrived = new Map(this.arrived);
+    this.arrived.clear();
+    this.stores.update((stores) => stores?.map((row, at) => (arrived.has(at) ? { ...row, expediente: arrived.get(at) } : row)));
+  }
+
+  private nextFrame(run: () => void): void {
+    if (this.window?.requestAnimationFrame) this.window.requestAnimationFrame(run);
+    else setTimeout(run);
   }
 }
