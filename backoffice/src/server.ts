@@ -10,6 +10,7 @@ import { DemoDb } from './db';
 import type { Context } from './http';
 import { loggerOptions } from './logging';
 import { geocoding } from './outside/geocoding';
+import { mapTiles } from './outside/map-tiles';
 import { outsidePages } from './outside/pages';
 import { viaCep } from './outside/viacep';
 import { platformServices } from './platform';
@@ -41,7 +42,7 @@ export interface ServerOptions {
 }
 
 /** Paths that belong to a service and so never fall back to the app's index page. */
-const SERVICE_PREFIXES = ['/api/', '/restbase/', '/platform/', '/viacep/', '/google/', '/admin/', '/health'];
+const SERVICE_PREFIXES = ['/api/', '/restbase/', '/platform/', '/viacep/', '/google/', '/admin/', '/tiles/', '/health'];
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const db = DemoDb.open(options.dbPath);
@@ -70,6 +71,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(async (scope) => platformServices(scope, ctx), { prefix: '/platform' });
   await app.register(async (scope) => adminApi(scope, ctx), { prefix: '/admin' });
   await app.register(outsidePages);
+  await app.register(mapTiles);
   await serveApp(app, options.staticDir);
 
   await app.ready();

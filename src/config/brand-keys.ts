@@ -74,6 +74,8 @@ export const BRAND_KEYS = {
   geocodingUrl: optionalText({ address: true }),
   whatsappUrl: optionalText({ address: true }),
   mapTilesUrl: optionalText({ address: true }),
+  mapTilesAttribution: optionalText(),
+  directionsUrl: optionalText({ address: true }),
   appStoreUrl: optionalText({ address: true }),
 } as const satisfies Record<string, KeyRule>;
 
@@ -96,6 +98,10 @@ export const IMPLEMENTER_DEFAULTS: Partial<Record<TextKey, string>> = {
   postalCodeUrl: 'https://viacep.com.br',
   geocodingUrl: 'https://maps.googleapis.com',
   whatsappUrl: 'https://api.whatsapp.com',
+  // A brand with another tile service names its attribution too.
+  mapTilesUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  mapTilesAttribution: '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>',
+  directionsUrl: 'https://www.google.com/maps/dir/?api=1',
   appStoreUrl: 'https://play.google.com/store/apps/details?id=',
 };
 

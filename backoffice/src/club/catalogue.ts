@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { HttpError, objectBody, wholeNumber, type Context } from '../http';
 import { appVersionSetting } from '../settings';
+import type { Store } from './records';
+import { publicStore } from './stores';
 
 /** Feed length when the app asks without a quantity. */
 const FEED_SIZE = 20;
@@ -24,8 +26,8 @@ export function catalogueRoutes(app: FastifyInstance, { db }: Context): void {
     if (!db.first('brinde', 'id = ?', [request.params.id])) throw new HttpError(404, 'No such gift');
     const stock = db.select<{ loja: number; estoque: number }>('brinde_estoque', 'brinde = ?', [request.params.id]);
     return stock.flatMap(({ loja, estoque }) => {
-      const filial = db.first('loja', 'id = ?', [String(loja)]);
-      return filial ? [{ filial, estoque }] : [];
+      const filial = db.first<Store>('loja', 'id = ?', [String(loja)]);
+      return filial ? [{ filial: publicStore(filial), estoque }] : [];
     });
   });
 

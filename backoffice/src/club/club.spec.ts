@@ -100,6 +100,16 @@ describe('catalogue', () => {
     expect((await get('/api/brinde/999/filial-com-quantidade')).status).toBe(404);
   });
 
+  it('fails the status of the store marked to fail and never sends that mark to the app', async () => {
+    const { body } = await get('/api/loja?quantidade=999999');
+    const failing = body.dados.find((store: { telefone: string }) => store.telefone.length === 8);
+    expect(failing).toBeDefined();
+    expect(body.dados.some((store: object) => 'expedienteFalha' in store)).toBe(false);
+    expect((await get(`/api/loja/${failing.id}/funcionamento`)).status).toBe(500);
+    const { body: stock } = await get('/api/brinde/2/filial-com-quantidade');
+    expect(stock.some((row: { filial: object }) => 'expedienteFalha' in row.filial)).toBe(false);
+  });
+
   it('registers a device once however often the app reports it', async () => {
     const register = (cpf: string) => call(app, { method: 'POST', url: '/api/usuario-notificacao', headers: clubHeaders, payload: { cpf, idOneSignal: 'device-1' } });
     expect((await register('0000')).status).toBe(201);

@@ -70,6 +70,8 @@ export interface Store {
   funcionamento?: OpeningHours;
   /** a fixed status for tests; without it the status follows the opening hours and the clock */
   expediente?: StoreStatus;
+  /** for tests and the demo: this store's status request answers 500 */
+  expedienteFalha?: boolean;
 }
 
 export interface Gift {

@@ -3,7 +3,7 @@ import { escapeHtml } from '../http';
 
 /**
  * Stand-ins for the web pages the app sends people to (password reset, banner and notification
- * links, WhatsApp chat, app store), so a demo never leaves the local network.
+ * links, WhatsApp chat, directions, app store), so a demo never leaves the local network.
  */
 const PORTAL: Record<string, { title: string; text: string }> = {
   'esqueci-senha': { title: 'Esqueci minha senha', text: 'Informe seu CPF no balcão de atendimento de qualquer loja Zenlo para criar uma nova senha.' },
@@ -29,6 +29,12 @@ export async function outsidePages(app: FastifyInstance): Promise<void> {
   app.get<{ Querystring: { phone?: string } }>('/whatsapp/send', async (request, reply) =>
     page(reply, 'Conversa no WhatsApp (demonstração)', `Aqui abriria a conversa com +${request.query.phone ?? ''}.`),
   );
+
+  app.get<{ Querystring: { destination?: string; origin?: string } }>('/rota', async (request, reply) => {
+    const { destination, origin } = request.query;
+    const start = origin ? ` saindo de ${origin}` : ' saindo de onde você está';
+    return page(reply, 'Como chegar (demonstração)', `Aqui abriria a rota até ${destination ?? ''}${start}.`);
+  });
 
   app.get<{ Querystring: { id?: string } }>('/loja-de-aplicativos', async (request, reply) =>
     page(reply, 'Loja de aplicativos (demonstração)', `Aqui abriria a página do aplicativo ${request.query.id ?? ''} na loja.`),

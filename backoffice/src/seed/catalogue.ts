@@ -8,6 +8,8 @@ export const GIFTS: Gift[] = [
   { id: 3, nome: 'Jogo de Panelas Antiaderente', pontos: 12000, descricao: 'Conjunto com 5 peças e tampas de vidro.', observacao: 'Sujeito à disponibilidade de estoque.', imagem: 'brinde-panelas.png' },
   { id: 4, nome: 'Vale-compras R$ 50,00', pontos: 2500, descricao: 'Vale para usar em qualquer loja da rede.', observacao: 'Válido por 30 dias após a retirada.', imagem: null },
   { id: 5, nome: 'Cafeteira Elétrica', pontos: 1234567, descricao: 'Cafeteira para 30 xícaras, 220 V.', observacao: 'Brinde esgotado em todas as lojas.', imagem: 'brinde-cafeteira.png' },
+  // announced before any store has received it: no stock rows at all
+  { id: 6, nome: 'Caneca de Cerâmica Zenlo', pontos: 450, descricao: 'Caneca de 300 ml com a marca do clube.', observacao: 'Em breve nas lojas.', imagem: null },
 ];
 
 export const GIFT_STOCK: GiftStockRow[] = [

@@ -100,6 +100,20 @@ export const STORES: SeedStore[] = [
     },
     location: { lat: -23.5717, lng: -46.7086 },
   },
+  {
+    store: {
+      id: 8,
+      nome: 'Zenlo Quiosque Estação da Luz',
+      endereco: { tipoLogradouro: 'Praça', logradouro: 'da Luz', numero: '1', jardim: 'Luz', cidade: 'São Paulo', uf: 'SP', cep: '01120010' },
+      // an old 8-digit line without area code, as some stores still have it registered
+      telefone: '33261010',
+      whatsapp: '',
+      funcionamento: week(open('06:00', '20:00'), open('07:00', '14:00'), closed),
+      // its status request fails, so the list shows it without a label
+      expedienteFalha: true,
+    },
+    location: { lat: -23.5343, lng: -46.6339 },
+  },
 ];
 
 /** The address text the app geocodes: "Rua X, 12, District - City UF". */

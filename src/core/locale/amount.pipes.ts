@@ -28,3 +28,13 @@ export class PointsPipe implements PipeTransform {
     return this.form.format(amountOf(value));
   }
 }
+
+/** A plain number in the locale's form, up to three decimals: "1.234.567", "2,5"; nothing when absent. */
+@Pipe({ name: 'localeNumber' })
+export class LocaleNumberPipe implements PipeTransform {
+  private readonly form = new Intl.NumberFormat(inject(LOCALE_ID), { maximumFractionDigits: 3 });
+
+  transform(value: unknown): string {
+    return typeof value === 'number' && Number.isFinite(value) ? this.form.format(value) : '';
+  }
+}

@@ -1,5 +1,6 @@
 import PhotoSwipe, { type PhotoSwipeOptions, type SlideData } from 'photoswipe';
 import type { GalleryItem } from '../photo-viewer';
+import { addStyleOnce } from './style-sheet';
 
 // Loaded with PhotoSwipe the first time a picture opens, so neither weighs on the first load.
 
@@ -68,13 +69,8 @@ async function open(document: Document, items: readonly SlideData[], options: Pa
   return pswp;
 }
 
-async function loadStyle(document: Document): Promise<void> {
-  if (document.getElementById('photoswipe-style')) return;
-  const { default: css } = await import('photoswipe/style.css', { with: { loader: 'text' } });
-  const style = document.createElement('style');
-  style.id = 'photoswipe-style';
-  style.textContent = css + TITLE_CSS;
-  document.head.appendChild(style);
+function loadStyle(document: Document): Promise<void> {
+  return addStyleOnce(document, 'photoswipe-style', async () => (await import('photoswipe/style.css', { with: { loader: 'text' } })).default + TITLE_CSS);
 }
 
 /** PhotoSwipe needs the size before it opens; a picture that does not load fills the screen. */

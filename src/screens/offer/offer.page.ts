@@ -1,20 +1,17 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { sadOutline } from 'ionicons/icons';
 import { Modals } from '../../app/modals.service';
 import { Screens } from '../../app/screens';
+import { ClubInvitationComponent } from '../../components/club-invitation/club-invitation.component';
 import { NotificationBellComponent } from '../../components/notification-bell/notification-bell.component';
 import { OfferPreviewComponent } from '../../components/offer-preview/offer-preview.component';
 import { clubGivesCashback } from '../../components/offer-preview/offer-text';
@@ -42,11 +39,10 @@ export const CARDS_PER_STEP = 20;
     IonRefresherContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    IonIcon,
-    IonButton,
     NotificationBellComponent,
     StackBackButtonComponent,
     OfferPreviewComponent,
+    ClubInvitationComponent,
   ],
   templateUrl: './offer.page.html',
   styleUrl: './offer.page.scss',
@@ -62,10 +58,6 @@ export class OfferPage implements OnInit {
   readonly drawn = computed(() => this.offers()?.slice(0, this.shown()));
   /** Unknown parameters mean no cashback line, so an early tap shows none. */
   private readonly cashback = computed(() => clubGivesCashback(this.parameters()?.modeloClube));
-
-  constructor() {
-    addIcons({ sadOutline });
-  }
 
   ngOnInit(): void {
     this.search();
@@ -110,10 +102,6 @@ export class OfferPage implements OnInit {
     const offers = this.offers() ?? [];
     const indexOffer = offers.findIndex((candidate) => candidate.id === offer.id);
     this.modals.present(Screens.offerDetails, { offers, indexOffer, cashback: this.cashback() });
-  }
-
-  openModalUser(): void {
-    // The registration form is presented from here once that screen exists.
   }
 }
 

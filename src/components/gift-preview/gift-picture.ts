@@ -1,0 +1,8 @@
+import type { Gift } from '../../server/models';
+
+const NO_IMAGE = 'assets/imgs/no-image.jpg';
+
+/** The gift's picture when it has one, else the placeholder. */
+export function giftPicture(gift: Gift, address: (id: Gift['id']) => string): string {
+  return gift.imagem ? address(gift.id) : NO_IMAGE;
+}

@@ -1,0 +1,14 @@
+/** A point on the earth, in degrees. */
+export interface GeoPosition {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+/** The phone's position. */
+export abstract class Geolocation {
+  /**
+   * The current position, with the default accuracy and never a cached one. Rejects when the
+   * customer refuses, the phone cannot tell, or `timeout` milliseconds pass.
+   */
+  abstract getCurrentPosition(options: { readonly timeout: number }): Promise<{ readonly coords: GeoPosition }>;
+}

@@ -1,0 +1,73 @@
+import { Component, OnInit, inject, signal } from '@angular/core';
+import type { RefresherCustomEvent } from '@ionic/angular';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Modals } from '../../app/modals.service';
+import { Screens } from '../../app/screens';
+import { ClubInvitationComponent } from '../../components/club-invitation/club-invitation.component';
+import { GiftPreviewComponent } from '../../components/gift-preview/gift-preview.component';
+import { NotificationBellComponent } from '../../components/notification-bell/notification-bell.component';
+import { AppProvider } from '../../server/app.provider';
+import type { Gift } from '../../server/models';
+import { recordsOf } from '../../server/records';
+
+/** The gifts tab: what members can take for their points. */
+@Component({
+  selector: 'page-gift',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    NotificationBellComponent,
+    ClubInvitationComponent,
+    GiftPreviewComponent,
+  ],
+  templateUrl: './gift.page.html',
+  styleUrl: './gift.page.scss',
+})
+export class GiftPage implements OnInit {
+  private readonly appProvider = inject(AppProvider);
+  private readonly modals = inject(Modals);
+
+  /** Unset until the first answer. */
+  readonly gifts = signal<Gift[] | undefined>(undefined);
+
+  ngOnInit(): void {
+    this.search();
+  }
+
+  async search(refresher?: HTMLIonRefresherElement): Promise<void> {
+    try {
+      this.gifts.set(recordsOf<Gift>(await this.appProvider.getGiftOfDay()));
+    } catch (error) {
+      this.appProvider.addErrorLog('gift', 'Erro ao atualizar ofertas', error);
+    } finally {
+      refresher?.complete();
+    }
+  }
+
+  doRefresh(event: RefresherCustomEvent): void {
+    this.search(event.target);
+  }
+
+  /** Read at every redraw, so a login made elsewhere shows at once. */
+  isUserLogged(): boolean {
+    return this.appProvider.isUserLogged();
+  }
+
+  /** Opens the details at the first gift with the tapped one's id. */
+  openGiftDetails(gift: Gift): void {
+    const gifts = this.gifts() ?? [];
+    const indexGift = gifts.findIndex((candidate) => candidate.id === gift.id);
+    this.modals.present(Screens.giftDetails, { gifts, indexGift });
+  }
+}

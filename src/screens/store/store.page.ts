@@ -1,0 +1,73 @@
+import { Component, DOCUMENT, NgZone, OnInit, inject, signal } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NotificationBellComponent } from '../../components/notification-bell/notification-bell.component';
+import { StoreViewComponent } from '../../components/store-view/store-view.component';
+import { AppProvider } from '../../server/app.provider';
+import type { Store, StoreStatus } from '../../server/models';
+import { isRecord, recordsOf } from '../../server/records';
+
+/** Every store, however many the chain has. */
+export const ALL_STORES = 999999;
+
+/** The stores tab: the map and the list of every store, each with its status as it comes. */
+@Component({
+  selector: 'page-store',
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, NotificationBellComponent, StoreViewComponent],
+  templateUrl: './store.page.html',
+})
+export class StorePage implements OnInit {
+  private readonly appProvider = inject(AppProvider);
+  private readonly window = inject(DOCUMENT).defaultView;
+  private readonly zone = inject(NgZone);
+  /** Status answers not drawn yet, by the store's position. */
+  private readonly arrived = new Map<number, StoreStatus>();
+
+  /** Unset until the answer, and after a failure. */
+  readonly stores = signal<Store[] | undefined>(undefined);
+
+  ngOnInit(): void {
+    this.search();
+  }
+
+  async search(): Promise<void> {
+    try {
+      const answer = await this.appProvider.getStore(ALL_STORES);
+      const stores = recordsOf<Store>(answer?.dados);
+      this.stores.set(stores);
+      // Hundreds of answers would each redraw the whole screen: they are gathered outside
+      // Angular and drawn once a frame.
+      this.zone.runOutsideAngular(() => stores.forEach((store, index) => this.loadStatus(store, index)));
+    } catch (error) {
+      this.appProvider.addErrorLog('store', 'Erro ao buscar lojas', error);
+    }
+  }
+
+  /** Each answer fills its own row, in whatever order the answers come; a failed one leaves no label. */
+  private async loadStatus(store: Store, index: number): Promise<void> {
+    let expediente: StoreStatus;
+    try {
+      expediente = await this.appProvider.getFuncionamento(store);
+    } catch {
+      return;
+    }
+    if (!isRecord(expediente)) return;
+    if (this.arrived.size === 0) this.nextFrame(() => this.zone.run(() => this.drawArrived()));
+    this.arrived.set(index, expediente);
+  }
+
+  /** Answers that came in the same frame are drawn together: hundreds of stores stay one redraw a frame. */
+  private drawArrived(): void {
+    const arrived = new Map(this.arrived);
+    this.arrived.clear();
+    this.stores.update((stores) => stores?.map((row, at) => (arrived.has(at) ? { ...row, expediente: arrived.get(at) } : row)));
+  }
+
+  private nextFrame(run: () => void): void {
+    if (this.window?.requestAnimationFrame) this.window.requestAnimationFrame(run);
+    else setTimeout(run);
+  }
+}
