@@ -22,7 +22,8 @@ export const Screens = {
   offerDetails: { load: () => import('../screens/offer-details/offer-details.page').then((m) => m.OfferDetailsPage) },
   gift: placeholder('Brindes'),
   store: placeholder('Lojas'),
-  user: placeholder('Perfil'),
+  user: { load: () => import('../screens/user/user.page').then((m) => m.UserPage) },
+  agreement: { load: () => import('../screens/agreement/agreement.page').then((m) => m.AgreementPage) },
   loginPhone: { load: () => import('../screens/login-phone/login-phone.page').then((m) => m.LoginPhonePage) },
   changeTheme: { load: () => import('../screens/change-theme/change-theme.page').then((m) => m.ChangeThemePage) },
 } satisfies Record<string, Screen>;

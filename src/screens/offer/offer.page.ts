@@ -22,6 +22,7 @@ import { StackBackButtonComponent } from '../../components/stack-back-button/sta
 import { AppProvider } from '../../server/app.provider';
 import type { ServerParameters } from '../../server/models';
 import type { Offer } from '../../server/offer';
+import { openModalUser } from '../user/open-modal-user';
 
 /**
  * Cards drawn at first, and added each time the list nears its end: a long answer draws at once
@@ -113,7 +114,7 @@ export class OfferPage implements OnInit {
   }
 
   openModalUser(): void {
-    // The registration form is presented from here once that screen exists.
+    openModalUser(this.modals, this.appProvider);
   }
 }
 
