@@ -39,7 +39,7 @@ describe('the terms of use', () => {
   it('closes with the cross', async () => {
     const { fixture, element, modals } = openAgreement(Promise.resolve({ descricao: 'x' }));
     await settle(fixture);
-    element.querySelector<HTMLElement>('ion-button[aria-label="Fechar"]')?.click();
+    element.querySelector<HTMLElement>('ion-buttons[slot="start"] ion-button')?.click();
     expect(modals.dismiss).toHaveBeenCalled();
   });
 });

@@ -109,6 +109,8 @@ export class UserPage implements OnInit {
   readonly cities = signal<Municipality[]>([]);
   readonly citiesFailed = signal(false);
   private readonly noCustomerAtCreation = !this._userStorage.get();
+  /** The CEP last seen, so the mask writing the loaded value back does not count as a change. */
+  private lastCep?: string;
   /** The record of the customer stored at init, when there is one. */
   private stored?: Customer;
 
@@ -130,6 +132,7 @@ export class UserPage implements OnInit {
     if (this.primeiroLoginIos) this.camposObrigatorios = { nome: false, email: false, senha: false };
     this.stored = this._userStorage.get();
     if (this.stored) this.user = { ...this.stored, datadenascimento: birthDateToForm(this.stored.datadenascimento) };
+    this.lastCep = this.user.cep;
     this.syncCities();
     if (this.phoneVerified === true) this.user = { ...this.user, phoneVerified: true, celular: this.phone };
   }
@@ -200,6 +203,8 @@ export class UserPage implements OnInit {
 
   /** Looks the address up once the CEP has its eight digits; answers fill only empty fields. */
   async changeCEP(cep: string | undefined): Promise<void> {
+    if (cep === this.lastCep) return;
+    this.lastCep = cep;
     if (!/^\d{8}$/.test(cep ?? '')) return;
     let answer: PostalCodeAnswer;
     try {
