@@ -109,6 +109,7 @@ export class UserPage implements OnInit {
   readonly cities = signal<Municipality[]>([]);
   readonly citiesFailed = signal(false);
   private readonly noCustomerAtCreation = !this._userStorage.get();
+  private afterChoice?: () => void;
   /** The CEP last seen, so the mask writing the loaded value back does not count as a change. */
   private lastCep?: string;
   /** The record of the customer stored at init, when there is one. */
@@ -231,9 +232,20 @@ export class UserPage implements OnInit {
     setTimeout(() => {
       const field = this.host.querySelector<HTMLElement>(`#${fieldId}`);
       if (!field) return;
-      field.focus();
+      // A button's focusable part is inside its shadow root.
+      (field.shadowRoot?.querySelector<HTMLElement>('button') ?? field).focus();
       if (!noClick) field.click();
     });
+  }
+
+  /** A choice made in a picker moves on once its dialog has gone, which hands the focus back to the picker first. */
+  moveAfterChoice(fieldId: string, noClick = false): void {
+    this.afterChoice = () => this.focusNextEnter(fieldId, noClick);
+  }
+
+  pickerClosed(): void {
+    this.afterChoice?.();
+    this.afterChoice = undefined;
   }
 
   openAgreement(): void {
