@@ -85,7 +85,7 @@ test.describe('signing up', () => {
     await passSplash(page);
     await expect(userForm(page).getByPlaceholder('Nome completo')).toHaveValue('Rafael Nunes');
     await userForm(page).getByPlaceholder('CPF*').fill(NEW_CPF);
-    await userForm(page).locator('ion-checkbox').click();
+    await userForm(page).getByLabel('Li e aceito os termos de uso').check();
     await userForm(page).getByRole('button', { name: 'Cadastrar e entrar' }).click();
     await expect(selectedTab(page)).toHaveText('Início');
     const created = (await registryRows(backoffice.admin)).find((row) => row['id'] === NEW_CPF);

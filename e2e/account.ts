@@ -15,7 +15,7 @@ export async function fillSignUp(page: Page, fields: { cpf: string; nome?: strin
     await form.getByPlaceholder(/^Senha/).fill(fields.senha);
     await form.getByPlaceholder('Confirme sua senha').fill(fields.senha);
   }
-  await form.locator('ion-checkbox').click();
+  await form.getByLabel('Li e aceito os termos de uso').check();
 }
 
 /** Chooses an option of one of the form's pickers in the alert it opens. */

@@ -73,7 +73,7 @@ function openForm({ customer, params = {}, ...registry }: FormSetUp = {}) {
 }
 
 const field = (element: HTMLElement, id: string) => element.querySelector<HTMLInputElement>(`#user-${id}`);
-const placeholders = (element: HTMLElement) => [...element.querySelectorAll('input.field, ion-select')].map((control) => control.getAttribute('placeholder'));
+const placeholders = (element: HTMLElement) => [...element.querySelectorAll('input.field')].map((control) => control.getAttribute('placeholder'));
 
 function fillSignUp(page: UserPage, fields: Customer = {}) {
   page.user = { ...page.user, cpf: CPF, nome: 'Novo Cliente', email: 'Novo@Exemplo.com.br ', senha: 'segredo', confirmaSenha: 'segredo', ...fields };

@@ -3,12 +3,9 @@ import { FormsModule } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
@@ -36,6 +33,19 @@ import { forClaim, forCreate, forNewCustomer, forUpdate, recordCopy } from './re
 import { FormState, MarkedField, RequiredFields, birthDateToForm, isValid, isValidEmail, normaliseEmail, present, redFields } from './user-rules';
 
 const TOAST_MS = 3000;
+
+/** The pickers: their title, and the field each choice moves to (the save button only gets the focus). */
+const PICKERS = {
+  sexo: { title: 'Sexo', next: 'user-datadenascimento' },
+  uf: { title: 'Estado', next: 'user-cidade' },
+  cidade: { title: 'Cidade', next: 'user-btnSave' },
+} as const;
+type Picker = keyof typeof PICKERS;
+
+const SEXES = [
+  { value: 'M', label: 'Masculino' },
+  { value: 'F', label: 'Feminino' },
+];
 const TABLE_MISSING = ["doesn't exist", 'Tablespace is missing for table'];
 
 /** What the form hands back when it closes after logging the customer in. */
@@ -68,9 +78,6 @@ export const LOGGED_IN = 'loggedIn';
     IonTitle,
     IonContent,
     IonIcon,
-    IonSelect,
-    IonSelectOption,
-    IonCheckbox,
     NotificationBellComponent,
   ],
   providers: [provideNgxMask()],
@@ -109,7 +116,7 @@ export class UserPage implements OnInit {
   readonly cities = signal<Municipality[]>([]);
   readonly citiesFailed = signal(false);
   private readonly noCustomerAtCreation = !this._userStorage.get();
-  private afterChoice?: () => void;
+  private pickerOpen = false;
   /** The CEP last seen, so the mask writing the loaded value back does not count as a change. */
   private lastCep?: string;
   /** The record of the customer stored at init, when there is one. */
@@ -199,7 +206,7 @@ export class UserPage implements OnInit {
 
   async chooseState(): Promise<void> {
     await this.syncCities();
-    this.focusNextEnter('user-cidade');
+    this.focusNextEnter(PICKERS.uf.next);
   }
 
   /** Looks the address up once the CEP has its eight digits; answers fill only empty fields. */
@@ -238,14 +245,49 @@ export class UserPage implements OnInit {
     });
   }
 
-  /** A choice made in a picker moves on once its dialog has gone, which hands the focus back to the picker first. */
-  moveAfterChoice(fieldId: string, noClick = false): void {
-    this.afterChoice = () => this.focusNextEnter(fieldId, noClick);
+  /** What a picker shows: the chosen option's label, or its title while nothing is chosen. */
+  pickerText(picker: Picker): string {
+    const value = this.user[picker];
+    if (!present(value)) return PICKERS[picker].title;
+    return this.pickerOptions(picker).find((option) => option.value === value)?.label ?? String(value);
   }
 
-  pickerClosed(): void {
-    this.afterChoice?.();
-    this.afterChoice = undefined;
+  private pickerOptions(picker: Picker): { value: string; label: string }[] {
+    if (picker === 'sexo') return SEXES;
+    if (picker === 'uf') return this.states.map((state) => ({ value: state.initial, label: state.name }));
+    return this.cities().map((city) => ({ value: city.cidade, label: city.cidade }));
+  }
+
+  /**
+   * Opens a picker as a dialog of choices. A choice is written into the record and, once the
+   * dialog has gone (it hands the focus back to the picker), the form moves on: Sexo to the birth
+   * date, Estado to an opened Cidade, Cidade to the save button.
+   */
+  async openPicker(picker: Picker): Promise<void> {
+    if (this.pickerOpen) return;
+    this.pickerOpen = true;
+    let chosen: string | undefined;
+    try {
+      const alert = await this.alerts.create({
+        header: PICKERS[picker].title,
+        inputs: this.pickerOptions(picker).map(({ value, label }) => ({ type: 'radio' as const, label, value, checked: value === this.user[picker] })),
+        buttons: [
+          { text: 'Cancelar', role: 'cancel' },
+          { text: 'Ok', handler: (value: unknown) => void (chosen = typeof value === 'string' ? value : undefined) },
+        ],
+      });
+      await alert.present();
+      await alert.onDidDismiss();
+    } finally {
+      this.pickerOpen = false;
+    }
+    if (chosen !== undefined) await this.choose(picker, chosen);
+  }
+
+  private async choose(picker: Picker, value: string): Promise<void> {
+    this.user[picker] = value;
+    if (picker === 'uf') await this.chooseState();
+    else this.focusNextEnter(PICKERS[picker].next, picker === 'cidade');
   }
 
   openAgreement(): void {
