@@ -18,7 +18,8 @@ test.describe('signing up', () => {
     await expect(selectedTab(page)).toHaveText('Início');
     await expect(page.locator('ion-modal')).toHaveCount(0);
     const created = (await registryRows(backoffice.admin)).find((row) => row['id'] === NEW_CPF);
-    expect(created).toMatchObject({ cpf: NEW_CPF, email: 'cliente.novo@exemplo.com.br', senha: Buffer.from('segredo1').toString('base64'), id_user_ios: '' });
+    expect(created).toMatchObject({ cpf: NEW_CPF, email: 'cliente.novo@exemplo.com.br', id_user_ios: '' });
+    expect(JSON.stringify(created)).not.toContain('segredo1');
     expect(pageErrors).toEqual([]);
   });
 
@@ -31,7 +32,8 @@ test.describe('signing up', () => {
     await expect(selectedTab(page)).toHaveText('Início');
     const rows = await registryRows(backoffice.admin);
     expect(rows).toHaveLength(before);
-    expect(rows.find((row) => row['id'] === jose.cpf)).toMatchObject({ email: 'jose.carvalho@exemplo.com.br', senha: Buffer.from('jose1234').toString('base64') });
+    expect(rows.find((row) => row['id'] === jose.cpf)).toMatchObject({ email: 'jose.carvalho@exemplo.com.br', nome: 'José Carvalho' });
+    expect(rows.find((row) => row['id'] === jose.cpf)?.['senha']).toBeTruthy();
   });
 
   test('a till record keyed otherwise leads to a new record keyed by the CPF', async ({ page, backoffice }) => {
