@@ -89,7 +89,8 @@ test.describe('start-up checks', () => {
     await expect(selectedTab(page)).toHaveText('Início');
     await page.reload();
     await passSplash(page);
-    await expect(page.locator('page-placeholder ion-title')).toHaveText('Perfil');
+    await expect(page.locator('page-user ion-title')).toHaveText('Cadastro');
+    await expect(page.locator('ion-alert')).toContainText('Cadastro incompleto');
     await expect(page.locator('page-tabs')).toHaveCount(0);
   });
 

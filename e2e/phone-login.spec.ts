@@ -48,7 +48,8 @@ test.describe('phone login', () => {
     await openPhoneLogin(page);
     const code = await requestCode(page, backoffice, NEW_NUMBER);
     await confirmCode(page, code);
-    await expect(page.locator('ion-modal page-placeholder ion-title')).toHaveText('Perfil');
+    await expect(page.locator('ion-modal page-user ion-title')).toHaveText('Cadastro');
+    await expect(page.locator('ion-modal page-user').getByPlaceholder('Celular').first()).toBeDisabled();
     await expect(screen(page).getByRole('button', { name: 'Aguarde...' })).toBeDisabled();
     expect(pageErrors).toEqual([]);
   });

@@ -24,7 +24,9 @@ test.describe('Google sign-in', () => {
   test('an account without a customer ends at the registration form', async ({ page }) => {
     await openLogin(page);
     await chooseInPopup(page, 'Entrar com Google', 'Lucas Ferreira');
-    await expect(page.locator('ion-modal page-placeholder ion-title')).toHaveText('Perfil');
+    await expect(page.locator('ion-modal page-user .greeting')).toContainText('Google');
+    await expect(page.getByPlaceholder('Email*')).toHaveValue('lucas.ferreira.novo@gmail.com');
+    await expect(page.getByPlaceholder('Email*')).toBeDisabled();
     await expect(page.locator('page-intro-login')).toBeVisible();
   });
 
@@ -53,7 +55,8 @@ test.describe('Apple sign-in', () => {
     await chooseInPopup(page, 'Iniciar sessão com a Apple', 'Rafael Nunes');
     await page.waitForEvent('load');
     await passSplash(page);
-    await expect(page.locator('ion-modal page-placeholder ion-title')).toHaveText('Perfil');
+    await expect(page.locator('ion-modal page-user .greeting')).toContainText('Apple');
+    await expect(page.getByPlaceholder('Nome completo')).toHaveValue('Rafael Nunes');
     expect(await page.evaluate(() => localStorage.getItem('clube:name_user_ios'))).toBe('Rafael Nunes');
   });
 
@@ -63,6 +66,6 @@ test.describe('Apple sign-in', () => {
     await chooseInPopup(page, 'Iniciar sessão com a Apple', 'Patrícia Mendes');
     await page.waitForEvent('load');
     await passSplash(page);
-    await expect(page.locator('ion-modal page-placeholder ion-title')).toHaveText('Perfil');
+    await expect(page.locator('ion-modal page-user .greeting')).toContainText('Apple');
   });
 });

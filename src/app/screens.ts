@@ -1,10 +1,5 @@
 import { Screen } from './root-navigation.service';
 
-const placeholder = (title: string): Screen => ({
-  load: () => import('../screens/placeholder/placeholder.page').then((m) => m.PlaceholderPage),
-  params: { title },
-});
-
 /** Every screen that is made a root, pushed or presented, loaded lazily. */
 export const Screens = {
   splash: { load: () => import('../screens/splash/splash.page').then((m) => m.SplashPage) },
@@ -23,7 +18,8 @@ export const Screens = {
   gift: { load: () => import('../screens/gift/gift.page').then((m) => m.GiftPage) },
   giftDetails: { load: () => import('../screens/gift-details/gift-details.page').then((m) => m.GiftDetailsPage) },
   store: { load: () => import('../screens/store/store.page').then((m) => m.StorePage) },
-  user: placeholder('Perfil'),
+  user: { load: () => import('../screens/user/user.page').then((m) => m.UserPage) },
+  agreement: { load: () => import('../screens/agreement/agreement.page').then((m) => m.AgreementPage) },
   loginPhone: { load: () => import('../screens/login-phone/login-phone.page').then((m) => m.LoginPhonePage) },
   changeTheme: { load: () => import('../screens/change-theme/change-theme.page').then((m) => m.ChangeThemePage) },
 } satisfies Record<string, Screen>;

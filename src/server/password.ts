@@ -15,3 +15,22 @@ export function encodePassword(password: string): string {
   if (/[^\u0000-\u00ff]/.test(password)) throw new UnencodablePasswordError();
   return btoa(password);
 }
+
+const RANDOM_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+const RANDOM_LENGTH = 24;
+
+/**
+ * A password nobody can guess, from Web Crypto's random source: for an account that signs in
+ * another way and must still carry one. Bytes past the last whole alphabet round are drawn
+ * again, so every character is equally likely.
+ */
+export function randomPassword(random: (bytes: Uint8Array) => Uint8Array = (bytes) => crypto.getRandomValues(bytes)): string {
+  const limit = 256 - (256 % RANDOM_ALPHABET.length);
+  let password = '';
+  while (password.length < RANDOM_LENGTH) {
+    for (const byte of random(new Uint8Array(RANDOM_LENGTH))) {
+      if (byte < limit && password.length < RANDOM_LENGTH) password += RANDOM_ALPHABET[byte % RANDOM_ALPHABET.length];
+    }
+  }
+  return password;
+}

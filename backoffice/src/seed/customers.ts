@@ -43,6 +43,9 @@ export function demoCustomers(now: Date): DemoCustomer[] {
   const incomplete = cpf('583920417');
   const google = cpf('702648153');
   const apple = cpf('149305786');
+  const tillOnly = cpf('627384951');
+  const oldKey = cpf('735291846');
+  const appleNoEmail = cpf('846102937');
   return [
     {
       password: 'ana12345',
@@ -131,6 +134,58 @@ export function demoCustomers(now: Date): DemoCustomer[] {
         'patricia1',
         daysAgo(90),
       ),
+    },
+    {
+      // known only at the tills: no e-mail and no app credentials, so a sign-up with this CPF claims it
+      password: '',
+      record: { id: tillOnly, cpf: tillOnly, nome: 'José Carvalho', email: '', senha: '', id_user_ios: '', celular: '11928901234' },
+    },
+    {
+      // from the tills of a store the chain bought: its key is not a CPF, so a sign-up creates a new record
+      password: '',
+      record: { id: 'loja7-000815', cpf: oldKey, nome: 'Beatriz Rocha', email: '', senha: '', id_user_ios: '', lojaOrigem: 7 },
+    },
+    {
+      // signed up with Apple and gave no e-mail: the record is taken although it has none
+      password: '',
+      record: {
+        id: appleNoEmail,
+        cpf: appleNoEmail,
+        nome: 'Paulo Teixeira',
+        email: '',
+        senha: encodePassword('pt-apple-2f9c'),
+        id_user_ios: '001842.c0ffee00c0ffee00c0ffee00c0ffee00.0815',
+        userIos: true,
+        datacadastro: daysAgo(20),
+      },
+    },
+    {
+      // came in by Google and never gave a CPF
+      password: 'lucia2024',
+      record: {
+        id: 'google-lucia',
+        cpf: '',
+        nome: 'Lúcia Ramos',
+        email: 'lucia.ramos@exemplo.com.br',
+        senha: encodePassword('lucia2024'),
+        userGoogle: true,
+        datacadastro: daysAgo(1),
+        id_user_ios: '',
+      },
+    },
+    {
+      // came in by Apple without a CPF or an e-mail
+      password: '',
+      record: {
+        id: 'apple-tiago',
+        cpf: '',
+        nome: 'Tiago Martins',
+        email: '',
+        senha: encodePassword('tm-apple-77b1'),
+        id_user_ios: '001842.7a1b2c3d4e5f60718293a4b5c6d7e8f9.3301',
+        userIos: true,
+        datacadastro: daysAgo(1),
+      },
     },
   ];
 }

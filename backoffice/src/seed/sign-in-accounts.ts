@@ -13,14 +13,15 @@ export interface AppleDemoAccount {
   fullName: { givenName: string | null; familyName: string | null };
 }
 
-/** Two customers of the registry and one person it does not know. */
+/** Three customers of the registry (Lúcia without a CPF) and one person it does not know. */
 export const GOOGLE_DEMO_ACCOUNTS: readonly GoogleDemoAccount[] = [
   { displayName: 'Marcos Oliveira', email: 'marcos.oliveira@exemplo.com.br' },
   { displayName: 'Ana Maria Souza', email: 'ana.souza@exemplo.com.br' },
   { displayName: 'Lucas Ferreira', email: 'lucas.ferreira.novo@gmail.com' },
+  { displayName: 'Lúcia Ramos', email: 'lucia.ramos@exemplo.com.br' },
 ];
 
-/** A returning customer of the registry and a first authorisation by someone it does not know. */
+/** Returning customers of the registry (Tiago without a CPF or e-mail) and a first authorisation by someone it does not know. */
 export const APPLE_DEMO_ACCOUNTS: readonly AppleDemoAccount[] = [
   {
     name: 'Patrícia Mendes',
@@ -33,5 +34,11 @@ export const APPLE_DEMO_ACCOUNTS: readonly AppleDemoAccount[] = [
     user: '001842.aa11bb22cc33dd44ee55ff6677889900.2210',
     email: 'rafael.n@privaterelay.appleid.com',
     fullName: { givenName: 'Rafael', familyName: 'Nunes' },
+  },
+  {
+    name: 'Tiago Martins',
+    user: '001842.7a1b2c3d4e5f60718293a4b5c6d7e8f9.3301',
+    email: 'tiago.m@privaterelay.appleid.com',
+    fullName: { givenName: null, familyName: null },
   },
 ];

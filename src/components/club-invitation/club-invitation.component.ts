@@ -1,8 +1,11 @@
-import { Component, input } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { sadOutline } from 'ionicons/icons';
+import { Modals } from '../../app/modals.service';
+import { openModalUser } from '../../screens/user/open-modal-user';
+import { AppProvider } from '../../server/app.provider';
 
 /** What a visitor sees in place of the members-only lists: the invitation to join the club. */
 @Component({
@@ -21,12 +24,14 @@ import { sadOutline } from 'ionicons/icons';
 export class ClubInvitationComponent {
   /** Why the list needs a member. */
   readonly text = input.required<string>();
+  private readonly modals = inject(Modals);
+  private readonly appProvider = inject(AppProvider);
 
   constructor() {
     addIcons({ sadOutline });
   }
 
   openModalUser(): void {
-    // The registration form is presented from here once that screen exists.
+    void openModalUser(this.modals, this.appProvider);
   }
 }

@@ -6,9 +6,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { arrowBack, close } from 'ionicons/icons';
 
-/** The header of a screen presented as a modal: a back arrow and the title. */
+/** The header of a screen presented as a modal: a back arrow (or a close cross) and the title. */
 @Component({
   selector: 'modal-header',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle],
@@ -16,7 +16,11 @@ import { arrowBack } from 'ionicons/icons';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button aria-label="Voltar" (click)="back.emit()"><ion-icon class="back-arrow" name="arrow-back"></ion-icon></ion-button>
+          @if (icon() === 'close') {
+            <ion-button aria-label="Fechar" (click)="back.emit()"><ion-icon class="back-arrow" name="close"></ion-icon></ion-button>
+          } @else {
+            <ion-button aria-label="Voltar" (click)="back.emit()"><ion-icon class="back-arrow" name="arrow-back"></ion-icon></ion-button>
+          }
         </ion-buttons>
         <ion-title>{{ title() }}</ion-title>
       </ion-toolbar>
@@ -30,10 +34,11 @@ import { arrowBack } from 'ionicons/icons';
 })
 export class ModalHeaderComponent {
   readonly title = input.required<string>();
+  readonly icon = input<'back' | 'close'>('back');
   /** The back arrow was tapped; the screen decides what closing means. */
   readonly back = output<void>();
 
   constructor() {
-    addIcons({ arrowBack });
+    addIcons({ arrowBack, close });
   }
 }

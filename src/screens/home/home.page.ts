@@ -28,6 +28,7 @@ import type { Offer } from '../../server/offer';
 import { StorageKeys } from '../../storage/keys';
 import { UserStorage } from '../../storage/user-storage';
 import { Redirects } from '../points-tour/redirect';
+import { openModalUser } from '../user/open-modal-user';
 import { BannerSlide, bannerSlides } from './banner-slides';
 import { CAROUSEL_AUTOPLAY_MS, CAROUSEL_SETTINGS, CAROUSEL_SPEED_MS, START_CAROUSEL } from './carousel';
 import { isCashback, isOferta, offersShowCashback } from './club-mode';
@@ -160,7 +161,7 @@ export class HomePage implements OnInit {
   }
 
   async openModalUser(): Promise<void> {
-    await this.modals.present(Screens.user, { showBtnLogin: !this.appProvider.isUserLogged() });
+    await openModalUser(this.modals, this.appProvider);
   }
 
   async openOfferDetails(offer: Offer): Promise<void> {

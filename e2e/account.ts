@@ -1,0 +1,33 @@
+import { Page, expect } from '@playwright/test';
+
+/** The registration and profile form on top (a modal over another screen, or a root). */
+export function userForm(page: Page) {
+  return page.locator('page-user').last();
+}
+
+/** Fills the sign-up fields of the form. */
+export async function fillSignUp(page: Page, fields: { cpf: string; nome?: string; email?: string; senha?: string }): Promise<void> {
+  const form = userForm(page);
+  await form.getByPlaceholder('CPF*').fill(fields.cpf);
+  if (fields.nome !== undefined) await form.getByPlaceholder(/^Nome completo/).fill(fields.nome);
+  if (fields.email !== undefined) await form.getByPlaceholder(/^Email/).fill(fields.email);
+  if (fields.senha !== undefined) {
+    await form.getByPlaceholder(/^Senha/).fill(fields.senha);
+    await form.getByPlaceholder('Confirme sua senha').fill(fields.senha);
+  }
+  await form.getByLabel('Li e aceito os termos de uso').check();
+}
+
+/** Chooses an option of one of the form's pickers in the alert it opens. */
+export async function choose(page: Page, option: string): Promise<void> {
+  const alert = page.locator('ion-alert', { has: page.getByRole('radio', { name: option, exact: true }) });
+  await alert.getByRole('radio', { name: option, exact: true }).click();
+  await alert.getByRole('button', { name: 'Ok' }).click();
+  // The next picker may open at once; only this one must be gone.
+  await expect(alert).toHaveCount(0);
+}
+
+/** The registry's rows as the back office holds them. */
+export async function registryRows(admin: (method: 'GET', path: string) => Promise<unknown>): Promise<Record<string, unknown>[]> {
+  return (await admin('GET', '/admin/fixture/cliente')) as Record<string, unknown>[];
+}
