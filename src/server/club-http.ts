@@ -5,6 +5,11 @@ import { BuildConfiguration } from '../config/build-configuration';
 
 export type Query = Readonly<Record<string, string | number>>;
 
+/** An answer that is not what the request asks for: an empty body, or no list where a list is due. */
+export class UnexpectedAnswerError extends Error {
+  override readonly name = 'UnexpectedAnswerError';
+}
+
 /**
  * Requests to the club server under the configuration's `api`. Each gives a promise of the
  * parsed answer, or rejects with the HTTP failure: every request has exactly one outcome.
@@ -19,8 +24,18 @@ export class ClubHttp {
     return `${this.config.text('api') ?? ''}${path}`;
   }
 
-  get<T>(path: string, query?: Query): Promise<T> {
-    return firstValueFrom(this.http.get<T>(this.address(path), { params: query }));
+  /** An empty body fails as a body that is not JSON does; read as JSON, an empty body would be `null`. */
+  async get<T>(path: string, query?: Query): Promise<T> {
+    const body = await firstValueFrom(this.http.get(this.address(path), { params: query, responseType: 'text' }));
+    if (!body?.trim()) throw new UnexpectedAnswerError('Resposta vazia do servidor');
+    return JSON.parse(body) as T;
+  }
+
+  /** A list answer, its entries that are records only; any other answer fails. */
+  async getList<T extends object>(path: string, query?: Query): Promise<T[]> {
+    const answer = await this.get<unknown>(path, query);
+    if (!Array.isArray(answer)) throw new UnexpectedAnswerError('O servidor não respondeu com uma lista');
+    return answer.filter((entry): entry is T => entry !== null && typeof entry === 'object' && !Array.isArray(entry));
   }
 
   post<T>(path: string, body: object): Promise<T> {

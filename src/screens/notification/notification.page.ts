@@ -31,7 +31,6 @@ export class NotificationPage implements OnInit {
   private readonly document = inject(DOCUMENT);
 
   readonly _notifications = signal<NotificationItem[]>([]);
-  private readonly now = new Date();
 
   ngOnInit(): void {
     this.loadNotifications();
@@ -48,8 +47,9 @@ export class NotificationPage implements OnInit {
     }
   }
 
+  /** Now is read at each redraw, so a list left open over midnight relabels its days. */
   dateLabel(item: NotificationItem): string {
-    return getDateFormated(item.criado, this.now);
+    return getDateFormated(item.criado, Date.now());
   }
 
   onOpen(item: NotificationItem): void {
