@@ -158,6 +158,7 @@ export class HomePage implements OnInit {
 
   async openPointsTour(): Promise<void> {
     const modal = await this.modals.present(Screens.pointsTour, { data: this.data(), cashback: this.isCashback() });
+    if (!modal) return;
     const { data } = await modal.onDidDismiss();
     if (data === Redirects.myShopping) await this.presentMyShopping();
     else if (data === Redirects.showOffer) this.tabSelection.select(OFFERS_TAB);
