@@ -12,6 +12,7 @@ import { BrowserView } from '../../platform/browser-view';
 import type { NotificationItem } from '../../server/models';
 import { firstName } from '../../server/customer';
 import { NotificationProvider } from '../../server/notification.provider';
+import { flyerParams } from '../../server/vinculo';
 import { UserStorage } from '../../storage/user-storage';
 import { getDateFormated } from './date-label';
 import { personalise } from './personalise';
@@ -58,7 +59,7 @@ export class NotificationPage implements OnInit {
         this.pushAboveList(Screens.offer);
         break;
       case 'PANFLETO':
-        this.pushAboveList(Screens.flyer, { ...item.panfleto });
+        this.pushAboveList(Screens.flyer, flyerParams(item));
         break;
       case 'URL': {
         const address = webAddress(item.url, this.document.baseURI);
