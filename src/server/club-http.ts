@@ -1,11 +1,11 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { BuildConfiguration } from '../config/build-configuration';
 
 export type Query = Readonly<Record<string, string | number>>;
 
-/** An answer that is not what the request asks for: an empty body, or no list where a list is due. */
+/** A list was asked for and the answer is none. */
 export class UnexpectedAnswerError extends Error {
   override readonly name = 'UnexpectedAnswerError';
 }
@@ -24,11 +24,19 @@ export class ClubHttp {
     return `${this.config.text('api') ?? ''}${path}`;
   }
 
-  /** An empty body fails as a body that is not JSON does; read as JSON, an empty body would be `null`. */
+  /**
+   * The parsed answer. Read as text, since read as JSON an empty body would pass as `null`: an
+   * empty body fails as one that is not JSON does, with the HTTP failure HttpClient gives for it.
+   */
   async get<T>(path: string, query?: Query): Promise<T> {
-    const body = await firstValueFrom(this.http.get(this.address(path), { params: query, responseType: 'text' }));
-    if (!body?.trim()) throw new UnexpectedAnswerError('Resposta vazia do servidor');
-    return JSON.parse(body) as T;
+    const response = await firstValueFrom(this.http.get(this.address(path), { params: query, responseType: 'text', observe: 'response' }));
+    try {
+      if (!response.body?.trim()) throw new SyntaxError('Empty body');
+      return JSON.parse(response.body) as T;
+    } catch (error) {
+      const { headers, status, statusText, url } = response;
+      throw new HttpErrorResponse({ error: { error, text: response.body ?? '' }, headers, status, statusText, url: url ?? undefined });
+    }
   }
 
   /** A list answer, its entries that are records only; any other answer fails. */

@@ -128,7 +128,7 @@ describe('HomePage panels', () => {
     });
     expect(textsOf(fixture, '.balance .amount')).toEqual(['1.234,50 pontos', 'R$ 1.234,50']);
     expect(textsOf(fixture, '.purchases-card .amount')).toEqual(['R$ 89,90']);
-    expect(textsOf(fixture, '.last-purchase .amount')).toEqual(['R$ 45,30 + 2.27']);
+    expect(textsOf(fixture, '.last-purchase .amount')).toEqual(['R$ 45,30 + R$ 2,27']);
     expect(textsOf(fixture, '.last-purchase .day')).toEqual(['05/03/2025']);
   });
 
