@@ -172,7 +172,7 @@ test.describe('amounts and odd answers', () => {
     await expect(page.locator('page-home .last-purchase .day')).toHaveText('01/12/2026');
   });
 
-  test('empty parameters are a server failure on the splash, not a pass', async ({ page, backoffice }) => {
+  test('empty parameters are a server failure on the splash, not a pass', async ({ page }) => {
     await openLogin(page);
     await loginWithCpf(page, ana.cpf, ana.password);
     await expect(selectedTab(page)).toHaveText('Início');
@@ -180,6 +180,5 @@ test.describe('amounts and odd answers', () => {
     await page.reload();
     await passSplash(page);
     await expect(page.locator('ion-alert .alert-title')).toHaveText('Problemas com o servidor');
-    void backoffice;
   });
 });
