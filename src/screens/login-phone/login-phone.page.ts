@@ -217,7 +217,7 @@ export class LoginPhonePage implements OnInit, OnDestroy {
     try {
       const form = await this.modals.present(Screens.user, { phoneVerified: true, phone });
       // Back from the form without registering, the number can be confirmed again.
-      form.onDidDismiss().then(() => this.loading.set(false));
+      form?.onDidDismiss().then(() => this.loading.set(false));
     } catch (error) {
       console.log('Erro ao abrir o cadastro', error);
       this.fail(PhoneMessages.confirmFailed);
