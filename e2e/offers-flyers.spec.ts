@@ -220,7 +220,7 @@ test.describe('links to flyers and offers', () => {
     await enterAsAna(page);
     await pushInstallation(page);
     await sendPush(backoffice, { vinculo: { tipoVinculo: 'PANFLETO', panfleto: { id: 13, search: 1 } } });
-    await page.locator('.push-banner').click();
+    await pushBanner(page).click();
     await expect(flyerViewer(page).locator('.title')).toHaveText('Festival de Hortifrúti');
     await flyerViewer(page).getByRole('button', { name: 'Voltar' }).click();
     await expect(page.locator('app-root ion-nav > page-flyer .entry')).toHaveCount(3);
@@ -230,7 +230,7 @@ test.describe('links to flyers and offers', () => {
     await enterAsAna(page);
     await pushInstallation(page);
     await sendPush(backoffice, { vinculo: { tipoVinculo: 'PANFLETO', panfleto: { descricao: 'Sem id' } } });
-    await page.locator('.push-banner').click();
+    await pushBanner(page).click();
     await expect(expired(page).locator('.alert-title')).toHaveText('Ops, expirou!!');
   });
 
