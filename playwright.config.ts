@@ -13,4 +13,9 @@ export default defineConfig({
     launchOptions: chromiumLaunch,
     trace: 'retain-on-failure',
   },
+  projects: [
+    { name: 'sao-paulo' },
+    // The date-sensitive screens once more, with the phone in another zone.
+    { name: 'tokyo', testMatch: 'time-zone.spec.ts', use: { timezoneId: 'Asia/Tokyo' } },
+  ],
 });

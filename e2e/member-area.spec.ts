@@ -72,7 +72,7 @@ test.describe('home', () => {
     await expect(captions(page, '.balance')).toHaveText(['Meu Saldo']);
     await expect(amounts(page, '.balance')).toHaveText(['R$ 1.234,50']);
     await expect(captions(page, '.shopping')).toHaveText(['Minhas compras', 'Última compra']);
-    await expect(amounts(page, '.shopping')).toHaveText(['R$ 15,75', 'R$ 15,75 + 1.5']);
+    await expect(amounts(page, '.shopping')).toHaveText(['R$ 15,75', 'R$ 15,75 + R$ 1,50']);
     await expect(page.locator('page-home .last-purchase .day')).toHaveText(thisMonth(1).slice(0, 10).split('-').reverse().join('/'));
     await expect(page.locator('page-home .statement')).toHaveCount(0);
     expect(pageErrors).toEqual([]);

@@ -216,6 +216,24 @@ test.describe('links to flyers and offers', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('a "PANFLETO" push hands the flyer list only the id: other payload fields never blank it', async ({ page, backoffice }) => {
+    await enterAsAna(page);
+    await pushInstallation(page);
+    await sendPush(backoffice, { vinculo: { tipoVinculo: 'PANFLETO', panfleto: { id: 13, search: 1 } } });
+    await pushBanner(page).click();
+    await expect(flyerViewer(page).locator('.title')).toHaveText('Festival de Hortifrúti');
+    await flyerViewer(page).getByRole('button', { name: 'Voltar' }).click();
+    await expect(page.locator('app-root ion-nav > page-flyer .entry')).toHaveCount(3);
+  });
+
+  test('a "PANFLETO" push without a flyer id says it expired', async ({ page, backoffice }) => {
+    await enterAsAna(page);
+    await pushInstallation(page);
+    await sendPush(backoffice, { vinculo: { tipoVinculo: 'PANFLETO', panfleto: { descricao: 'Sem id' } } });
+    await pushBanner(page).click();
+    await expect(expired(page).locator('.alert-title')).toHaveText('Ops, expirou!!');
+  });
+
   test('a "PANFLETO" push naming a flyer by its text id opens that flyer', async ({ page, backoffice }) => {
     await enterAsAna(page);
     await pushInstallation(page);

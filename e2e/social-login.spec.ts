@@ -50,14 +50,15 @@ test.describe('Apple sign-in', () => {
     expect(await page.evaluate(() => localStorage.getItem('clube:id_user_ios'))).toBeNull();
   });
 
-  test('a new Apple account ends at the registration form with its name kept', async ({ page }) => {
+  test('a new Apple account ends at the registration form, and its name and e-mail leave clear storage', async ({ page }) => {
     await openLogin(page);
     await chooseInPopup(page, 'Iniciar sessão com a Apple', 'Rafael Nunes');
     await page.waitForEvent('load');
     await passSplash(page);
     await expect(page.locator('ion-modal page-user .greeting')).toContainText('Apple');
     await expect(page.getByPlaceholder('Nome completo')).toHaveValue('Rafael Nunes');
-    expect(await page.evaluate(() => localStorage.getItem('clube:name_user_ios'))).toBe('Rafael Nunes');
+    const appleKeys = await page.evaluate(() => ['id', 'email', 'name'].map((key) => localStorage.getItem(`clube:${key}_user_ios`)));
+    expect(appleKeys).toEqual([null, null, null]);
   });
 
   test('a registry without the Apple column also ends at the registration form', async ({ page, backoffice }) => {

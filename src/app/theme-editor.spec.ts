@@ -8,15 +8,11 @@ import { Screens } from './screens';
 import { provideThemeEditor } from './theme-editor';
 
 function setUp(hashVersion: string) {
-  let close: () => void = () => undefined;
   const modals = fakeModals();
-  modals.present.mockImplementation(
-    async () => ({ onDidDismiss: () => new Promise((resolve) => (close = () => resolve({}))) }) as unknown as HTMLIonModalElement,
-  );
   TestBed.configureTestingModule({
     providers: [provideThemeEditor(), { provide: Modals, useValue: modals }, { provide: BuildConfiguration, useValue: aConfiguration({ hashVersion }) }],
   });
-  return { open: TestBed.inject(OPEN_THEME_EDITOR), modals, close: () => close() };
+  return { open: TestBed.inject(OPEN_THEME_EDITOR), modals };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve));
@@ -29,17 +25,20 @@ describe('opening the theme editor', () => {
     expect(modals.present).not.toHaveBeenCalled();
   });
 
-  it('presents the editor once while it is open, and again after it closed', async () => {
-    const { open, modals, close } = setUp('ZENLO_DEFAULT');
-    open();
+  it('presents the editor in the demo build, leaving a second tap to the modal guard', async () => {
+    const { open, modals } = setUp('ZENLO_DEFAULT');
     open();
     await flush();
-    open();
-    expect(modals.present).toHaveBeenCalledTimes(1);
     expect(modals.present).toHaveBeenCalledWith(Screens.changeTheme);
-    close();
-    await flush();
+  });
+
+  it('logs an editor that could not open', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { open, modals } = setUp('ZENLO_DEFAULT');
+    const failure = new Error('no chunk');
+    modals.present.mockRejectedValueOnce(failure);
     open();
-    expect(modals.present).toHaveBeenCalledTimes(2);
+    await flush();
+    expect(log).toHaveBeenCalledWith('Erro ao abrir o editor de tema', failure);
   });
 });

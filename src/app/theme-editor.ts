@@ -4,7 +4,7 @@ import { BuildConfiguration } from '../config/build-configuration';
 import { Modals } from './modals.service';
 import { Screens } from './screens';
 
-/** The theme editor, opened over the current screen in the demo build only, and once at a time. */
+/** The theme editor, opened over the current screen in the demo build only; `Modals` opens it once at a time. */
 export function provideThemeEditor(): Provider {
   return { provide: OPEN_THEME_EDITOR, useFactory: openThemeEditorAction };
 }
@@ -12,16 +12,7 @@ export function provideThemeEditor(): Provider {
 function openThemeEditorAction(): () => void {
   if (!inject(BuildConfiguration).isDemoBrand()) return () => undefined;
   const modals = inject(Modals);
-  let open = false;
   return () => {
-    if (open) return;
-    open = true;
-    modals.present(Screens.changeTheme).then(
-      (editor) => editor.onDidDismiss().then(() => (open = false)),
-      (error) => {
-        open = false;
-        console.log('Erro ao abrir o editor de tema', error);
-      },
-    );
+    modals.present(Screens.changeTheme).catch((error) => console.log('Erro ao abrir o editor de tema', error));
   };
 }

@@ -16,9 +16,14 @@ export abstract class Share {
    */
   abstract canShare(): boolean;
   /**
-   * Hands the content to the share sheet. Rejects when sharing failed or was cancelled. Where
-   * attachments cannot be shared as files (the web build, for kinds the browser refuses), their
-   * addresses go along as links in the text.
+   * Fetches attachments ahead of `share`, reporting each page done (fetched or failed). A share
+   * sheet opened long after the tap is refused by browsers, so `share` itself fetches nothing.
+   */
+  abstract prepare(files: readonly string[], onProgress?: (done: number, total: number) => void): Promise<void>;
+  /**
+   * Hands the content to the share sheet at once. Rejects when sharing failed or was cancelled.
+   * Attachments not prepared, failed, or of kinds the browser refuses as files go along as links
+   * in the text; one bad page never stops the others.
    */
   abstract share(content: ShareContent): Promise<void>;
 }

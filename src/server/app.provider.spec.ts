@@ -14,6 +14,7 @@ import { RecordingPushService } from '../testing/recording-push-service';
 import { SERVER_VALUES, setUpServerAccess } from '../testing/server-access';
 import { aServerOffer } from '../testing/server-offers';
 import { AppProvider } from './app.provider';
+import { UnexpectedAnswerError } from './club-http';
 import { NotificationProvider } from './notification.provider';
 import { VersaoAppProvider } from './versao-app.provider';
 
@@ -24,43 +25,79 @@ type Call = (app: AppProvider) => Promise<unknown>;
 describe('club requests', () => {
   afterEach(() => TestBed.inject(HttpTestingController).verify());
 
-  it.each<[string, string, Call]>([
+  const aList = [{ id: 1 }, { id: 2 }];
+
+  it.each<[string, string, Call, unknown?]>([
     ['getParameters', '/api/parametro', (app) => app.getParameters()],
     ['getBanner', '/api/banner', (app) => app.getBanner()],
     ['getShoppingDetails', '/api/venda/42', (app) => app.getShoppingDetails(42)],
-    ['getFlyersOfDay', '/api/panfleto/do-dia', (app) => app.getFlyersOfDay()],
+    ['getFlyersOfDay', '/api/panfleto/do-dia', (app) => app.getFlyersOfDay(), aList],
     ['getAgreement', '/api/contrato', (app) => app.getAgreement()],
     ['getStore', '/api/loja?quantidade=999999', (app) => app.getStore(999999)],
     ['getFuncionamento', '/api/loja/3/funcionamento', (app) => app.getFuncionamento({ id: 3 })],
-    ['getGiftOfDay', '/api/brinde/do-dia', (app) => app.getGiftOfDay()],
-    ['getGiftQuantityStore', '/api/brinde/5/filial-com-quantidade', (app) => app.getGiftQuantityStore(5)],
+    ['getGiftOfDay', '/api/brinde/do-dia', (app) => app.getGiftOfDay(), aList],
+    ['getGiftQuantityStore', '/api/brinde/5/filial-com-quantidade', (app) => app.getGiftQuantityStore(5), aList],
     [
       'getMyShopping',
       '/api/venda/resumo-vendas/cliente/12345678901?dataInicio=1000&dataFim=2000',
       (app) => app.getMyShopping(1000, 2000),
+      aList,
     ],
     [
       'getLastNotificationsSend without a quantity',
       '/api/notificacao/ultimas-notificacoes-enviadas',
       () => TestBed.inject(NotificationProvider).getLastNotificationsSend(),
+      aList,
     ],
     [
       'getLastNotificationsSend with a quantity',
       '/api/notificacao/ultimas-notificacoes-enviadas?quantidade=5',
       () => TestBed.inject(NotificationProvider).getLastNotificationsSend(5),
+      aList,
     ],
     [
       'existeNovaVersao',
       '/api/versao-app/existe-nova-versao/1.2.0',
       () => TestBed.inject(VersaoAppProvider).existeNovaVersao('1.2.0'),
+      true,
     ],
-  ])('%s asks GET %s and gives the parsed answer', async (_, address, call) => {
+  ])('%s asks GET %s and gives the parsed answer', async (_, address, call, sent = { answer: address }) => {
     const { app, http } = setUpServerAccess({ stored: { user: ANA } });
     const answer = call(app);
     const request = http.expectOne((request) => request.urlWithParams === address);
     expect(request.request.method).toBe('GET');
-    request.flush({ answer: address });
-    await expect(answer).resolves.toEqual({ answer: address });
+    request.flush(sent as object);
+    await expect(answer).resolves.toEqual(sent);
+  });
+
+  it.each<[string, string, Call]>([
+    ['expired points', '/api/transacao/ponto/0000/vencidos', (app) => app.getExpiredPointsYear()],
+    ['purchases', '/api/venda/resumo-vendas/cliente/0000', (app) => app.getMyShopping(1, 2)],
+    ['flyers', '/api/panfleto/do-dia', (app) => app.getFlyersOfDay()],
+    ['gifts', '/api/brinde/do-dia', (app) => app.getGiftOfDay()],
+    ['gift stock', '/api/brinde/5/filial-com-quantidade', (app) => app.getGiftQuantityStore(5)],
+  ])('the %s keep only the records of a list, and fail on an answer that is no list', async (_, address, call) => {
+    const { app, http } = setUpServerAccess();
+    const kept = call(app);
+    http.expectOne((request) => request.url === address).flush([null, { id: 1 }, 'x', [2], { id: 3 }]);
+    await expect(kept).resolves.toEqual([{ id: 1 }, { id: 3 }]);
+    const failed = call(app);
+    http.expectOne((request) => request.url === address).flush({ id: 1 });
+    await expect(failed).rejects.toBeInstanceOf(UnexpectedAnswerError);
+  });
+
+  it.each<[unknown, boolean]>([
+    [true, true],
+    [false, false],
+    ['false', false],
+    ['true', false],
+    [1, false],
+    [{ existe: true }, false],
+  ])('a version answer of %j means a newer version: %s', async (sent, newer) => {
+    const { http } = setUpServerAccess();
+    const answer = TestBed.inject(VersaoAppProvider).existeNovaVersao('1.2.0');
+    http.expectOne(() => true).flush(JSON.stringify(sent));
+    await expect(answer).resolves.toBe(newer);
   });
 
   it('sends the push device id with the CPF in a JSON body', async () => {
@@ -118,11 +155,14 @@ describe('club requests', () => {
     expect([first.id, first.image, second.id, second.image]).toEqual([1, '/api/produto/imagem/img-1', 2, 'assets/imgs/no-image.jpg']);
   });
 
-  it('gives no offers for an empty answer', async () => {
+  it('gives no offers for a null answer, and skips entries that are no records', async () => {
     const { app, http } = setUpServerAccess();
-    const offers = app.getOffersOfDay();
-    http.expectOne('/api/oferta/do-dia').flush(null);
-    await expect(offers).resolves.toEqual([]);
+    const none = app.getOffersOfDay();
+    http.expectOne('/api/oferta/do-dia').flush('null');
+    await expect(none).resolves.toEqual([]);
+    const some = app.getOffersOfDay();
+    http.expectOne('/api/oferta/do-dia').flush([null, aServerOffer({ id: 7 })]);
+    await expect(some.then((offers) => offers.map((offer) => offer.id))).resolves.toEqual([7]);
   });
 });
 
@@ -142,11 +182,15 @@ describe('request failures', () => {
 });
 
 describe('an answer that is not JSON', () => {
-  it('is a failure of the request, even with status 200', async () => {
+  it.each([
+    ['a page', '<html>Bad gateway</html>'],
+    ['an empty body', ''],
+    ['a blank body', ' \n'],
+  ])('(%s) is a failure of the request, even with status 200', async (_, body) => {
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(withInterceptorsFromDi()),
-        { provide: XhrFactory, useValue: new FakeXhrFactory(200, '<html>Bad gateway</html>') },
+        { provide: XhrFactory, useValue: new FakeXhrFactory(200, body) },
         { provide: BuildConfiguration, useValue: aConfiguration(SERVER_VALUES) },
         { provide: KeyValueStore, useValue: new MemoryKeyValueStore() },
         { provide: PushService, useClass: RecordingPushService },
@@ -154,7 +198,7 @@ describe('an answer that is not JSON', () => {
     });
     const failure = await TestBed.inject(AppProvider).getParameters().catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(HttpErrorResponse);
-    expect(failure).toMatchObject({ status: 200, ok: false, error: { text: '<html>Bad gateway</html>' } });
+    expect(failure).toMatchObject({ status: 200, ok: false, error: { text: body } });
   });
 });
 

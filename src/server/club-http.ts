@@ -1,9 +1,15 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { BuildConfiguration } from '../config/build-configuration';
+import { recordsOf } from '../core/records';
 
 export type Query = Readonly<Record<string, string | number>>;
+
+/** A list was asked for and the answer is none. */
+export class UnexpectedAnswerError extends Error {
+  override readonly name = 'UnexpectedAnswerError';
+}
 
 /**
  * Requests to the club server under the configuration's `api`. Each gives a promise of the
@@ -19,8 +25,26 @@ export class ClubHttp {
     return `${this.config.text('api') ?? ''}${path}`;
   }
 
-  get<T>(path: string, query?: Query): Promise<T> {
-    return firstValueFrom(this.http.get<T>(this.address(path), { params: query }));
+  /**
+   * The parsed answer. Read as text, since read as JSON an empty body would pass as `null`: an
+   * empty body fails as one that is not JSON does, with the HTTP failure HttpClient gives for it.
+   */
+  async get<T>(path: string, query?: Query): Promise<T> {
+    const response = await firstValueFrom(this.http.get(this.address(path), { params: query, responseType: 'text', observe: 'response' }));
+    try {
+      if (!response.body?.trim()) throw new SyntaxError('Empty body');
+      return JSON.parse(response.body) as T;
+    } catch (error) {
+      const { headers, status, statusText, url } = response;
+      throw new HttpErrorResponse({ error: { error, text: response.body ?? '' }, headers, status, statusText, url: url ?? undefined });
+    }
+  }
+
+  /** A list answer, its entries that are records only; any other answer fails. */
+  async getList<T extends object>(path: string, query?: Query): Promise<T[]> {
+    const answer = await this.get<unknown>(path, query);
+    if (!Array.isArray(answer)) throw new UnexpectedAnswerError('O servidor não respondeu com uma lista');
+    return recordsOf<T>(answer);
   }
 
   post<T>(path: string, body: object): Promise<T> {

@@ -50,12 +50,12 @@ export class ClubRequests {
 
   /** Expired points of the current São Paulo year, by month. */
   getExpiredPointsYear(): Promise<ExpiredPointsMonth[]> {
-    return this.club.get(`/transacao/ponto/${this.cpfSegment()}/vencidos`, range(yearBounds(zonedNow())));
+    return this.club.getList(`/transacao/ponto/${this.cpfSegment()}/vencidos`, range(yearBounds(zonedNow())));
   }
 
   /** Purchases between two epoch-millisecond bounds. */
   getMyShopping(start: number, end: number): Promise<PurchaseSummary[]> {
-    return this.club.get(`/venda/resumo-vendas/cliente/${this.cpfSegment()}`, range({ start, end }));
+    return this.club.getList(`/venda/resumo-vendas/cliente/${this.cpfSegment()}`, range({ start, end }));
   }
 
   getShoppingDetails(id: Id): Promise<PurchaseCoupon> {
@@ -63,7 +63,7 @@ export class ClubRequests {
   }
 
   getFlyersOfDay(): Promise<Flyer[]> {
-    return this.club.get('/panfleto/do-dia');
+    return this.club.getList('/panfleto/do-dia');
   }
 
   getAgreement(): Promise<Agreement> {
@@ -79,11 +79,11 @@ export class ClubRequests {
   }
 
   getGiftOfDay(): Promise<Gift[]> {
-    return this.club.get('/brinde/do-dia');
+    return this.club.getList('/brinde/do-dia');
   }
 
   getGiftQuantityStore(id: Id): Promise<GiftStock[]> {
-    return this.club.get(`/brinde/${id}/filial-com-quantidade`);
+    return this.club.getList(`/brinde/${id}/filial-com-quantidade`);
   }
 
   /** Tells the club server which push installation belongs to the CPF. */

@@ -1,3 +1,5 @@
+import { readAmount } from '../core/locale/amount';
+
 /**
  * Text of an amount: symbol, sign, digits grouped in threes, then the decimals. Rounds half-up on
  * the exact stored double, so 1.005 (stored just below) gives 1.00.
@@ -11,7 +13,7 @@ export function formatNumber(
 ): string {
   // toFixed takes at most 100 decimals.
   const places = typeof decimals === 'number' && Number.isFinite(decimals) ? Math.min(Math.trunc(Math.abs(decimals)), 100) : 2;
-  const amount = typeof value === 'number' && Number.isFinite(value) ? value : 0;
+  const amount = readAmount(value) ?? 0;
   const [integer, fraction] = fixed(Math.abs(amount), places).split('.');
   const grouped = integer.replace(/\B(?=(\d{3})+$)/g, thousands || ',');
   const sign = amount < 0 ? '-' : '';

@@ -19,8 +19,10 @@ export class LoginState {
     return this.userStorage.get() !== undefined;
   }
 
-  /** Forgets the stored customer and nothing else. */
+  /** Forgets the stored customer and what an Apple sign-in left behind. */
   logout(): void {
     this.store.remove(StorageKeys.user);
+    this.store.remove(StorageKeys.emailUserIos);
+    this.store.remove(StorageKeys.nameUserIos);
   }
 }

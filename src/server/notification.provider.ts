@@ -10,6 +10,6 @@ export class NotificationProvider {
   /** The latest notifications; the server decides how many unless a quantity is given. */
   getLastNotificationsSend(quantidade?: number): Promise<NotificationItem[]> {
     const query = quantidade === undefined ? undefined : { quantidade };
-    return this.club.get('/notificacao/ultimas-notificacoes-enviadas', query);
+    return this.club.getList('/notificacao/ultimas-notificacoes-enviadas', query);
   }
 }

@@ -66,6 +66,16 @@ describe('createOffersDTO', () => {
     });
   });
 
+  it('reads amounts sent as decimal text as numbers, and other texts as absent', () => {
+    const sent = (fields: object) => fields as unknown as ServerOffer;
+    expect(one(sent({ id: 1, ofertaValor: { de: '19.90', por: '17.98' }, valorCashback: '1.50' }))).toMatchObject({
+      oldValue: 19.9, newValue: 17.98, valorCashback: 1.5,
+    });
+    expect(one(sent({ id: 2, ofertaCombo: { quantidade: 3, valor: '150.75' } })).value).toBe(150.75);
+    expect(one(sent({ id: 3, ofertaAtacado: { quantidade1: 6, valor1: '2.5' } })).value1).toBe(2.5);
+    expect(one(sent({ id: 4, ofertaValor: { por: 'R$ 3,00' }, valorCashback: 'x' }))).toMatchObject({ newValue: undefined, valorCashback: 0 });
+  });
+
   it('gives the defaults to an offer that carries nothing but its id', () => {
     expect(one({ id: 1, ofertaQuantidade: { quantidade: 2, produto: {} } })).toMatchObject({
       type: 'QUANTITY',

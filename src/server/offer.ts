@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import { readAmount } from '../core/locale/amount';
 import { readInstant, zonedNow } from '../core/locale/dates';
 import type { Id, ServerDate } from './models';
 
@@ -67,9 +68,10 @@ export interface Offer {
 /** The address of a product image, given its id. */
 export type ProductImage = (id: string) => string;
 
-/** Maps the server's offers to `Offer` records, in order; nothing received gives none. */
+/** Maps the server's offers to `Offer` records, in order; amounts sent as decimal text count as numbers. */
 export function createOffersDTO(offers: readonly ServerOffer[] | null | undefined, productImage: ProductImage): Offer[] {
-  return (offers ?? []).map((offer) => toOffer(offer, productImage));
+  const received: unknown[] = Array.isArray(offers) ? offers : [];
+  return received.filter((offer): offer is ServerOffer => offer !== null && typeof offer === 'object').map((offer) => toOffer(offer, productImage));
 }
 
 function toOffer(offer: ServerOffer, productImage: ProductImage): Offer {
@@ -84,25 +86,25 @@ function toOffer(offer: ServerOffer, productImage: ProductImage): Offer {
     gramatura: product?.gramatura ?? '',
     fragrancia: product?.fragrancia ?? '',
     image: firstImage(product, productImage),
-    oldValue: byValue?.de,
-    newValue: byValue?.por,
-    valorCashback: offer.valorCashback || 0,
-    percentualCashback: offer.percentualCashback || 0,
+    oldValue: readAmount(byValue?.de),
+    newValue: readAmount(byValue?.por),
+    valorCashback: readAmount(offer.valorCashback) ?? 0,
+    percentualCashback: readAmount(offer.percentualCashback) ?? 0,
     quantity: byQuantity ? byQuantity.quantidade : combo?.quantidade,
-    value: combo?.valor,
+    value: readAmount(combo?.valor),
     valid: validUntil(offer.termino),
     note: offer.observacao,
     subItem: {
-      value: byQuantity?.valor,
+      value: readAmount(byQuantity?.valor),
       name: byQuantity?.produto?.nomeAmigavel,
       image: firstImage(byQuantity?.produto, productImage),
     },
     quantity1: tiers?.quantidade1,
-    value1: tiers?.valor1,
+    value1: readAmount(tiers?.valor1),
     quantity2: tiers?.quantidade2,
-    value2: tiers?.valor2,
+    value2: readAmount(tiers?.valor2),
     quantity3: tiers?.quantidade3,
-    value3: tiers?.valor3,
+    value3: readAmount(tiers?.valor3),
   };
 }
 

@@ -6,7 +6,8 @@ import { ClubHttp } from './club-http';
 export class VersaoAppProvider {
   private readonly club = inject(ClubHttp);
 
-  existeNovaVersao(version: string): Promise<boolean> {
-    return this.club.get(`/versao-app/existe-nova-versao/${encodeURIComponent(version)}`);
+  /** Only the answer `true` means a newer version; "false" as text or any other value does not. */
+  async existeNovaVersao(version: string): Promise<boolean> {
+    return (await this.club.get<unknown>(`/versao-app/existe-nova-versao/${encodeURIComponent(version)}`)) === true;
   }
 }

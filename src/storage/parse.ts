@@ -1,3 +1,5 @@
+import { isRecord } from '../core/records';
+
 /**
  * The stored text as a record: only text that parses to a JSON object counts. Absent or
  * unparseable text, `null`, numbers, strings and arrays read as undefined.
@@ -6,7 +8,7 @@ export function parseRecord(text: string | undefined): object | undefined {
   if (text === undefined) return undefined;
   try {
     const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? value : undefined;
+    return isRecord(value) ? value : undefined;
   } catch {
     return undefined;
   }

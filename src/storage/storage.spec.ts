@@ -71,8 +71,15 @@ describe('login state', () => {
     expect(app.isUserLogged()).toBe(userLogged);
   });
 
-  it('logout removes the record and keeps every other key', () => {
-    const store = setUp({ user: '{"nome":"Ana"}', themePrimary: '#123', 'notification-count': '3', id_user_ios: 'x' });
+  it('logout removes the record and the Apple e-mail and name, and keeps every other key', () => {
+    const store = setUp({
+      user: '{"nome":"Ana"}',
+      themePrimary: '#123',
+      'notification-count': '3',
+      id_user_ios: 'x',
+      email_user_ios: 'ana@example.com',
+      name_user_ios: 'Ana Souza',
+    });
     const app = TestBed.inject(AppProvider);
     app.logout();
     expect(app.isLogged()).toBe(false);

@@ -19,6 +19,7 @@ describe('the price block of a card', () => {
   it.each<[string, Partial<Offer>, string[]]>([
     ['a price offer with a former price', { oldValue: 1234.5, newValue: 999 }, ['DE R$ 1.234,50', 'POR R$ 999,00']],
     ['a price offer whose prices are equal', { oldValue: 8.49, newValue: 8.49 }, ['POR R$ 8,49']],
+    ['a price offer whose former price is lower: a price rise', { oldValue: 7.99, newValue: 8.49 }, ['POR R$ 8,49']],
     ['a price offer without a former price', { oldValue: undefined, newValue: 0.5 }, ['POR R$ 0,50']],
     ['a price offer whose former price is 0', { oldValue: 0, newValue: 2.5 }, ['POR R$ 2,50']],
     ['a price offer without any price', { oldValue: undefined, newValue: undefined }, ['POR']],
@@ -44,6 +45,12 @@ describe('the price block of a card', () => {
     expect(priceLines(drawCard(anOffer(fields)))).toEqual(lines);
   });
 
+  it('strikes the former price through, and nothing else', () => {
+    const card = drawCard(anOffer({ oldValue: 10, newValue: 8.49 }));
+    expect(textsOf(card, '.price .former')).toEqual(['DE R$ 10,00']);
+    expect(drawCard(anOffer({ type: 'COMBO', quantity: 3, value: 9 })).querySelector('.former')).toBeNull();
+  });
+
   it('is the same in portrait', () => {
     const offer = anOffer({ type: 'COMBO', quantity: 4, value: 9.9 });
     expect(priceLines(drawCard(offer, 'portrait'))).toEqual(priceLines(drawCard(offer, 'landscape')));
@@ -64,6 +71,8 @@ describe('the cashback of a card', () => {
     ['portrait', 1.5, undefined, { tag: [], band: ['CASHBACK', 'Receba de volta R$ 1,50'], back: [] }],
     ['portrait', 0, undefined, { tag: [], band: ['OFERTA'], back: [] }],
     ['portrait', 1.5, false, { tag: [], band: [], back: [] }],
+    ['landscape', 0.004, undefined, { tag: ['OFERTA'], band: [], back: [] }],
+    ['portrait', 0.004, undefined, { tag: [], band: ['OFERTA'], back: [] }],
   ])('%s, cashback amount %d, cashback input %s', (mode, valorCashback, cashback, expected) => {
     expect(shown(drawCard(anOffer({ valorCashback }), mode, cashback))).toEqual(expected);
   });

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { offerAmount, offerShowsCashback } from '../../server/club-model';
 import type { Offer } from '../../server/offer';
-import { cardPrice, detailsLine, getValue, hasCashback } from './offer-text';
+import { cardPrice, detailsLine } from './offer-text';
 
 export type OfferCardMode = 'portrait' | 'landscape';
 
@@ -15,11 +16,11 @@ export type OfferCardMode = 'portrait' | 'landscape';
 export class OfferPreviewComponent {
   readonly offer = input.required<Offer>();
   readonly mode = input.required<OfferCardMode>();
-  /** Whether the cashback tag, band and amount may appear. */
+  /** Whether the cashback tag, band and amount may appear: the club pays offers' cashback. */
   readonly cashback = input(true);
 
   protected readonly price = computed(() => cardPrice(this.offer()));
   protected readonly details = computed(() => detailsLine(this.offer()));
-  protected readonly hasCashback = computed(() => hasCashback(this.offer(), this.cashback()));
-  protected readonly cashbackAmount = computed(() => getValue(this.offer().valorCashback));
+  protected readonly hasCashback = computed(() => offerShowsCashback(this.offer(), this.cashback()));
+  protected readonly cashbackAmount = computed(() => offerAmount(this.offer().valorCashback));
 }

@@ -1,12 +1,13 @@
 import { LOCALE_ID, Pipe, PipeTransform, inject } from '@angular/core';
+import { readAmount } from './amount';
 
 // Intl rather than Angular's formatCurrency: same form, and Angular's formatters would come
 // along in the first load, since the module holding them is already part of it.
 const TWO_DECIMALS = { minimumFractionDigits: 2, maximumFractionDigits: 2 } as const;
 
-/** A server amount that is absent or not a number counts as 0; -0 too, so no sign shows. */
+/** A server amount that is absent or unreadable counts as 0; -0 too, so no sign shows. */
 function amountOf(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value || 0 : 0;
+  return readAmount(value) || 0;
 }
 
 /** Money in the BRL form of the app's locale: "R$ 1.234,50" (a no-break space after "R$"). */
@@ -36,5 +37,13 @@ export class LocaleNumberPipe implements PipeTransform {
 
   transform(value: unknown): string {
     return typeof value === 'number' && Number.isFinite(value) ? this.form.format(value) : '';
+  }
+}
+
+/** A value shown as sent: a number in the locale's form ("1,602", "1.234,5", "250"), a text unchanged. */
+@Pipe({ name: 'asSent' })
+export class AsSentPipe extends LocaleNumberPipe {
+  override transform(value: unknown): string {
+    return typeof value === 'string' ? value : super.transform(value);
   }
 }

@@ -42,6 +42,11 @@ describe('readInstant', () => {
     ['ISO text without offset, as São Paulo wall-clock time', '2020-03-31T23:59:00', Date.UTC(2020, 3, 1, 2, 59)],
     ['an ISO date, as São Paulo midnight', '2020-03-31', Date.UTC(2020, 2, 31, 3)],
     ['epoch milliseconds', 1585709940000, 1585709940000],
+    ['a Brazilian day, as São Paulo midnight', '01/12/2026', Date.UTC(2026, 11, 1, 3)],
+    ['a Brazilian day and time', '05/03/2020 14:27', Date.UTC(2020, 2, 5, 17, 27)],
+    ['a Brazilian day and time with seconds', '05/03/2020 14:27:30', Date.UTC(2020, 2, 5, 17, 27, 30)],
+    ['a Brazilian day that does not exist', '31/02/2026', undefined],
+    ['a Brazilian time that does not exist', '05/03/2020 25:00', undefined],
     ['unreadable text', 'amanhã', undefined],
     ['nothing', undefined, undefined],
   ])('reads %s', (_, value, expected) => {

@@ -77,11 +77,26 @@ export function todayText(): string {
 }
 
 /**
- * Reads a server date-time: epoch milliseconds, or ISO 8601 text, whose wall-clock times without
- * an offset are the app's zone. Undefined when absent or unreadable.
+ * Reads a server date-time: epoch milliseconds, ISO 8601 text or "DD/MM/YYYY" (with an optional
+ * " HH:mm" or " HH:mm:ss"); wall-clock times without an offset are the app's zone. Undefined when
+ * absent or unreadable.
  */
 export function readInstant(value: string | number | Date | null | undefined): TZDate | undefined {
   if (value === null || value === undefined || value === '') return undefined;
-  const date = typeof value === 'string' ? parseISO(value, { in: tz(zone) }) : inZone(value);
+  if (typeof value !== 'string') return validOrNothing(inZone(value));
+  return BRAZILIAN_DATE.test(value) ? readBrazilianDate(value) : validOrNothing(parseISO(value, { in: tz(zone) }));
+}
+
+const BRAZILIAN_DATE = /^(\d{2})\/(\d{2})\/(\d{4})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/;
+
+/** "31/02/2026" and "25:00" are no dates. */
+function readBrazilianDate(text: string): TZDate | undefined {
+  const [day, month, year, hours = 0, minutes = 0, seconds = 0] = BRAZILIAN_DATE.exec(text)!.slice(1).map((part) => Number(part ?? 0));
+  const date = new TZDate(year, month - 1, day, hours, minutes, seconds, zone);
+  const same = date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day && date.getHours() === hours && date.getMinutes() === minutes;
+  return same ? date : undefined;
+}
+
+function validOrNothing(date: TZDate): TZDate | undefined {
   return isValid(date) ? date : undefined;
 }

@@ -65,8 +65,24 @@ async function open(document: Document, items: readonly SlideData[], options: Pa
   await loadStyle(document);
   const pswp = new PhotoSwipe({ ...TEXTS, ...options, dataSource: [...items], showHideAnimationType: 'fade', bgOpacity: 1 });
   pswp.on('uiRegister', () => pswp.ui && addUi(pswp.ui));
+  takeEscape(document, pswp);
   pswp.init();
   return pswp;
+}
+
+/**
+ * Escape closes the picture and nothing below it: caught before the document's listeners, where
+ * both PhotoSwipe and the modal underneath would close on the same press.
+ */
+function takeEscape(document: Document, pswp: PhotoSwipe): void {
+  const window = document.defaultView;
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape') return;
+    event.stopImmediatePropagation();
+    closeOrDestroy(pswp);
+  };
+  window?.addEventListener('keydown', onKey, true);
+  pswp.on('destroy', () => window?.removeEventListener('keydown', onKey, true));
 }
 
 function loadStyle(document: Document): Promise<void> {

@@ -24,6 +24,7 @@ describe('WebShare', () => {
   it('hands the pictures over as files where the browser takes them', async () => {
     const share = vi.fn(async (_data: ShareData) => undefined);
     const { sharing } = aShare({ share, canShare: () => true });
+    await sharing.prepare(pages);
     await sharing.share({ title: 'Panfletos', text: 'Veja', files: pages });
     const [data] = share.mock.calls[0];
     expect(data.files?.map((file) => [file.name, file.type])).toEqual([
@@ -36,6 +37,7 @@ describe('WebShare', () => {
   it('sends the pictures as links in the text where the browser refuses the files', async () => {
     const share = vi.fn(async (_data: ShareData) => undefined);
     const { sharing } = aShare({ share, canShare: () => false });
+    await sharing.prepare(pages);
     await sharing.share({ title: 'Panfletos', text: 'Veja', files: pages });
     expect(share).toHaveBeenCalledWith({ title: 'Panfletos', text: `Veja\n${BASE}api/panfleto/imagem/p-1.jpg\n${BASE}api/panfleto/imagem/p-2.jpg`, url: undefined });
   });
@@ -51,9 +53,24 @@ describe('WebShare', () => {
     expect(open.mock.calls.map(([address]) => address)).toEqual(opened);
   });
 
-  it('fails when a picture cannot be fetched, so the caller hears of it', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('', { status: 404 })));
-    const { sharing } = aShare({ share: vi.fn(), canShare: () => true });
-    await expect(sharing.share({ title: 'Panfletos', files: pages })).rejects.toThrow(/404/);
+  it('sends a page that could not be fetched as a link beside the pages that were', async () => {
+    vi.stubGlobal('fetch', vi.fn(async (address: string) => (address.endsWith('p-2.jpg') ? new Response('', { status: 404 }) : new Response('<svg/>'))));
+    const share = vi.fn(async (_data: ShareData) => undefined);
+    const { sharing } = aShare({ share, canShare: () => true });
+    const progress = vi.fn();
+    await sharing.prepare(pages, progress);
+    expect(progress.mock.calls.map(([done, total]) => `${done}/${total}`).sort()).toEqual(['1/2', '2/2']);
+    await sharing.share({ title: 'Panfletos', text: 'Veja', files: pages });
+    const [data] = share.mock.calls[0];
+    expect(data.files?.map((file) => file.name)).toEqual(['p-1.jpg']);
+    expect(data.text).toBe(`Veja\n${BASE}api/panfleto/imagem/p-2.jpg`);
+  });
+
+  it('shares at once, with links, the pages not prepared yet: it never fetches after the tap', async () => {
+    const share = vi.fn(async (_data: ShareData) => undefined);
+    const { sharing } = aShare({ share, canShare: () => true });
+    await sharing.share({ title: 'Panfletos', files: pages });
+    expect(fetch).not.toHaveBeenCalled();
+    expect(share).toHaveBeenCalledWith({ title: 'Panfletos', text: `${BASE}api/panfleto/imagem/p-1.jpg\n${BASE}api/panfleto/imagem/p-2.jpg`, url: undefined });
   });
 });

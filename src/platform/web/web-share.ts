@@ -5,19 +5,36 @@ import { Share, ShareContent } from '../share';
 @Injectable()
 export class WebShare extends Share {
   private readonly window = inject(DOCUMENT).defaultView;
+  /** Prepared attachments by absolute address; null for one that could not be fetched. */
+  private readonly prepared = new Map<string, File | null>();
 
   canShare(): boolean {
     return typeof this.window?.navigator.share === 'function';
+  }
+
+  async prepare(files: readonly string[], onProgress?: (done: number, total: number) => void): Promise<void> {
+    let done = 0;
+    await Promise.all(
+      files.map(async (file) => {
+        const address = this.absolute(file);
+        if (!this.prepared.get(address)) this.prepared.set(address, await fileAt(address).catch(() => null));
+        onProgress?.(++done, files.length);
+      }),
+    );
   }
 
   async share(content: ShareContent): Promise<void> {
     const navigator = this.window?.navigator;
     if (!navigator || !this.canShare()) return this.openInstead(content);
     const addresses = (content.files ?? []).map((file) => this.absolute(file));
-    const files = await Promise.all(addresses.map(fileAt));
+    const files = addresses.map((address) => this.prepared.get(address)).filter((file): file is File => !!file);
     const { title, text, url } = content;
-    if (files.length > 0 && navigator.canShare?.({ files })) await navigator.share({ title, text, url, files });
-    else await navigator.share({ title, text: [text, ...addresses].filter(Boolean).join('\n'), url });
+    if (files.length > 0 && navigator.canShare?.({ files })) {
+      const links = addresses.filter((address) => !this.prepared.get(address));
+      await navigator.share({ title, text: withLinks(text, links), url, files });
+    } else {
+      await navigator.share({ title, text: withLinks(text, addresses), url });
+    }
   }
 
   private openInstead({ url, files }: ShareContent): void {
@@ -28,6 +45,10 @@ export class WebShare extends Share {
   private absolute(address: string): string {
     return new URL(address, this.window?.document.baseURI).href;
   }
+}
+
+function withLinks(text: string | undefined, links: readonly string[]): string | undefined {
+  return links.length > 0 ? [text, ...links].filter(Boolean).join('\n') : text;
 }
 
 /** The picture at an address as a file named after its last path segment. */

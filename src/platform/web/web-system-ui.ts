@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
 import { LAUNCH_SCREEN_ID } from '../../config/page-shell';
 import { SystemUi } from '../system-ui';
 import { IONIC_OVERLAYS } from './ionic-overlays';
@@ -9,6 +9,7 @@ const SPINNER_ID = 'system-spinner';
 export class WebSystemUi extends SystemUi {
   private readonly document = inject(DOCUMENT);
   private readonly overlays = inject(IONIC_OVERLAYS);
+  private readonly destroyRef = inject(DestroyRef);
   private spinner?: Promise<HTMLIonLoadingElement>;
 
   useBlackOpaqueStatusBar(): void {
@@ -46,13 +47,16 @@ export class WebSystemUi extends SystemUi {
       .catch(() => undefined);
   }
 
+  /** Until the app is torn down (the web exit), after which the browser's back leaves the page. */
   routeBrowserBackToBackKey(): void {
     const window = this.document.defaultView;
     if (!window) return;
-    window.history.pushState({ backKey: true }, '');
-    window.addEventListener('popstate', () => {
+    const onBack = () => {
       window.history.pushState({ backKey: true }, '');
       this.document.dispatchEvent(new Event('backbutton'));
-    });
+    };
+    window.history.pushState({ backKey: true }, '');
+    window.addEventListener('popstate', onBack);
+    this.destroyRef.onDestroy(() => window.removeEventListener('popstate', onBack));
   }
 }

@@ -1,20 +1,7 @@
 import type { ClubModel, CouponLine, PurchaseCoupon, ServerParameters } from '../../server/models';
 import { Answer, answer, pending, setUpScreen, settle, textsOf } from '../../testing/screens';
-import { getDataCompra, getTotal } from './coupon';
+import { getDataCompra } from './coupon';
 import { DetailsShoppingPage } from './details-shopping.page';
-
-describe('coupon total', () => {
-  it.each<[string, PurchaseCoupon | undefined, number]>([
-    ['10 + 5.5 + 0.25, whatever the quantities', { produtos: [{ valor: 10, quantidade: 3 }, { valor: 5.5 }, { valor: 0.25, quantidade: 0.845 }] }, 15.75],
-    ['0.1 + 0.2', { produtos: [{ valor: 0.1 }, { valor: 0.2 }] }, 0.3],
-    ['lines without valor', { produtos: [{ nome: 'A' }, { valor: 2.5 }] }, 2.5],
-    ['no lines', {}, 0],
-    ['lines that are no list', { produtos: 'nenhum' as unknown as CouponLine[] }, 0],
-    ['no coupon yet', undefined, 0],
-  ])('of %s is %d', (_, coupon, total) => {
-    expect(getTotal(coupon)).toBe(total);
-  });
-});
 
 describe('coupon date', () => {
   it.each<[string, PurchaseCoupon | undefined, string]>([
@@ -72,7 +59,7 @@ describe('DetailsShoppingPage', () => {
     };
     const { fixture } = await openCoupon({ parameters: { modeloClube: 'PONTOS' }, coupon });
     expect(textsOf(fixture, '.coupon-header .value')).toEqual(['100287', '05/03/2020 09:05']);
-    expect(textsOf(fixture, '.lines tbody td')).toEqual(['ARROZ BRANCO TIPO 1 5KG', '2', 'R$ 53,80', 'BANANA PRATA KG', '0.845', 'R$ 4,22']);
+    expect(textsOf(fixture, '.lines tbody td')).toEqual(['ARROZ BRANCO TIPO 1 5KG', '2', 'R$ 53,80', 'BANANA PRATA KG', '0,845', 'R$ 4,22']);
     expect(textsOf(fixture, '.sum span')).toEqual(['Valor total', 'R$ 58,02', 'Total pontos', '12,00']);
   });
 

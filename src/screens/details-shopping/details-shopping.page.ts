@@ -1,14 +1,15 @@
 import { Component, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { BrlPipe, PointsPipe } from '../../core/locale/amount.pipes';
+import { AsSentPipe, BrlPipe, PointsPipe } from '../../core/locale/amount.pipes';
 import { Modals } from '../../app/modals.service';
 import { AppProvider } from '../../server/app.provider';
 import type { PurchaseCoupon, PurchaseSummary, ServerParameters } from '../../server/models';
-import { getDataCompra, getTotal, isCashback, linesOf, showsCashbackColumn } from './coupon';
+import { couponEarnedCashback, couponLines, couponTotal, showsCouponCashback, showsCouponPoints } from '../../server/club-model';
+import { getDataCompra } from './coupon';
 import { ModalHeaderComponent } from '../../components/modal-header/modal-header.component';
 @Component({
   selector: 'page-details-shopping',
-  imports: [ModalHeaderComponent, IonContent, BrlPipe, PointsPipe],
+  imports: [ModalHeaderComponent, IonContent, BrlPipe, PointsPipe, AsSentPipe],
   templateUrl: './details-shopping.page.html',
   styleUrl: './details-shopping.page.scss',
 })
@@ -20,11 +21,11 @@ export class DetailsShoppingPage implements OnInit {
 
   readonly parameters = signal<ServerParameters>({});
   readonly list = signal<PurchaseCoupon | undefined>(undefined);
-  readonly hasCashback = computed(() => isCashback(this.list()));
-  readonly lines = computed(() => linesOf(this.list()));
-  readonly cashbackColumn = computed(() => showsCashbackColumn(this.parameters().modeloClube, this.hasCashback()));
-  readonly pointsLine = computed(() => this.parameters().modeloClube === 'PONTOS');
-  readonly getTotal = computed(() => getTotal(this.list()));
+  readonly hasCashback = computed(() => couponEarnedCashback(this.list()));
+  readonly lines = computed(() => couponLines(this.list()));
+  readonly cashbackColumn = computed(() => showsCouponCashback(this.parameters(), this.hasCashback()));
+  readonly pointsLine = computed(() => showsCouponPoints(this.parameters()));
+  readonly getTotal = computed(() => couponTotal(this.list()));
   readonly getTotalPontos = computed(() => this.list()?.venda?.pontos);
   readonly getDataCompra = computed(() => getDataCompra(this.list()));
 
@@ -36,7 +37,8 @@ export class DetailsShoppingPage implements OnInit {
   private async load(): Promise<void> {
     try {
       this.parameters.set((await this.appProvider.getParameters()) ?? {});
-      this.list.set((await this.appProvider.getShoppingDetails(this.item.id)) ?? undefined);
+      const coupon = await this.appProvider.getShoppingDetails(this.item.id);
+      this.list.set(coupon !== null && typeof coupon === 'object' ? coupon : undefined);
     } catch (error) {
       console.log('Erro ao buscar a compra', error);
     }

@@ -19,13 +19,15 @@ describe('ExpiredPointsPage', () => {
       { data: '12/2024', totalPontos: 250 },
       { data: '03/2025', totalPontos: 12.5 },
       { data: '2025-04', totalPontos: 3 },
+      { data: '05/2025', totalPontos: 1234.5 },
     ]);
     await settle(fixture);
     const rows = [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('.row')].map((row) => textsOf(row, '.month, .expired'));
     expect(rows).toEqual([
       ['Dezembro', '- 250'],
-      ['Março', '- 12.5'],
+      ['Março', '- 12,5'],
       ['2025-04', '- 3'],
+      ['Maio', '- 1.234,5'],
     ]);
     expect(getExpiredPointsYear).toHaveBeenCalledTimes(1);
   });

@@ -7,13 +7,14 @@ import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 import { Modals } from '../../app/modals.service';
+import { AsSentPipe } from '../../core/locale/amount.pipes';
 import { AppProvider } from '../../server/app.provider';
 import type { ExpiredPointsMonth } from '../../server/models';
 import { getMonthLabel } from './month-label';
 import { ModalHeaderComponent } from '../../components/modal-header/modal-header.component';
 @Component({
   selector: 'page-expired-points',
-  imports: [ModalHeaderComponent, IonIcon, IonContent, IonList, IonItem, IonLabel],
+  imports: [ModalHeaderComponent, IonIcon, IonContent, IonList, IonItem, IonLabel, AsSentPipe],
   templateUrl: './expired-points.page.html',
   styleUrl: './expired-points.page.scss',
 })

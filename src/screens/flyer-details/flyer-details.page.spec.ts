@@ -1,11 +1,13 @@
+import { AlertController } from '@ionic/angular/alert-controller';
 import { Platform } from '@ionic/angular/platform';
+import { BrowserView } from '../../platform/browser-view';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { Share } from '../../platform/share';
 import type { Flyer } from '../../server/models';
 import { setUpScreen, settle } from '../../testing/screens';
 import { FlyerDetailsPage } from './flyer-details.page';
 
-function openViewer(flyer: Flyer, { shareFails = false } = {}) {
+function openViewer(flyer: Flyer, { shareFails = false, shareSheet = true } = {}) {
   let backKey: () => void = () => undefined;
   const deregister = { unsubscribe: vi.fn() };
   const platform = {
@@ -18,7 +20,18 @@ function openViewer(flyer: Flyer, { shareFails = false } = {}) {
   };
   const gallery = { close: vi.fn() };
   const photoViewer = { gallery: vi.fn(async () => gallery) };
-  const share = { share: vi.fn(async () => (shareFails ? Promise.reject(new Error('AbortError')) : undefined)) };
+  let progress: (done: number, total: number) => void = () => undefined;
+  const share = {
+    canShare: () => shareSheet,
+    prepare: vi.fn((_files: readonly string[], onProgress?: (done: number, total: number) => void) => {
+      progress = onProgress ?? progress;
+      return new Promise<void>(() => undefined);
+    }),
+    share: vi.fn(async () => (shareFails ? Promise.reject(new Error('AbortError')) : undefined)),
+  };
+  const alert = { present: vi.fn(async () => undefined) };
+  const alerts = { create: vi.fn(async (_options: { buttons: { text: string; handler?: () => void }[] }) => alert) };
+  const browser = { open: vi.fn() };
   const appProvider = {
     getFlyerImage: (id: string) => `/api/panfleto/arquivo/${id}`,
     getFlyerImageCompartilhar: (id: string) => `/api/panfleto/imagem/${id}.jpg`,
@@ -29,12 +42,14 @@ function openViewer(flyer: Flyer, { shareFails = false } = {}) {
       { provide: Platform, useValue: platform },
       { provide: PhotoViewer, useValue: photoViewer },
       { provide: Share, useValue: share },
+      { provide: AlertController, useValue: alerts },
+      { provide: BrowserView, useValue: browser },
     ],
   });
   fixture.componentInstance.flyer = flyer;
   fixture.detectChanges();
   const pages = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('.page')];
-  return { fixture, pages, pressBackKey: () => backKey(), deregister, gallery, photoViewer, share, modals };
+  return { fixture, pages, pressBackKey: () => backKey(), deregister, gallery, photoViewer, share, modals, alerts, browser, progress: (done: number, total: number) => progress(done, total) };
 }
 
 const pagesOf = (...ids: string[]): Flyer => ({ id: 13, descricao: 'Hortifrúti', arquivos: ids.map((identificacao) => ({ identificacao })) });
@@ -73,7 +88,32 @@ describe('the flyer viewer', () => {
     const { fixture, pages, share } = openViewer({ id: 14, descricao: 'PDF' });
     await fixture.componentInstance.onShare();
     expect(pages()).toEqual([]);
+    expect(share.prepare).not.toHaveBeenCalled();
     expect(share.share).toHaveBeenCalledWith(expect.objectContaining({ files: [] }));
+  });
+
+  it('prepares the sharing copies as it opens, showing the progress until every page is done', () => {
+    const { fixture, share, progress } = openViewer(pagesOf('a', 'b', 'c'));
+    const shown = () => (fixture.nativeElement as HTMLElement).querySelector('.preparing')?.textContent?.trim();
+    expect(share.prepare).toHaveBeenCalledWith(['a', 'b', 'c'].map((id) => `/api/panfleto/imagem/${id}.jpg`), expect.any(Function));
+    expect(shown()).toBe('Preparando páginas para compartilhar (0 de 3)...');
+    progress(2, 3);
+    fixture.detectChanges();
+    expect(shown()).toBe('Preparando páginas para compartilhar (2 de 3)...');
+    progress(3, 3);
+    fixture.detectChanges();
+    expect(shown()).toBeUndefined();
+  });
+
+  it('without a share sheet offers every page, each opening on its own', async () => {
+    const { fixture, share, alerts, browser } = openViewer(pagesOf('a', 'b', 'c'), { shareSheet: false });
+    await fixture.componentInstance.onShare();
+    expect(share.prepare).not.toHaveBeenCalled();
+    expect(share.share).not.toHaveBeenCalled();
+    const buttons = alerts.create.mock.calls[0][0].buttons;
+    expect(buttons.map((button) => button.text)).toEqual(['Página 1', 'Página 2', 'Página 3', 'Fechar']);
+    buttons[2].handler?.();
+    expect(browser.open).toHaveBeenCalledWith('/api/panfleto/imagem/c.jpg', '_blank');
   });
 });
 

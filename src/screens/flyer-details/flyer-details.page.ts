@@ -1,4 +1,5 @@
-import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,6 +12,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, shareSocial } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { Modals } from '../../app/modals.service';
+import { BrowserView } from '../../platform/browser-view';
 import { Gallery, PhotoViewer } from '../../platform/photo-viewer';
 import { Share } from '../../platform/share';
 import { AppProvider } from '../../server/app.provider';
@@ -37,12 +39,16 @@ export class FlyerDetailsPage implements OnInit, OnDestroy {
   private readonly modals = inject(Modals);
   private readonly photoViewer = inject(PhotoViewer);
   private readonly share = inject(Share);
+  private readonly alerts = inject(AlertController);
+  private readonly browser = inject(BrowserView);
 
   @Input({ required: true }) flyer!: Flyer;
 
   /** The gallery once opened; only the back key forgets it. */
   gallery?: Gallery;
   deregisterFunction?: Subscription;
+  /** Pages fetched for sharing so far, while some are still coming. */
+  readonly preparing = signal<{ done: number; total: number } | undefined>(undefined);
 
   constructor() {
     addIcons({ arrowBack, shareSocial });
@@ -50,6 +56,18 @@ export class FlyerDetailsPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.deregisterFunction = this.platform.backButton.subscribeWithPriority(BACK_KEY_PRIORITY, () => this.onBackKey());
+    this.prepareShare();
+  }
+
+  /** The pages are fetched as the viewer opens: a share sheet opened seconds after the tap is refused. */
+  private prepareShare(): void {
+    const files = this.getImagesCompartilhar();
+    if (!this.share.canShare() || files.length === 0) return;
+    this.preparing.set({ done: 0, total: files.length });
+    this.share
+      .prepare(files, (done, total) => this.preparing.set(done < total ? { done, total } : undefined))
+      .catch((error) => console.log('FlyerDetailsPage.prepareShare', error))
+      .finally(() => this.preparing.set(undefined));
   }
 
   ngOnDestroy(): void {
@@ -74,11 +92,23 @@ export class FlyerDetailsPage implements OnInit, OnDestroy {
   }
 
   async onShare(): Promise<void> {
+    if (!this.share.canShare()) return this.offerPages();
     try {
       await this.share.share({ title: SHARE_TEXT, text: SHARE_TEXT, files: this.getImagesCompartilhar() });
     } catch (error) {
       console.log('FlyerDetailsPage.onShare', error);
     }
+  }
+
+  /** Without a share sheet every page is offered, each opening in a tab of its own. */
+  private async offerPages(): Promise<void> {
+    const pages = this.getImagesCompartilhar().map((address, index) => ({
+      text: `Página ${index + 1}`,
+      handler: () => this.browser.open(address, '_blank'),
+    }));
+    if (pages.length === 0) return;
+    const alert = await this.alerts.create({ header: 'Compartilhar', subHeader: 'Abra uma página para compartilhar.', buttons: [...pages, { text: 'Fechar', role: 'cancel' }] });
+    await alert.present();
   }
 
   dismiss(): void {

@@ -10,7 +10,7 @@ const onePage: Flyer = { id: 12, descricao: 'Fim de Semana', termino: '2020-03-3
 const threePages: Flyer = { id: 13, descricao: 'Hortifrúti', arquivos: ['a', 'b', 'c'].map((identificacao) => ({ identificacao })) };
 const noPage: Flyer = { id: 14, descricao: 'PDF', arquivos: [] };
 
-function openFlyers({ flyers = [onePage, threePages, noPage] as Flyer[] | Error, id = undefined as Id | undefined } = {}) {
+function openFlyers({ flyers = [onePage, threePages, noPage] as Flyer[] | Error, id = undefined as Id | null | undefined } = {}) {
   const appProvider = {
     getFlyersOfDay: vi.fn(async () => {
       if (flyers instanceof Error) throw flyers;
@@ -82,8 +82,11 @@ describe('the flyer a notification names', () => {
     expect(alerts.create).not.toHaveBeenCalled();
   });
 
-  it('no longer among them brings the "Ops, expirou!!" alert', async () => {
-    const { fixture, alerts, alert } = openFlyers({ id: 9 });
+  it.each<[string, Id | null]>([
+    ['no longer among them', 9],
+    ['a link without an id', null],
+  ])('%s brings the "Ops, expirou!!" alert', async (_, id) => {
+    const { fixture, alerts, alert } = openFlyers({ id });
     await settle(fixture);
     expect(alerts.create).toHaveBeenCalledWith({ header: 'Ops, expirou!!', subHeader: 'O panfleto de oferta foi expirado.', buttons: ['Ok'] });
     expect(alert.present).toHaveBeenCalled();

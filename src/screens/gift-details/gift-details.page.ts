@@ -7,7 +7,7 @@ import { ModalHeaderComponent } from '../../components/modal-header/modal-header
 import { StoreViewComponent } from '../../components/store-view/store-view.component';
 import { AppProvider } from '../../server/app.provider';
 import type { Gift, GiftStock, Id, Store } from '../../server/models';
-import { isRecord, recordsOf } from '../../server/records';
+import { isRecord } from '../../core/records';
 
 /** One gift in full and the stores that have it in stock. Always a modal. */
 @Component({
@@ -43,7 +43,7 @@ export class GiftDetailsPage implements OnInit {
 
   async buscarFiliaisEstoque(id: Id): Promise<void> {
     try {
-      const rows = recordsOf<GiftStock>(await this.appProvider.getGiftQuantityStore(id));
+      const rows = await this.appProvider.getGiftQuantityStore(id);
       const inStock = rows.filter((row) => row.estoque > 0 && isRecord(row.filial)).map((row) => row.filial);
       this.stores.update((stores) => [...stores, ...inStock]);
     } catch (error) {

@@ -14,7 +14,6 @@ import { GiftPreviewComponent } from '../../components/gift-preview/gift-preview
 import { NotificationBellComponent } from '../../components/notification-bell/notification-bell.component';
 import { AppProvider } from '../../server/app.provider';
 import type { Gift } from '../../server/models';
-import { recordsOf } from '../../server/records';
 
 /** The gifts tab: what members can take for their points. */
 @Component({
@@ -47,7 +46,7 @@ export class GiftPage implements OnInit {
 
   async search(refresher?: HTMLIonRefresherElement): Promise<void> {
     try {
-      this.gifts.set(recordsOf<Gift>(await this.appProvider.getGiftOfDay()));
+      this.gifts.set(await this.appProvider.getGiftOfDay());
     } catch (error) {
       this.appProvider.addErrorLog('gift', 'Erro ao atualizar ofertas', error);
     } finally {

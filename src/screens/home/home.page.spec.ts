@@ -8,6 +8,7 @@ import { SystemUi } from '../../platform/system-ui';
 import type { Customer } from '../../server/customer';
 import type { Banner, DashboardSummary, ServerParameters } from '../../server/models';
 import { createOffersDTO } from '../../server/offer';
+import { anOffer } from '../../testing/offers';
 import { Answer, FakeModals, answer, fakeModals, setUpScreen, settle, textsOf } from '../../testing/screens';
 import { aServerOffer } from '../../testing/server-offers';
 import { CAROUSEL_SETTINGS, START_CAROUSEL } from './carousel';
@@ -128,8 +129,22 @@ describe('HomePage panels', () => {
     });
     expect(textsOf(fixture, '.balance .amount')).toEqual(['1.234,50 pontos', 'R$ 1.234,50']);
     expect(textsOf(fixture, '.purchases-card .amount')).toEqual(['R$ 89,90']);
-    expect(textsOf(fixture, '.last-purchase .amount')).toEqual(['R$ 45,30 + 2.27']);
+    expect(textsOf(fixture, '.last-purchase .amount')).toEqual(['R$ 45,30 + R$ 2,27']);
     expect(textsOf(fixture, '.last-purchase .day')).toEqual(['05/03/2025']);
+  });
+
+  it.each<[string, DashboardSummary, string, string[]]>([
+    ['numbers', { ultimaVenda: { valorLiquido: 45.3, pontos: 5.13, dataCompraFormatada: '01/12/2026' } }, 'R$ 45,30 + R$ 5,13', ['01/12/2026']],
+    [
+      'decimal texts',
+      { ultimaVenda: { valorLiquido: '17.98', pontos: '5.13', dataCompraFormatada: '2026-12-01' } as unknown as DashboardSummary['ultimaVenda'] },
+      'R$ 17,98 + 5.13',
+      ['01/12/2026'],
+    ],
+  ])('a last purchase sent as %s shows its amount, its cashback and its day', async (_, data, amount, day) => {
+    const { fixture } = await openHome({ parameters: { modeloClube: 'CASHBACK' }, data });
+    expect(textsOf(fixture, '.last-purchase .amount')).toEqual([amount]);
+    expect(textsOf(fixture, '.last-purchase .day')).toEqual(day);
   });
 
   it.each<[string, DashboardSummary]>([
@@ -308,6 +323,15 @@ describe('HomePage offers strip', () => {
     const { fixture, appProvider } = await openHome({ offersOfDay: failure });
     expect(appProvider.addErrorLog).toHaveBeenCalledWith('home', 'Erro ao buscar ofertas', failure);
     expect(textsOf(fixture, '.offers h2')).toEqual(['Algumas ofertas']);
+  });
+
+  it.each<[ServerParameters, string[]]>([
+    [{ modeloClube: 'CASHBACK' }, ['CASHBACK', 'Receba de volta R$ 1,50']],
+    [{ modeloClube: 'PONTOS' }, ['CASHBACK', 'Receba de volta R$ 1,50']],
+    [{ modeloClube: 'OFERTAS' }, []],
+  ])('a card follows the club in what it promises back (%j)', async (parameters, band) => {
+    const { fixture } = await openHome({ parameters, offersOfDay: [anOffer({ valorCashback: 1.5 })] });
+    expect(textsOf(fixture, '.strip .band > *')).toEqual(band);
   });
 
   it.each<[ServerParameters, boolean]>([

@@ -6,6 +6,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { SwiperContainer } from 'swiper/element/bundle';
 import { BrlPipe, PointsPipe } from '../../core/locale/amount.pipes';
+import { readAmount } from '../../core/locale/amount';
 import { formatInZone, readInstant } from '../../core/locale/dates';
 import { Modals } from '../../app/modals.service';
 import { Screens } from '../../app/screens';
@@ -22,6 +23,7 @@ import { BrowserView } from '../../platform/browser-view';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { SystemUi } from '../../platform/system-ui';
 import { AppProvider } from '../../server/app.provider';
+import { countsPoints, isCashbackClub, isOffersOnly, paysOfferCashback } from '../../server/club-model';
 import type { Customer } from '../../server/customer';
 import type { DashboardSummary, ServerParameters } from '../../server/models';
 import type { Offer } from '../../server/offer';
@@ -31,7 +33,6 @@ import { Redirects } from '../points-tour/redirect';
 import { openModalUser } from '../user/open-modal-user';
 import { BannerSlide, bannerSlides } from './banner-slides';
 import { CAROUSEL_AUTOPLAY_MS, CAROUSEL_SETTINGS, CAROUSEL_SPEED_MS, START_CAROUSEL } from './carousel';
-import { isCashback, isOferta, offersShowCashback } from './club-mode';
 import { capitalised, getUserName } from './greeting';
 
 const MAX_OFFERS = 5;
@@ -69,13 +70,20 @@ export class HomePage implements OnInit {
   readonly logoURL = signal('');
   readonly gesture = themeEditorGesture(inject(OPEN_THEME_EDITOR));
 
-  readonly isCashback = computed(() => isCashback(this.parameters()));
-  readonly isOferta = computed(() => isOferta(this.parameters()));
-  readonly utilizaSistemaPonto = computed(() => this.parameters().utilizaSistemaPonto === true);
+  readonly isCashback = computed(() => isCashbackClub(this.parameters()));
+  readonly isOferta = computed(() => isOffersOnly(this.parameters()));
+  readonly utilizaSistemaPonto = computed(() => countsPoints(this.parameters()));
+  readonly paysOfferCashback = computed(() => paysOfferCashback(this.parameters()));
   readonly userName = computed(() => capitalised(getUserName(this.user())));
   readonly showCpfMessage = computed(() => {
     const user = this.user();
     return !!user && !user.cpf;
+  });
+  /** The last purchase's cashback: a number as money, a text as sent; nothing when 0 or absent. */
+  readonly lastPurchaseEarned = computed(() => {
+    const earned: unknown = this.data()?.ultimaVenda?.pontos;
+    if (typeof earned === 'number') return earned === 0 || !Number.isFinite(earned) ? undefined : earned;
+    return typeof earned === 'string' && earned !== '' && readAmount(earned) !== 0 ? earned : undefined;
   });
   readonly lastPurchaseDay = computed(() => {
     const day = readInstant(this.data()?.ultimaVenda?.dataCompraFormatada);
@@ -151,6 +159,7 @@ export class HomePage implements OnInit {
 
   async openPointsTour(): Promise<void> {
     const modal = await this.modals.present(Screens.pointsTour, { data: this.data(), cashback: this.isCashback() });
+    if (!modal) return;
     const { data } = await modal.onDidDismiss();
     if (data === Redirects.myShopping) await this.presentMyShopping();
     else if (data === Redirects.showOffer) this.tabSelection.select(OFFERS_TAB);
@@ -167,7 +176,7 @@ export class HomePage implements OnInit {
   async openOfferDetails(offer: Offer): Promise<void> {
     const offers = this.offers() ?? [];
     const indexOffer = offers.findIndex((candidate) => candidate.id === offer.id);
-    await this.modals.present(Screens.offerDetails, { offers, indexOffer, cashback: offersShowCashback(this.parameters()) });
+    await this.modals.present(Screens.offerDetails, { offers, indexOffer, cashback: this.paysOfferCashback() });
   }
 
   openBanner(slide: BannerSlide): void {

@@ -9,6 +9,7 @@ import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
 import { Modals } from '../../app/modals.service';
 import { RootNavigation } from '../../app/root-navigation.service';
 import { Screens } from '../../app/screens';
+import { OneAtATime } from '../../core/one-at-a-time';
 import { chooseLogo } from '../../core/theme/logo';
 import { ThemeService } from '../../core/theme/theme.service';
 import { BuildConfiguration } from '../../config/build-configuration';
@@ -23,6 +24,7 @@ import { StorageKeys } from '../../storage/keys';
 import { UserStorage } from '../../storage/user-storage';
 
 const FORM_TOAST_MS = 3000;
+const APPLE_KEYS = [StorageKeys.idUserIos, StorageKeys.emailUserIos, StorageKeys.nameUserIos];
 const SIGN_IN_TOAST_MS = 5000;
 
 /** Given name, a blank and family name; a part Apple did not send counts as empty. */
@@ -84,8 +86,10 @@ export class IntroLoginPage implements OnInit {
   private resumeAppleLogin(): void {
     const id = this.store.get(StorageKeys.idUserIos);
     if (!id) return;
-    this.store.remove(StorageKeys.idUserIos);
-    this.loginUsuarioIos(id, this.store.get(StorageKeys.nameUserIos) ?? '');
+    const name = this.store.get(StorageKeys.nameUserIos) ?? '';
+    // The Apple result is personal data: nothing of it stays in clear storage once read.
+    APPLE_KEYS.forEach((key) => this.store.remove(key));
+    this.loginUsuarioIos(id, name);
   }
 
   isValidLoginCpf(): boolean {
@@ -100,7 +104,14 @@ export class IntroLoginPage implements OnInit {
     });
   }
 
-  async loginCpf(): Promise<void> {
+  /** One login at a time, whichever button started it, until it has ended. */
+  private readonly login = new OneAtATime();
+
+  loginCpf(): Promise<void> {
+    return this.login.run(() => this.runLoginCpf());
+  }
+
+  private async runLoginCpf(): Promise<void> {
     this.submitted.set(true);
     try {
       const answer = await this.appProvider.login(this.user.cpf, this.user.senha);
@@ -114,7 +125,11 @@ export class IntroLoginPage implements OnInit {
     }
   }
 
-  async openLoginGoogle(): Promise<void> {
+  openLoginGoogle(): Promise<void> {
+    return this.login.run(() => this.runLoginGoogle());
+  }
+
+  private async runLoginGoogle(): Promise<void> {
     this.submitted.set(true);
     let account: GoogleAccount;
     try {
@@ -124,13 +139,13 @@ export class IntroLoginPage implements OnInit {
       this.submitted.set(false);
       return;
     }
-    this.loginUsuarioGoogle(account);
+    await this.loginUsuarioGoogle(account);
   }
 
-  loginUsuarioGoogle(account: GoogleAccount): void {
+  loginUsuarioGoogle(account: GoogleAccount): Promise<void> {
     const search = this.appProvider.loginGoogle(account.email);
     this.submitted.set(false);
-    search.then(
+    return search.then(
       (answer) => {
         const record = answer.data?.[0];
         if (record) return this.finishLogin({ ...record, userGoogle: true });
@@ -140,7 +155,11 @@ export class IntroLoginPage implements OnInit {
     );
   }
 
-  async openLoginIos(): Promise<void> {
+  openLoginIos(): Promise<void> {
+    return this.login.run(() => this.runLoginIos());
+  }
+
+  private async runLoginIos(): Promise<void> {
     let authorization: AppleAuthorization;
     try {
       authorization = await this.appleSignIn.signIn();

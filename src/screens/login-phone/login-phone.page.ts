@@ -15,6 +15,7 @@ import { OPEN_THEME_EDITOR } from '../../core/theme/open-theme-editor';
 import { themeEditorGesture } from '../../core/theme/theme-editor-gesture';
 import { ThemeService } from '../../core/theme/theme.service';
 import { BuildConfiguration } from '../../config/build-configuration';
+import { isRecord } from '../../core/records';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { PhoneAuth, PhoneUser } from '../../platform/phone-auth';
@@ -189,7 +190,7 @@ export class LoginPhonePage implements OnInit, OnDestroy {
     const { base_last_update: _update, base_hash: _hash, ...record } = { ...stored, celular: phone, phoneVerified: true };
     try {
       const answer = await this.appProvider.updateUser(record);
-      this._userStorage.set(isRecord(answer?.data) ? answer.data : record);
+      this._userStorage.set(isRecord<Customer>(answer?.data) ? answer.data : record);
     } catch (error) {
       this.fail(PhoneMessages.confirmFailed);
       this.appProvider.addErrorLog('login-phone', 'Erro ao enviar SMS de login', error);
@@ -208,7 +209,7 @@ export class LoginPhonePage implements OnInit, OnDestroy {
     }
     if (!Array.isArray(data)) this.fail(PhoneMessages.confirmFailed);
     else if (data.length === 0) await this.openRegistration(phone);
-    else if (isRecord(data[0])) await this.logIn(data[0]);
+    else if (isRecord<Customer>(data[0])) await this.logIn(data[0]);
     else this.fail(PhoneMessages.confirmFailed);
   }
 
@@ -217,7 +218,7 @@ export class LoginPhonePage implements OnInit, OnDestroy {
     try {
       const form = await this.modals.present(Screens.user, { phoneVerified: true, phone });
       // Back from the form without registering, the number can be confirmed again.
-      form.onDidDismiss().then(() => this.loading.set(false));
+      form?.onDidDismiss().then(() => this.loading.set(false));
     } catch (error) {
       console.log('Erro ao abrir o cadastro', error);
       this.fail(PhoneMessages.confirmFailed);
@@ -242,8 +243,4 @@ export class LoginPhonePage implements OnInit, OnDestroy {
     this.loading.set(false);
     this.message.set(message);
   }
-}
-
-function isRecord(value: unknown): value is Customer {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }

@@ -6,7 +6,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
-import { BrlPipe, PointsPipe } from '../../core/locale/amount.pipes';
+import { AsSentPipe, BrlPipe, PointsPipe } from '../../core/locale/amount.pipes';
 import { monthBounds, zonedNow } from '../../core/locale/dates';
 import { Modals } from '../../app/modals.service';
 import { Screens } from '../../app/screens';
@@ -16,7 +16,7 @@ import { getFormatedDate, stepMonth } from './month';
 import { ModalHeaderComponent } from '../../components/modal-header/modal-header.component';
 @Component({
   selector: 'page-my-shopping',
-  imports: [ModalHeaderComponent, IonIcon, IonContent, IonList, IonItem, IonLabel, BrlPipe, PointsPipe],
+  imports: [ModalHeaderComponent, IonIcon, IonContent, IonList, IonItem, IonLabel, BrlPipe, PointsPipe, AsSentPipe],
   templateUrl: './my-shopping.page.html',
   styleUrl: './my-shopping.page.scss',
 })

@@ -10,6 +10,10 @@ describe('getDateFormated', () => {
     ['yesterday at 00:00', '2026-12-22T03:00:00Z', 'Ontem'],
     ['two days ago', '2026-12-21T15:00:00Z', '21/12/2026'],
     ['epoch milliseconds of today', Date.parse('2026-12-23T10:00:00Z'), 'Hoje'],
+    ['a day without a time, today', '2026-12-23', 'Hoje'],
+    ['a day without a time, yesterday', '2026-12-22', 'Ontem'],
+    ['a time without offset, in São Paulo', '2026-12-23T00:30:00', 'Hoje'],
+    ['a time without offset, late yesterday in São Paulo', '2026-12-22T23:30:00', 'Ontem'],
     ['a text that does not read', 'ontem à tarde', ''],
     ['nothing', undefined, ''],
   ])('%s reads "%s"', (_, criado, expected) => {

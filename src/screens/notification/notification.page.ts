@@ -12,6 +12,7 @@ import { BrowserView } from '../../platform/browser-view';
 import type { NotificationItem } from '../../server/models';
 import { firstName } from '../../server/customer';
 import { NotificationProvider } from '../../server/notification.provider';
+import { flyerParams } from '../../server/vinculo';
 import { UserStorage } from '../../storage/user-storage';
 import { getDateFormated } from './date-label';
 import { personalise } from './personalise';
@@ -31,7 +32,6 @@ export class NotificationPage implements OnInit {
   private readonly document = inject(DOCUMENT);
 
   readonly _notifications = signal<NotificationItem[]>([]);
-  private readonly now = new Date();
 
   ngOnInit(): void {
     this.loadNotifications();
@@ -48,8 +48,9 @@ export class NotificationPage implements OnInit {
     }
   }
 
+  /** Now is read at each redraw, so a list left open over midnight relabels its days. */
   dateLabel(item: NotificationItem): string {
-    return getDateFormated(item.criado, this.now);
+    return getDateFormated(item.criado, Date.now());
   }
 
   onOpen(item: NotificationItem): void {
@@ -58,7 +59,7 @@ export class NotificationPage implements OnInit {
         this.pushAboveList(Screens.offer);
         break;
       case 'PANFLETO':
-        this.pushAboveList(Screens.flyer, { ...item.panfleto });
+        this.pushAboveList(Screens.flyer, flyerParams(item));
         break;
       case 'URL': {
         const address = webAddress(item.url, this.document.baseURI);

@@ -1,7 +1,8 @@
 import { Component, Input, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Modals } from '../../app/modals.service';
-import { detailsLine, getValue, hasCashback, showsOldPrice, unitCount, wholesaleTiers } from '../../components/offer-preview/offer-text';
+import { detailsLine, unitCount, wholesaleTiers } from '../../components/offer-preview/offer-text';
+import { offerAmount, offerShowsCashback, showsOldPrice } from '../../server/club-model';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import type { Offer } from '../../server/offer';
 import { ModalHeaderComponent } from '../../components/modal-header/modal-header.component';
@@ -23,12 +24,12 @@ export class OfferDetailsPage {
   /** Whether the club model pays something back. */
   @Input() cashback = false;
 
-  protected readonly getValue = getValue;
+  protected readonly getValue = offerAmount;
   protected readonly unitCount = unitCount;
   protected readonly detailsLine = detailsLine;
   protected readonly showsOldPrice = showsOldPrice;
   protected readonly wholesaleTiers = wholesaleTiers;
-  protected readonly hasCashback = hasCashback;
+  protected readonly hasCashback = offerShowsCashback;
 
   get offer(): Offer | undefined {
     return this.offers[this.indexOffer];

@@ -14,9 +14,9 @@ import { Screens } from '../../app/screens';
 import { ClubInvitationComponent } from '../../components/club-invitation/club-invitation.component';
 import { NotificationBellComponent } from '../../components/notification-bell/notification-bell.component';
 import { OfferPreviewComponent } from '../../components/offer-preview/offer-preview.component';
-import { clubGivesCashback } from '../../components/offer-preview/offer-text';
 import { StackBackButtonComponent } from '../../components/stack-back-button/stack-back-button.component';
 import { AppProvider } from '../../server/app.provider';
+import { paysOfferCashback } from '../../server/club-model';
 import type { ServerParameters } from '../../server/models';
 import type { Offer } from '../../server/offer';
 
@@ -56,8 +56,8 @@ export class OfferPage implements OnInit {
   readonly parameters = signal<ServerParameters | undefined>(undefined);
   readonly shown = signal(CARDS_PER_STEP);
   readonly drawn = computed(() => this.offers()?.slice(0, this.shown()));
-  /** Unknown parameters mean no cashback line, so an early tap shows none. */
-  private readonly cashback = computed(() => clubGivesCashback(this.parameters()?.modeloClube));
+  /** Unknown parameters mean no cashback, so an early tap or card promises none. */
+  protected readonly cashback = computed(() => paysOfferCashback(this.parameters()));
 
   ngOnInit(): void {
     this.search();

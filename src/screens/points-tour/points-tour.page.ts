@@ -4,6 +4,7 @@ import { BrlPipe, PointsPipe } from '../../core/locale/amount.pipes';
 import { Modals } from '../../app/modals.service';
 import { Screens } from '../../app/screens';
 import { AppProvider } from '../../server/app.provider';
+import { isCashbackClub } from '../../server/club-model';
 import type { DashboardSummary, ServerParameters } from '../../server/models';
 import { Redirect, Redirects } from './redirect';
 import { ModalHeaderComponent } from '../../components/modal-header/modal-header.component';
@@ -89,7 +90,7 @@ export class PointsTourPage implements OnInit {
   }
 
   presentExpiredPoints(): void {
-    this.modals.present(Screens.expiredPoints, { cashback: this.parameters()?.modeloClube === 'CASHBACK' });
+    this.modals.present(Screens.expiredPoints, { cashback: isCashbackClub(this.parameters()) });
   }
 
   dismiss(): void {

@@ -8,7 +8,7 @@ import { NotificationBellComponent } from '../../components/notification-bell/no
 import { StoreViewComponent } from '../../components/store-view/store-view.component';
 import { AppProvider } from '../../server/app.provider';
 import type { Store, StoreStatus } from '../../server/models';
-import { isRecord, recordsOf } from '../../server/records';
+import { isRecord, recordsOf } from '../../core/records';
 
 /** Every store, however many the chain has. */
 export const ALL_STORES = 999999;

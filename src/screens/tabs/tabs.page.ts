@@ -18,7 +18,7 @@ import { TabSelection } from '../../app/tab-selection.service';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { SystemUi } from '../../platform/system-ui';
 import { AppProvider } from '../../server/app.provider';
-import type { Vinculo } from '../../server/vinculo';
+import { Vinculo, flyerParams } from '../../server/vinculo';
 import { TabDefinition, tabsFor } from './tab-set';
 
 /** Priority of the shell's back-key handler: below Ionic's overlays and menus. */
@@ -120,7 +120,7 @@ export class TabsPage implements OnInit, OnDestroy {
   private async openPushedFlyer(vinculo: Vinculo): Promise<void> {
     try {
       const flyers = await this.appProvider.getFlyersOfDay();
-      if (Array.isArray(flyers) && flyers.length > 0) await this.rootNavigation.push(Screens.flyer, { ...vinculo.panfleto });
+      if (Array.isArray(flyers) && flyers.length > 0) await this.rootNavigation.push(Screens.flyer, flyerParams(vinculo));
     } catch {
       // Without the day's flyers there is nothing to open.
     }

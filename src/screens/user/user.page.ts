@@ -31,6 +31,7 @@ import { NotificationCountStorage } from '../../storage/notification-count-stora
 import { UserStorage } from '../../storage/user-storage';
 import { forClaim, forCreate, forNewCustomer, forUpdate, recordCopy } from './record-copy';
 import { FormState, MarkedField, RequiredFields, birthDateToForm, isValid, isValidEmail, normaliseEmail, present, redFields } from './user-rules';
+import { isRecord } from '../../core/records';
 
 const TOAST_MS = 3000;
 
@@ -351,7 +352,7 @@ export class UserPage implements OnInit {
     let stored: Customer;
     try {
       const answer = await this.appProvider.updateUser(forUpdate(copy, todayText()));
-      if (!isRecord(answer?.data)) throw new Error('The update answered no record.');
+      if (!isRecord<Customer>(answer?.data)) throw new Error('The update answered no record.');
       stored = answer.data;
     } catch (error) {
       this.appProvider.addErrorLog('user', 'Erro ao atualizar dados do usuário', error);
@@ -371,7 +372,7 @@ export class UserPage implements OnInit {
     const byCpf = await this.search(() => this.appProvider.searchByCpf(cpf));
     if (!byCpf) return;
     const existing = byCpf.records[0];
-    if (isRecord(existing) && hasAppCredentials(existing)) {
+    if (isRecord<Customer>(existing) && hasAppCredentials(existing)) {
       await this.toast('Usuário já cadastrado com esse CPF.');
       return;
     }
@@ -393,7 +394,7 @@ export class UserPage implements OnInit {
       await this.userNotFound();
       return;
     }
-    const claim = !emailTableMissing && isRecord(existing) && TestaCPF(existing.id);
+    const claim = !emailTableMissing && isRecord<Customer>(existing) && TestaCPF(existing.id);
     if (claim) await this.claim(forClaim(record, existing, todayText()), cpf, password);
     else await this.create(forCreate(record, todayText()), cpf, password);
   }
@@ -443,7 +444,7 @@ export class UserPage implements OnInit {
       await this.userNotFound();
       return;
     }
-    if (!isRecord(record)) {
+    if (!isRecord<Customer>(record)) {
       await this.userNotFound();
       return;
     }
@@ -469,9 +470,6 @@ export class UserPage implements OnInit {
   }
 }
 
-function isRecord(value: unknown): value is Customer {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Someone already uses the record: an e-mail, a password or an Apple id. Only a till-only record may be claimed. */
 function hasAppCredentials(record: Customer): boolean {

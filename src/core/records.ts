@@ -1,5 +1,5 @@
 /** True for a JSON object (not null, not a list). */
-export function isRecord(value: unknown): value is object {
+export function isRecord<T extends object = object>(value: unknown): value is T {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

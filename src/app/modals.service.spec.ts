@@ -1,0 +1,64 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { pending } from '../testing/screens';
+import { Modals } from './modals.service';
+import type { Screen } from './root-navigation.service';
+
+@Component({ selector: 'test-screen', template: '' })
+class TestScreen {}
+
+const screen = (): Screen => ({ load: async () => TestScreen });
+
+function setUp() {
+  const dismissals: (() => void)[] = [];
+  const presenting: ReturnType<typeof pending<void>>[] = [];
+  const create = vi.fn(async () => {
+    const dismissed = pending<{ data?: unknown }>();
+    const shown = pending<void>();
+    presenting.push(shown);
+    dismissals.push(() => dismissed.resolve({}));
+    return { present: () => shown.promise, onDidDismiss: () => dismissed.promise } as unknown as HTMLIonModalElement;
+  });
+  TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: { create } }] });
+  return { modals: TestBed.inject(Modals), create, dismissals, presenting };
+}
+
+describe('Modals', () => {
+  it('opens a screen once while its modal is opening or open, and again once it has closed', async () => {
+    const { modals, create, dismissals, presenting } = setUp();
+    const bell = screen();
+    const first = modals.present(bell);
+    const doubleTap = modals.present(bell);
+    await expect(doubleTap).resolves.toBeUndefined();
+    await vi.waitFor(() => expect(presenting).toHaveLength(1));
+    presenting[0].resolve();
+    const modal = await first;
+    expect(modal).toBeDefined();
+    await expect(modals.present(bell)).resolves.toBeUndefined();
+    expect(create).toHaveBeenCalledTimes(1);
+    dismissals[0]();
+    await Promise.resolve();
+    const again = modals.present(bell);
+    await vi.waitFor(() => expect(presenting).toHaveLength(2));
+    presenting[1].resolve();
+    await expect(again).resolves.toBeDefined();
+  });
+
+  it('opens another screen above an open one', async () => {
+    const { modals, presenting } = setUp();
+    const opened = [modals.present(screen()), modals.present(screen())];
+    await vi.waitFor(() => expect(presenting).toHaveLength(2));
+    presenting.forEach((shown) => shown.resolve());
+    expect((await Promise.all(opened)).every(Boolean)).toBe(true);
+  });
+
+  it('lets a screen whose modal failed to open be tried again', async () => {
+    const { modals, create } = setUp();
+    const broken = screen();
+    create.mockRejectedValueOnce(new Error('no modal'));
+    await expect(modals.present(broken)).rejects.toThrow('no modal');
+    void modals.present(broken);
+    await vi.waitFor(() => expect(create).toHaveBeenCalledTimes(2));
+  });
+});
