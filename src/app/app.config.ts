@@ -1,10 +1,10 @@
 import { ApplicationConfig, LOCALE_ID, provideZoneChangeDetection } from '@angular/core';
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { BuildConfiguration } from '../config/build-configuration';
 import { KeyValueStore } from '../platform/key-value-store';
 import { providePlatform } from '../platform/web/provide-platform';
 import { provideServerAccess } from '../server/token.interceptor';
+import { provideIonic } from './provide-ionic';
 import { provideThemeEditor } from './theme-editor';
 
 /** Everything the app is bootstrapped with; the configuration and store are loaded before. */
@@ -12,7 +12,7 @@ export function appConfig(config: BuildConfiguration, store: KeyValueStore): App
   return {
     providers: [
       provideZoneChangeDetection({ eventCoalescing: true }),
-      provideIonicAngular({ mode: 'md', hardwareBackButton: true }),
+      provideIonic({ mode: 'md', hardwareBackButton: true }),
       provideHttpClient(withInterceptorsFromDi()),
       { provide: LOCALE_ID, useValue: 'pt' },
       { provide: BuildConfiguration, useValue: config },
