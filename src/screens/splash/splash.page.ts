@@ -1,8 +1,8 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Platform } from '@ionic/angular/platform';
 import { zonedNow } from '../../core/locale/dates';
+import { Overlays } from '../../app/overlays.service';
 import { RootNavigation } from '../../app/root-navigation.service';
 import { Screens } from '../../app/screens';
 import { ThemeService } from '../../core/theme/theme.service';
@@ -35,7 +35,7 @@ export class SplashPage implements OnInit {
   private readonly systemUi = inject(SystemUi);
   private readonly appInfo = inject(AppInfo);
   private readonly lifecycle = inject(AppLifecycle);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly rootNavigation = inject(RootNavigation);
   private readonly appProvider = inject(AppProvider);
   private readonly versaoAppProvider = inject(VersaoAppProvider);
@@ -88,7 +88,7 @@ export class SplashPage implements OnInit {
   }
 
   private async showUpdateAlert(): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await (await this.overlays.alerts()).create({
       header: 'Aplicativo desatualizado!',
       subHeader: 'Existe uma nova versão disponível na loja de aplicativos. Atualize para continuar...',
       backdropDismiss: false,
@@ -103,7 +103,7 @@ export class SplashPage implements OnInit {
 
   /** Tells the customer the server failed, then ends the app however the alert is closed. */
   async problemaServidor(): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await (await this.overlays.alerts()).create({
       header: 'Problemas com o servidor',
       subHeader: 'Encontramos problemas ao acessar o app, tente mais tarde.',
       buttons: ['Ok'],
