@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, afterNextRender, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Platform } from '@ionic/angular/platform';
 import { zonedNow } from '../../core/locale/dates';
@@ -49,8 +49,19 @@ export class SplashPage implements OnInit {
   /** The stored record, read when the timer ran out. */
   private user?: Customer;
 
+  constructor() {
+    afterNextRender(() => setTimeout(() => this.prefetchNext()));
+  }
+
   ngOnInit(): void {
     this.start();
+  }
+
+  /** Loads the code of the screens the timer leads to while the picture shows, so they draw at once. */
+  private prefetchNext(): void {
+    const next = this.appProvider.isLogged() ? [Screens.tabs, Screens.home] : [Screens.introLogin];
+    // A failed download is tried again when the screen is opened.
+    for (const screen of next) screen.load().catch(() => undefined);
   }
 
   private start(): void {
