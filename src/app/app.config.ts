@@ -1,4 +1,4 @@
-import { ApplicationConfig, LOCALE_ID, provideZoneChangeDetection } from '@angular/core';
+import { ApplicationConfig, LOCALE_ID, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { BuildConfiguration } from '../config/build-configuration';
 import { KeyValueStore } from '../platform/key-value-store';
@@ -11,7 +11,9 @@ import { provideThemeEditor } from './theme-editor';
 export function appConfig(config: BuildConfiguration, store: KeyValueStore): ApplicationConfig {
   return {
     providers: [
-      provideZoneChangeDetection({ eventCoalescing: true }),
+      // No zone.js: what changes after an await, a timer or an event is a signal (the store's
+      // values included), which schedules the redraw.
+      provideZonelessChangeDetection(),
       provideIonic({ mode: 'md', hardwareBackButton: true }),
       provideHttpClient(withInterceptorsFromDi()),
       { provide: LOCALE_ID, useValue: 'pt' },
