@@ -1,10 +1,11 @@
-import { Component, OnInit, afterNextRender, inject } from '@angular/core';
+import { Component, DOCUMENT, EnvironmentInjector, OnInit, afterNextRender, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Platform } from '@ionic/angular/platform';
 import { zonedNow } from '../../core/locale/dates';
 import { Overlays } from '../../app/overlays.service';
 import { RootNavigation } from '../../app/root-navigation.service';
 import { Screens } from '../../app/screens';
+import { warmUp } from '../../app/warm-up';
 import { ThemeService } from '../../core/theme/theme.service';
 import { BuildConfiguration } from '../../config/build-configuration';
 import { AppInfo } from '../../platform/app-info';
@@ -40,6 +41,8 @@ export class SplashPage implements OnInit {
   private readonly appProvider = inject(AppProvider);
   private readonly versaoAppProvider = inject(VersaoAppProvider);
   private readonly _userStorage = inject(UserStorage);
+  private readonly injector = inject(EnvironmentInjector);
+  private readonly document = inject(DOCUMENT);
   readonly palette = inject(ThemeService).palette;
 
   /** The stored picture when there is one, else the brand's. */
@@ -57,11 +60,17 @@ export class SplashPage implements OnInit {
     this.start();
   }
 
-  /** Loads the code of the screens the timer leads to while the picture shows, so they draw at once. */
+  /**
+   * Loads the code of the screens the timer leads to while the picture shows, so they draw at
+   * once; the login screen, which does nothing before it is shown, is built once off the page too.
+   */
   private prefetchNext(): void {
-    const next = this.appProvider.isLogged() ? [Screens.tabs, Screens.home] : [Screens.introLogin];
     // A failed download is tried again when the screen is opened.
-    for (const screen of next) screen.load().catch(() => undefined);
+    if (this.appProvider.isLogged()) {
+      for (const screen of [Screens.tabs, Screens.home]) screen.load().catch(() => undefined);
+      return;
+    }
+    Screens.introLogin.load().then((page) => warmUp(page, this.injector, this.document), () => undefined);
   }
 
   private start(): void {
