@@ -22,9 +22,14 @@ export class Modals {
     return !!this.controller && (await this.controller).dismiss(data);
   }
 
-  /** Whether a modal is open; none can be before the first was presented. */
+  /** Whether a modal is open. */
   async isOpen(): Promise<boolean> {
-    return !!this.controller && !!(await (await this.controller).getTop());
+    return !!(await this.top());
+  }
+
+  /** The modal on top; none can be open before the first was presented. */
+  async top(): Promise<HTMLIonModalElement | undefined> {
+    return this.controller && (await this.controller).getTop();
   }
 
   private modals(): Promise<ModalController> {
