@@ -49,6 +49,39 @@ test.describe('offer list', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('a long list keeps only the cards near the screen in the page, and scrolling through it shows every card in order', async ({ page, backoffice, pageErrors }) => {
+    const seed = await seedOffers(backoffice);
+    const rows = Array.from({ length: 150 }, (_, index) => {
+      const offer = seed[index % seed.length];
+      return { ...offer, id: 50_000 + index, produto: { ...offer.produto, nomeAmigavel: `Oferta ${index + 1}` } };
+    });
+    await backoffice.admin('POST', '/admin/fixture', { table: 'oferta', rows });
+    await enterAsAna(page);
+    await openOffers(page);
+    await expect(offerEntries(page).first().locator('offer-preview .name')).toHaveText('Oferta 1');
+    const firstTop = await offerEntries(page).first().evaluate((entry) => entry.getBoundingClientRect().top);
+    const scroller = await page.locator('page-offer ion-content').evaluateHandle((content) => (content as HTMLIonContentElement).getScrollElement());
+
+    const seen = new Map<number, string>();
+    let mostInPage = 0;
+    for (let step = 0; step < 400 && !seen.has(rows.length - 1); step++) {
+      const drawn = await offerEntries(page).evaluateAll((entries) => entries.map((entry) => [Number((entry as HTMLElement).dataset['index']), entry.querySelector('.name')?.textContent?.trim() ?? ''] as const));
+      mostInPage = Math.max(mostInPage, drawn.length);
+      for (const [index, name] of drawn) seen.set(index, name);
+      await scroller.evaluate((element) => element.scrollBy(0, element.clientHeight * 0.8));
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    }
+    expect([...seen.keys()].sort((a, b) => a - b)).toEqual(rows.map((_, index) => index));
+    expect([...seen.entries()].every(([index, name]) => name === `Oferta ${index + 1}`)).toBe(true);
+    // A step of cards each side of those on screen, not the 150 the list has by its end.
+    expect(mostInPage).toBeLessThan(60);
+
+    await scroller.evaluate((element) => element.scrollTo(0, 0));
+    await expect(offerEntries(page).first().locator('offer-preview .name')).toHaveText('Oferta 1');
+    await expect.poll(() => offerEntries(page).first().evaluate((entry) => entry.getBoundingClientRect().top)).toBe(firstTop);
+    expect(pageErrors).toEqual([]);
+  });
+
   test('a customer sees the empty text when there are no offers', async ({ page, backoffice }) => {
     await backoffice.admin('POST', '/admin/fixture', { table: 'oferta', rows: [] });
     await enterAsAna(page);

@@ -57,14 +57,17 @@ async function settled(page: Page): Promise<BenchState> {
   }
 }
 
-/** Jumps to the end of the list until every card is drawn; gives how long that took. */
+/**
+ * Jumps to the end of the list until the last card is on screen (the list keeps only the cards
+ * near the screen in the page, so every card has been drawn on the way); gives how long that took.
+ */
 function drawEveryCard(count: number): Promise<number> {
   return new Promise((resolve) => {
     const content = document.querySelector('page-offer ion-content') as unknown as { getScrollElement(): Promise<HTMLElement> };
     const start = performance.now();
     content.getScrollElement().then((scroller) => {
       const jump = () => {
-        if (document.querySelectorAll('page-offer offer-preview').length >= count) return resolve(performance.now() - start);
+        if (document.querySelector(`page-offer .entry[data-index="${count - 1}"]`)) return resolve(performance.now() - start);
         scroller.scrollTop = scroller.scrollHeight;
         requestAnimationFrame(jump);
       };
@@ -90,6 +93,6 @@ await withBench('bench-offers', async (bench) => {
   console.log(`answer → last card rendered: ${ms(first.lastCardAt - first.answerEnd)} (${first.cards} cards drawn, ${first.longTasks} long tasks)`);
   console.log(`JS heap after rendering (after GC): ${firstHeap}`);
   console.log(`scrolling the first cards: ${frameSummary(browsing)}`);
-  console.log(`drawing all ${COUNT} cards by scrolling to the end: ${ms(everyCardMs)}; JS heap then: ${allHeap}`);
-  console.log(`scrolling with all ${COUNT} cards drawn: ${frameSummary(atTheEnd)}`);
+  console.log(`scrolling to the end until all ${COUNT} cards were drawn: ${ms(everyCardMs)}; JS heap then: ${allHeap}; cards in the page: ${await page.locator('page-offer offer-preview').count()}`);
+  console.log(`scrolling back after all ${COUNT} cards were drawn: ${frameSummary(atTheEnd)}`);
 });

@@ -8,6 +8,7 @@ import { StorageKeys } from '../src/storage/keys';
 import { IMPLEMENTER_DEFAULTS } from '../src/config/brand-keys';
 import { BrandFile, loadBrand, shippedValues } from './brand-file';
 import { contentPolicy, inlineScriptHashes } from './content-policy';
+import { type BuildGraph, eagerChunks, withModulePreloads } from './module-preloads';
 
 const root = join(import.meta.dirname, '..');
 const brand = process.env['BRAND'] || 'ZENLO_DEFAULT';
@@ -89,6 +90,15 @@ function writeContentPolicy(target: string, values: BrandFile): void {
   writeFileSync(join(target, 'content-security-policy.json'), JSON.stringify(contentPolicy({ ...IMPLEMENTER_DEFAULTS, ...values }, hashes)));
 }
 
+/** Lets the page fetch every chunk of the first load at once, then drops the build graph it read. */
+function preloadFirstLoad(dir: string): void {
+  const stats = join(dir, 'stats.json');
+  const chunks = eagerChunks(JSON.parse(readFileSync(stats, 'utf8')) as BuildGraph, 'src/main.ts');
+  rmSync(stats);
+  const index = join(dir, 'index.html');
+  writeFileSync(index, withModulePreloads(readFileSync(index, 'utf8'), chunks));
+}
+
 function main(): void {
   let values: BrandFile;
   try {
@@ -108,13 +118,14 @@ function main(): void {
   writeFileSync(join(out, 'manifest.webmanifest'), manifest(values), PRIVATE);
   copyOwnPictures(out);
   console.log(`building brand ${brand}${preview ? ' (preview on the demo back office)' : ''} into www/${brand}/`);
-  const ng = spawnSync('npx', ['ng', 'build'], { cwd: root, stdio: 'inherit' });
+  const ng = spawnSync('npx', ['ng', 'build', '--stats-json'], { cwd: root, stdio: 'inherit' });
   rmSync(join(out, 'brand.json'));
   if (ng.status !== 0) process.exit(ng.status ?? 1);
   const target = join(root, 'www', brand);
   rmSync(target, { recursive: true, force: true });
   mkdirSync(join(root, 'www'), { recursive: true });
   renameSync(join(out, 'www'), target);
+  preloadFirstLoad(target);
   try {
     checkLeftOut(target, values, shipped);
   } catch (error) {

@@ -8,7 +8,6 @@ import { PhoneAuth } from '../platform/phone-auth';
 import { SystemUi } from '../platform/system-ui';
 import { LoginState } from '../server/login-state';
 import { StorageKeys } from '../storage/keys';
-import { useDateDefaults } from '../core/locale/dates';
 import { RootNavigation } from './root-navigation.service';
 import { Screens } from './screens';
 import { ThemeService } from '../core/theme/theme.service';
@@ -36,11 +35,14 @@ export class AppRoot implements AfterViewInit {
 
   /** The start sequence: one uninterrupted step after the platform is ready. */
   start(): void {
-    useDateDefaults();
+    // The date library comes with the screens that compute dates, not with the first load.
+    const dateDefaults = import('../core/locale/dates').then(({ useDateDefaults }) => useDateDefaults());
     this.theme.onChangeTheme = () => this.handleStyle();
     this.handleStyle();
     this.rootNavigation.attach(this.rootNav);
-    this.rootNavigation.setRoot(Screens.splash).then(() => this.systemUi.hideLaunchImage());
+    dateDefaults
+      .then(() => this.rootNavigation.setRoot(Screens.splash))
+      .then(() => this.systemUi.hideLaunchImage());
     this.systemUi.useBlackOpaqueStatusBar();
     this.systemUi.routeBrowserBackToBackKey();
     if (this.platform.is('hybrid') || this.platform.is('pwa')) this.systemUi.lockPortrait();

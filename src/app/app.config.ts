@@ -1,18 +1,20 @@
-import { ApplicationConfig, LOCALE_ID, provideZoneChangeDetection } from '@angular/core';
+import { ApplicationConfig, LOCALE_ID, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { BuildConfiguration } from '../config/build-configuration';
 import { KeyValueStore } from '../platform/key-value-store';
 import { providePlatform } from '../platform/web/provide-platform';
 import { provideServerAccess } from '../server/token.interceptor';
+import { provideIonic } from './provide-ionic';
 import { provideThemeEditor } from './theme-editor';
 
 /** Everything the app is bootstrapped with; the configuration and store are loaded before. */
 export function appConfig(config: BuildConfiguration, store: KeyValueStore): ApplicationConfig {
   return {
     providers: [
-      provideZoneChangeDetection({ eventCoalescing: true }),
-      provideIonicAngular({ mode: 'md', hardwareBackButton: true }),
+      // No zone.js: what changes after an await, a timer or an event is a signal (the store's
+      // values included), which schedules the redraw.
+      provideZonelessChangeDetection(),
+      provideIonic({ mode: 'md', hardwareBackButton: true }),
       provideHttpClient(withInterceptorsFromDi()),
       { provide: LOCALE_ID, useValue: 'pt' },
       { provide: BuildConfiguration, useValue: config },

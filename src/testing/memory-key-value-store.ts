@@ -12,17 +12,20 @@ export class MemoryKeyValueStore extends KeyValueStore {
   }
 
   get(key: string): string | undefined {
+    this.watch();
     return this.values.get(key);
   }
 
   set(key: string, value: string): boolean {
     if (value.length > this.capacity) return false;
     this.values.set(key, value);
+    this.changed();
     return true;
   }
 
   remove(key: string): void {
     this.values.delete(key);
+    this.changed();
   }
 
   async flush(): Promise<void> {}

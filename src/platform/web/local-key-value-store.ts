@@ -38,13 +38,17 @@ export class LocalKeyValueStore extends KeyValueStore {
   }
 
   get(key: string): string | undefined {
+    this.watch();
     return this.values.get(key);
   }
 
   set(key: string, value: string): boolean {
     const earlier = this.values.get(key);
     this.values.set(key, value);
-    if (this.persist(key, value)) return true;
+    if (this.persist(key, value)) {
+      this.changed();
+      return true;
+    }
     if (earlier === undefined) this.values.delete(key);
     else this.values.set(key, earlier);
     return false;
@@ -52,6 +56,7 @@ export class LocalKeyValueStore extends KeyValueStore {
 
   remove(key: string): void {
     this.values.delete(key);
+    this.changed();
     this.persist(key, undefined);
   }
 

@@ -1,5 +1,5 @@
 import { PushNotification } from '../push-service';
-import { IonicOverlays } from './ionic-overlays';
+import type { Overlays } from '../../core/overlays';
 
 const BANNER_MS = 6000;
 
@@ -7,8 +7,8 @@ const BANNER_MS = 6000;
  * Shows a push in the page the way a phone shows a system notification: a toast at the top with
  * title and body. A tap on it, or on its "Abrir" button, opens the push.
  */
-export async function showPushBanner(overlays: IonicOverlays, notification: PushNotification, open: () => void): Promise<void> {
-  const toast = await overlays.toast({
+export async function showPushBanner(overlays: Pick<Overlays, 'toasts'>, notification: PushNotification, open: () => void): Promise<void> {
+  const toast = await (await overlays.toasts()).create({
     header: notification.title ?? '',
     message: notification.body ?? '',
     position: 'top',

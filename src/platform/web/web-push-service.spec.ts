@@ -3,7 +3,7 @@ import { BuildConfiguration } from '../../config/build-configuration';
 import { aConfiguration } from '../../testing/configuration';
 import { MemoryKeyValueStore } from '../../testing/memory-key-value-store';
 import { KeyValueStore } from '../key-value-store';
-import { IONIC_OVERLAYS } from './ionic-overlays';
+import { Overlays } from '../../core/overlays';
 import { INSTALLATION_KEY, WebPushService } from './web-push-service';
 
 type Answer = { status: number; body?: unknown };
@@ -45,13 +45,13 @@ class FakeEventSource {
 function aPushService(stored: Record<string, string> = {}) {
   const store = new MemoryKeyValueStore(stored);
   const toast = Object.assign(new EventTarget(), { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) });
-  const toasts = { toast: vi.fn(async (_options: unknown) => toast) };
+  const toasts = { create: vi.fn(async (_options: unknown) => toast) };
   TestBed.configureTestingModule({
     providers: [
       WebPushService,
       { provide: BuildConfiguration, useValue: aConfiguration({ platformUrl: 'http://p.example/platform' }) },
       { provide: KeyValueStore, useValue: store },
-      { provide: IONIC_OVERLAYS, useValue: toasts },
+      { provide: Overlays, useValue: { toasts: async () => toasts } },
     ],
   });
   return { push: TestBed.inject(WebPushService), store, toasts, toast };
@@ -141,7 +141,7 @@ describe('WebPushService', () => {
     FakeEventSource.opened[0].emit('not json');
     await vi.waitFor(() => expect(toast.present).toHaveBeenCalled());
     expect(received).toHaveBeenCalledTimes(1);
-    expect(toasts.toast.mock.calls[0][0]).toMatchObject({ header: 'Oferta', message: 'Leite em promoção', position: 'top' });
+    expect(toasts.create.mock.calls[0][0]).toMatchObject({ header: 'Oferta', message: 'Leite em promoção', position: 'top' });
     toast.dispatchEvent(new Event('click'));
     toast.dispatchEvent(new Event('click'));
     expect(opened).toHaveBeenCalledTimes(1);

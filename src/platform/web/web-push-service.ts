@@ -2,7 +2,7 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { BuildConfiguration } from '../../config/build-configuration';
 import { KeyValueStore } from '../key-value-store';
 import { PushIds, PushNotification, PushOpened, PushService } from '../push-service';
-import { IONIC_OVERLAYS } from './ionic-overlays';
+import { Overlays } from '../../core/overlays';
 import { showPushBanner } from './push-banner';
 
 /** The store's key of this browser's installation id. */
@@ -28,7 +28,7 @@ class PushCallError extends Error {
 export class WebPushService extends PushService {
   private readonly document = inject(DOCUMENT);
   private readonly store = inject(KeyValueStore);
-  private readonly overlays = inject(IONIC_OVERLAYS);
+  private readonly overlays = inject(Overlays);
   private readonly baseUrl = inject(BuildConfiguration).text('platformUrl') ?? '';
   private queue: Promise<unknown> = Promise.resolve();
   private registration?: Promise<string>;

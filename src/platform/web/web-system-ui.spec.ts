@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { IONIC_OVERLAYS } from './ionic-overlays';
+import { Overlays } from '../../core/overlays';
 import { WebSystemUi } from './web-system-ui';
 
 function aSystemUi() {
@@ -12,7 +12,7 @@ function aSystemUi() {
     };
     return overlay as unknown as HTMLIonLoadingElement;
   });
-  TestBed.configureTestingModule({ providers: [WebSystemUi, { provide: IONIC_OVERLAYS, useValue: { loading } }] });
+  TestBed.configureTestingModule({ providers: [WebSystemUi, { provide: Overlays, useValue: { loadings: async () => ({ create: loading }) } }] });
   return { ui: TestBed.inject(WebSystemUi), loading, shown };
 }
 

@@ -1,14 +1,14 @@
 import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
 import { LAUNCH_SCREEN_ID } from '../../config/page-shell';
 import { SystemUi } from '../system-ui';
-import { IONIC_OVERLAYS } from './ionic-overlays';
+import { Overlays } from '../../core/overlays';
 
 const SPINNER_ID = 'system-spinner';
 
 @Injectable()
 export class WebSystemUi extends SystemUi {
   private readonly document = inject(DOCUMENT);
-  private readonly overlays = inject(IONIC_OVERLAYS);
+  private readonly overlays = inject(Overlays);
   private readonly destroyRef = inject(DestroyRef);
   private spinner?: Promise<HTMLIonLoadingElement>;
 
@@ -28,7 +28,7 @@ export class WebSystemUi extends SystemUi {
   /** Ionic's loading overlay; a second call while it shows adds nothing. */
   showSpinner(): void {
     if (this.spinner) return;
-    const spinner: Promise<HTMLIonLoadingElement> = this.overlays.loading({ id: SPINNER_ID, spinner: 'crescent' }).then(async (loading) => {
+    const spinner: Promise<HTMLIonLoadingElement> = this.overlays.loadings().then((loadings) => loadings.create({ id: SPINNER_ID, spinner: 'crescent' })).then(async (loading) => {
       // Hidden again while the overlay was still loading: it never shows.
       if (this.spinner === spinner) await loading.present();
       return loading;

@@ -2,11 +2,11 @@ import { Component, DOCUMENT, OnInit, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { arrowForward, logoApple, phonePortraitOutline } from 'ionicons/icons';
 import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
 import { Modals } from '../../app/modals.service';
+import { Overlays } from '../../core/overlays';
 import { RootNavigation } from '../../app/root-navigation.service';
 import { Screens } from '../../app/screens';
 import { OneAtATime } from '../../core/one-at-a-time';
@@ -48,7 +48,7 @@ export class IntroLoginPage implements OnInit {
   private readonly _userStorage = inject(UserStorage);
   private readonly rootNavigation = inject(RootNavigation);
   private readonly modals = inject(Modals);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(Overlays);
   private readonly googleSignIn = inject(GoogleSignIn);
   private readonly appleSignIn = inject(AppleSignIn);
   private readonly browser = inject(BrowserView);
@@ -227,7 +227,7 @@ export class IntroLoginPage implements OnInit {
   }
 
   private async toast(message: string, duration: number): Promise<void> {
-    const toast = await this.toasts.create({ message, duration, position: 'bottom' });
+    const toast = await (await this.overlays.toasts()).create({ message, duration, position: 'bottom' });
     await toast.present();
   }
 }

@@ -1,11 +1,10 @@
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Screens } from '../../app/screens';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { PhoneAuth, PhoneAuthError, PhoneUser } from '../../platform/phone-auth';
 import type { Customer } from '../../server/customer';
 import type { RegistrySearchAnswer, RegistryUpdateAnswer } from '../../server/models';
-import { Answer, answer, setUpScreen, settle, textsOf } from '../../testing/screens';
+import { Answer, answer, fakeModals, setUpScreen, settle, textsOf } from '../../testing/screens';
 import { LoginPhonePage } from './login-phone.page';
 import { PhoneMessages } from './phone-steps';
 
@@ -67,15 +66,17 @@ async function openPhoneLogin({ search = { data: [ROBERTO] }, update, customer, 
       }),
     },
   };
-  const { fixture, modals, store } = setUpScreen(LoginPhonePage, {
+  // Outside a modal here, the screen counts as on top while no modal is.
+  const modals = fakeModals();
+  modals.top.mockImplementation(async () => (otherModalOnTop ? document.createElement('ion-modal') : undefined));
+  const { fixture, store } = setUpScreen(LoginPhonePage, {
     appProvider,
     customer,
+    modals,
     providers: [
       { provide: PhoneAuth, useValue: phoneAuth },
       { provide: AppLifecycle, useValue: lifecycle },
       { provide: Platform, useValue: platform },
-      // Outside a modal here, the screen counts as on top while no modal is.
-      { provide: ModalController, useValue: { getTop: async () => (otherModalOnTop ? document.createElement('ion-modal') : undefined) } },
     ],
   });
   fixture.detectChanges();

@@ -2,7 +2,6 @@ import { Component, ElementRef, OnDestroy, OnInit, inject, signal } from '@angul
 import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
@@ -55,7 +54,6 @@ export class LoginPhonePage implements OnInit, OnDestroy {
   private readonly _userStorage = inject(UserStorage);
   private readonly phoneAuth = inject(PhoneAuth);
   private readonly modals = inject(Modals);
-  private readonly modalController = inject(ModalController);
   private readonly platform = inject(Platform);
   private readonly systemUi = inject(SystemUi);
   private readonly lifecycle = inject(AppLifecycle);
@@ -111,7 +109,7 @@ export class LoginPhonePage implements OnInit, OnDestroy {
 
   /** The back key is this screen's only while it is the modal on top. */
   private async onBackKey(next: () => void): Promise<void> {
-    const top = (await this.modalController.getTop()) ?? null;
+    const top = (await this.modals.top()) ?? null;
     if (top === this.host.nativeElement.closest('ion-modal')) await this.dismiss();
     else next();
   }

@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, DOCUMENT, ElementRef, OnInit, afterEveryRender, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -19,12 +19,18 @@ import { AppProvider } from '../../server/app.provider';
 import { paysOfferCashback } from '../../server/club-model';
 import type { ServerParameters } from '../../server/models';
 import type { Offer } from '../../server/offer';
+import { CardWindow, WindowRange } from './card-window';
 
 /**
  * Cards drawn at first, and added each time the list nears its end: a long answer draws at once
  * and scrolls light, and the cards come in before they are scrolled into view.
  */
 export const CARDS_PER_STEP = 20;
+
+/** A card's height before any was drawn. */
+const CARD_GUESS_PX = 150;
+
+const sameRange = (a: WindowRange, b: WindowRange) => a.start === b.start && a.end === b.end && a.before === b.before && a.after === b.after;
 
 /** The offers of the day: the offers tab, and the screen a push or a notification about offers opens. */
 @Component({
@@ -56,8 +62,67 @@ export class OfferPage implements OnInit {
   readonly parameters = signal<ServerParameters | undefined>(undefined);
   readonly shown = signal(CARDS_PER_STEP);
   readonly drawn = computed(() => this.offers()?.slice(0, this.shown()));
+
+  /**
+   * Of the cards drawn so far, only those on screen and a step's worth each side are in the page
+   * (a list of one step is there whole); room of their height stands in for the others, so the
+   * scroll bar and every position stay as if all were there.
+   */
+  private readonly cardWindow = new CardWindow(CARD_GUESS_PX, CARDS_PER_STEP);
+  private readonly scrollTop = signal(0);
+  private readonly viewport = signal(inject(DOCUMENT).defaultView?.innerHeight ?? 0);
+  private readonly measured = signal(0);
+  readonly window = computed(
+    () => {
+      this.measured();
+      return this.cardWindow.range(this.drawn()?.length ?? 0, this.scrollTop(), this.viewport());
+    },
+    { equal: sameRange },
+  );
+  readonly visible = computed(() => {
+    const { start, end } = this.window();
+    return (this.drawn() ?? []).slice(start, end).map((offer, offset) => ({ offer, index: start + offset }));
+  });
+  private lastMeasured?: unknown;
+  private readonly content = viewChild(IonContent);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   /** Unknown parameters mean no cashback, so an early tap or card promises none. */
   protected readonly cashback = computed(() => paysOfferCashback(this.parameters()));
+
+  constructor() {
+    afterNextRender(() => this.followScroll());
+    afterEveryRender({ read: () => this.measureCards() });
+  }
+
+  private async followScroll(): Promise<void> {
+    const scroller = await this.content()?.getScrollElement();
+    if (!scroller) return;
+    const follow = () => {
+      this.scrollTop.set(scroller.scrollTop);
+      this.viewport.set(scroller.clientHeight);
+    };
+    // The scroller is this page's own and goes with it, listener included.
+    scroller.addEventListener('scroll', follow, { passive: true });
+    follow();
+  }
+
+  /**
+   * Notes the height, gap included, of each card that came into the page since the last redraw;
+   * a card keeps its height once drawn (its picture has a fixed size).
+   */
+  private measureCards(): void {
+    const visible = this.visible();
+    if (visible === this.lastMeasured) return;
+    this.lastMeasured = visible;
+    let changed = false;
+    for (const entry of this.host.nativeElement.querySelectorAll<HTMLElement>('.offers .entry[data-index]')) {
+      const index = Number(entry.dataset['index']);
+      if (this.cardWindow.isMeasured(index)) continue;
+      const height = entry.getBoundingClientRect().height + parseFloat(getComputedStyle(entry).marginBottom || '0');
+      changed = this.cardWindow.measure(index, height) || changed;
+    }
+    if (changed) this.measured.update((count) => count + 1);
+  }
 
   ngOnInit(): void {
     this.search();

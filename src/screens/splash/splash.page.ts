@@ -1,10 +1,11 @@
-import { Component, OnInit, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Component, DOCUMENT, EnvironmentInjector, OnInit, afterNextRender, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Platform } from '@ionic/angular/platform';
 import { zonedNow } from '../../core/locale/dates';
+import { Overlays } from '../../core/overlays';
 import { RootNavigation } from '../../app/root-navigation.service';
 import { Screens } from '../../app/screens';
+import { warmUp } from '../../app/warm-up';
 import { ThemeService } from '../../core/theme/theme.service';
 import { BuildConfiguration } from '../../config/build-configuration';
 import { AppInfo } from '../../platform/app-info';
@@ -35,11 +36,13 @@ export class SplashPage implements OnInit {
   private readonly systemUi = inject(SystemUi);
   private readonly appInfo = inject(AppInfo);
   private readonly lifecycle = inject(AppLifecycle);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly rootNavigation = inject(RootNavigation);
   private readonly appProvider = inject(AppProvider);
   private readonly versaoAppProvider = inject(VersaoAppProvider);
   private readonly _userStorage = inject(UserStorage);
+  private readonly injector = inject(EnvironmentInjector);
+  private readonly document = inject(DOCUMENT);
   readonly palette = inject(ThemeService).palette;
 
   /** The stored picture when there is one, else the brand's. */
@@ -49,8 +52,25 @@ export class SplashPage implements OnInit {
   /** The stored record, read when the timer ran out. */
   private user?: Customer;
 
+  constructor() {
+    afterNextRender(() => setTimeout(() => this.prefetchNext()));
+  }
+
   ngOnInit(): void {
     this.start();
+  }
+
+  /**
+   * Loads the code of the screens the timer leads to while the picture shows, so they draw at
+   * once; the login screen, which does nothing before it is shown, is built once off the page too.
+   */
+  private prefetchNext(): void {
+    // A failed download is tried again when the screen is opened.
+    if (this.appProvider.isLogged()) {
+      for (const screen of [Screens.tabs, Screens.home]) screen.load().catch(() => undefined);
+      return;
+    }
+    Screens.introLogin.load().then((page) => warmUp(page, this.injector, this.document), () => undefined);
   }
 
   private start(): void {
@@ -88,7 +108,7 @@ export class SplashPage implements OnInit {
   }
 
   private async showUpdateAlert(): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await (await this.overlays.alerts()).create({
       header: 'Aplicativo desatualizado!',
       subHeader: 'Existe uma nova versão disponível na loja de aplicativos. Atualize para continuar...',
       backdropDismiss: false,
@@ -103,7 +123,7 @@ export class SplashPage implements OnInit {
 
   /** Tells the customer the server failed, then ends the app however the alert is closed. */
   async problemaServidor(): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await (await this.overlays.alerts()).create({
       header: 'Problemas com o servidor',
       subHeader: 'Encontramos problemas ao acessar o app, tente mais tarde.',
       buttons: ['Ok'],

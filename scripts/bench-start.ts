@@ -1,0 +1,175 @@
+import { type Browser, type BrowserContext, type Page, chromium } from '@playwright/test';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildServer } from '../backoffice/src/server';
+import { demoCustomers } from '../backoffice/src/seed/customers';
+import { chromiumLaunch, phone } from '../e2e/phone';
+
+/**
+ * Starts the app in a phone-sized Chromium with its CPU slowed four times and prints when each
+ * start screen became visible, the median of several runs: the static launch screen, the Angular
+ * splash, the login screen after the splash timer (a first visit, nothing cached), and the home's
+ * first panel of a stored customer (a return visit, cache kept). Needs `npm run build` first.
+ */
+const RUNS = 5;
+const CPU_SLOWDOWN = 4;
+const SPLASH_MS = 2500;
+
+const root = join(import.meta.dirname, '..');
+const staticDir = join(root, 'www/ZENLO_DEFAULT');
+if (!existsSync(join(staticDir, 'index.html'))) {
+  console.error('www/ZENLO_DEFAULT is not built: run `npm run build` first.');
+  process.exit(1);
+}
+
+type Milestone = 'launch' | 'splash' | 'login' | 'home';
+
+interface StartTimes {
+  /** When each milestone was first seen on screen, in ms since navigation. */
+  seen: Partial<Record<Milestone, number>>;
+  /** When the splash timer's callback ran. */
+  timerAt?: number;
+}
+
+/**
+ * Runs in the page before any of its scripts: notes when the splash timer fires, and checks every
+ * frame which milestone is on screen. An element counts as visible when it is the topmost element
+ * at its centre, no ancestor is transparent, its pictures have loaded and (for the home panel) its
+ * amount is filled in; the time noted is after the frame that drew it.
+ */
+function watchStart({ splashMs }: { splashMs: number }): void {
+  const times: StartTimes = { seen: {} };
+  Object.assign(window, { startTimes: times });
+
+  const setTimer = window.setTimeout.bind(window);
+  window.setTimeout = ((handler: TimerHandler, delay?: number, ...rest: unknown[]) => {
+    if (delay !== splashMs || typeof handler !== 'function') return setTimer(handler, delay, ...rest);
+    return setTimer(() => {
+      times.timerAt ??= performance.now();
+      (handler as (...args: unknown[]) => void)(...rest);
+    }, delay);
+  }) as typeof window.setTimeout;
+
+  const opaque = (element: Element | null): boolean => {
+    for (let node = element; node; node = node.parentElement) if (getComputedStyle(node).opacity === '0') return false;
+    return true;
+  };
+  const onTop = (element: Element): boolean => {
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return !!hit && (hit === element || element.contains(hit));
+  };
+  const pictureReady = (element: Element): boolean =>
+    [element, ...element.querySelectorAll('img')].every((node) => !(node instanceof HTMLImageElement) || (node.complete && node.naturalWidth > 0));
+  const visible = (selector: string, filled?: string): boolean => {
+    const element = document.querySelector(selector);
+    if (!element || !onTop(element) || !opaque(element) || !pictureReady(element)) return false;
+    return !filled || /\d/.test(element.querySelector(filled)?.textContent ?? '');
+  };
+
+  const checks: Record<Milestone, () => boolean> = {
+    launch: () => visible('#launch-screen img'),
+    splash: () => visible('page-splash img'),
+    login: () => visible('page-intro-login .logo') && visible('page-intro-login #cpf'),
+    home: () => visible('page-home .balance .panel', '.amount'),
+  };
+  const frame = () => {
+    for (const [name, check] of Object.entries(checks) as [Milestone, () => boolean][]) {
+      if (times.seen[name] === undefined && check()) setTimer(() => (times.seen[name] ??= performance.now()));
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+const startTimes = () => (window as unknown as { startTimes: StartTimes }).startTimes;
+
+/** Opens the app in a new throttled tab and waits for the given milestones. */
+async function openApp(context: BrowserContext, url: string, waitFor: Milestone[]): Promise<StartTimes> {
+  const page: Page = await context.newPage();
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(
+      (names) => names.every((name) => (window as unknown as { startTimes: StartTimes }).startTimes.seen[name as Milestone] !== undefined),
+      waitFor,
+      { timeout: 30_000, polling: 250 },
+    );
+    return await page.evaluate(startTimes);
+  } finally {
+    await page.close();
+  }
+}
+
+async function newContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext(phone);
+  // tsx names functions through a helper of its own, which the page must have too.
+  await context.addInitScript('globalThis.__name = (target) => target');
+  await context.addInitScript(watchStart, { splashMs: SPLASH_MS });
+  return context;
+}
+
+/** A context where a demo customer has logged in, so the next start finds them stored. */
+async function storedCustomer(browser: Browser, url: string): Promise<BrowserContext> {
+  const context = await newContext(browser);
+  const page = await context.newPage();
+  const ana = demoCustomers(new Date()).find((customer) => customer.record['nome'] === 'Ana Maria Souza')!;
+  await page.goto(url);
+  await page.locator('#cpf').fill(String(ana.record['cpf']));
+  await page.locator('#senha').fill(ana.password);
+  await page.getByRole('button', { name: 'Entre', exact: true }).click();
+  await page.locator('page-home .balance .panel').waitFor();
+  await page.close();
+  return context;
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+function report(label: string, values: number[]): void {
+  const runs = values.map((value) => value.toFixed(0)).join(', ');
+  console.log(`${label.padEnd(44)} ${`${median(values).toFixed(0)} ms`.padStart(8)}   (${runs})`);
+}
+
+async function main(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-start-'));
+  const server = await buildServer({ dbPath: join(dir, 'db.sqlite'), staticDir, logger: false });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const url = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}/`;
+  const browser = await chromium.launch(chromiumLaunch);
+  try {
+    const firstVisits: StartTimes[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const context = await newContext(browser);
+      firstVisits.push(await openApp(context, url, ['launch', 'splash', 'login']));
+      await context.close();
+    }
+    const returning = await storedCustomer(browser, url);
+    const returnVisits: StartTimes[] = [];
+    for (let run = 0; run < RUNS; run++) returnVisits.push(await openApp(returning, url, ['home']));
+    await returning.close();
+
+    const seen = (visits: StartTimes[], name: Milestone) => visits.map((visit) => visit.seen[name]!);
+    const afterTimer = (visits: StartTimes[], name: Milestone) => visits.map((visit) => visit.seen[name]! - visit.timerAt!);
+    console.log(`app start, ${CPU_SLOWDOWN}× CPU slowdown, 390×844, median of ${RUNS} runs (each run)`);
+    report('launch screen visible', seen(firstVisits, 'launch'));
+    report('Angular splash visible', seen(firstVisits, 'splash'));
+    report('login screen visible', seen(firstVisits, 'login'));
+    report('  of which after the splash timer fired', afterTimer(firstVisits, 'login'));
+    report('stored customer: home first panel visible', seen(returnVisits, 'home'));
+    report('  of which after the splash timer fired', afterTimer(returnVisits, 'home'));
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+await main();
