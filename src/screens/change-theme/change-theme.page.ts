@@ -2,8 +2,8 @@ import { Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { Modals } from '../../app/modals.service';
+import { Toasts } from '../../app/toasts.service';
 import { ModalHeaderComponent } from '../../components/modal-header/modal-header.component';
 import { ThemeService } from '../../core/theme/theme.service';
 import { BuildConfiguration } from '../../config/build-configuration';
@@ -11,7 +11,6 @@ import { ImagePicker } from '../../platform/image-picker';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { ThemeOverrides, initTheme, resetTheme, saveTheme } from './theme-overrides';
 
-const TOAST_MS = 3000;
 const PICKER_QUALITY = 0.5;
 /** Logos are stored as text: scaled down to this side they stay small and sharp enough. */
 const LOGO_MAX_SIDE = 600;
@@ -32,7 +31,7 @@ export class ChangeThemePage {
   private readonly themeService = inject(ThemeService);
   private readonly picker = inject(ImagePicker);
   private readonly modals = inject(Modals);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(Toasts);
 
   readonly theme = signal<ThemeOverrides>(initTheme(this.store, this.config));
 
@@ -71,11 +70,11 @@ export class ChangeThemePage {
 
   async save(): Promise<void> {
     if (!saveTheme(this.store, this.theme())) {
-      await this.toast('Não foi possível salvar o tema.');
+      await this.toasts.show('Não foi possível salvar o tema.');
       return;
     }
     this.applyStoredTheme();
-    await this.toast('Salvo com sucesso');
+    await this.toasts.show('Salvo com sucesso');
   }
 
   reset(): void {
@@ -88,10 +87,5 @@ export class ChangeThemePage {
   private applyStoredTheme(): void {
     this.themeService.onChangeTheme?.();
     this.themeService.onChangeThemeLogoBranca?.();
-  }
-
-  private async toast(message: string): Promise<void> {
-    const toast = await this.toasts.create({ message, duration: TOAST_MS, position: 'bottom' });
-    await toast.present();
   }
 }

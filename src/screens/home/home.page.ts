@@ -11,16 +11,13 @@ import { formatInZone, readInstant } from '../../core/locale/dates';
 import { Modals } from '../../app/modals.service';
 import { Screens } from '../../app/screens';
 import { TabSelection } from '../../app/tab-selection.service';
-import { chooseLogo } from '../../core/theme/logo';
+import { FollowedLogo } from '../../core/theme/follow-logo';
 import { OPEN_THEME_EDITOR } from '../../core/theme/open-theme-editor';
 import { themeEditorGesture } from '../../core/theme/theme-editor-gesture';
-import { ThemeService } from '../../core/theme/theme.service';
 import { webAddress } from '../../core/web-address';
 import { NotificationBellComponent } from '../../components/notification-bell/notification-bell.component';
 import { OfferPreviewComponent } from '../../components/offer-preview/offer-preview.component';
-import { BuildConfiguration } from '../../config/build-configuration';
 import { BrowserView } from '../../platform/browser-view';
-import { KeyValueStore } from '../../platform/key-value-store';
 import { SystemUi } from '../../platform/system-ui';
 import { AppProvider } from '../../server/app.provider';
 import { countsPoints, isCashbackClub, isOffersOnly, paysOfferCashback } from '../../server/club-model';
@@ -51,9 +48,6 @@ const OFFERS_TAB = 'Ofertas';
 export class HomePage implements OnInit {
   private readonly appProvider = inject(AppProvider);
   private readonly _userStorage = inject(UserStorage);
-  private readonly store = inject(KeyValueStore);
-  private readonly config = inject(BuildConfiguration);
-  private readonly theme = inject(ThemeService);
   private readonly systemUi = inject(SystemUi);
   private readonly modals = inject(Modals);
   private readonly tabSelection = inject(TabSelection);
@@ -67,7 +61,8 @@ export class HomePage implements OnInit {
   readonly banners = signal<BannerSlide[]>([]);
   readonly offers = signal<Offer[] | undefined>(undefined);
   readonly user = signal<Customer | undefined>(undefined);
-  readonly logoURL = signal('');
+  private readonly logo = new FollowedLogo(StorageKeys.logoBranca, 'logoBranca');
+  readonly logoURL = this.logo.url;
   readonly gesture = themeEditorGesture(inject(OPEN_THEME_EDITOR));
 
   readonly isCashback = computed(() => isCashbackClub(this.parameters()));
@@ -109,10 +104,9 @@ export class HomePage implements OnInit {
     this.loadParameters();
     this.loadBanners();
     this.loadOffers();
-    this.loadLogo();
+    this.logo.start();
     this.loadDashboard();
     this.user.set(this._userStorage.get());
-    this.theme.onChangeThemeLogoBranca = () => this.loadLogo();
   }
 
   private async loadParameters(): Promise<void> {
@@ -143,10 +137,6 @@ export class HomePage implements OnInit {
     } catch (error) {
       this.appProvider.addErrorLog('home', 'Erro ao buscar ofertas', error);
     }
-  }
-
-  private loadLogo(): void {
-    this.logoURL.set(chooseLogo(this.store.get(StorageKeys.logoBranca), this.config.text('logoBranca')));
   }
 
   private async loadDashboard(): Promise<void> {

@@ -1,4 +1,4 @@
-import { appleName } from './intro-login.page';
+import { appleName } from './apple-name';
 
 describe('appleName', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { Component, DOCUMENT, OnInit, inject, signal } from '@angular/core';
+import { Component, DOCUMENT, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -6,33 +6,20 @@ import { addIcons } from 'ionicons';
 import { arrowForward, logoApple, phonePortraitOutline } from 'ionicons/icons';
 import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
 import { Modals } from '../../app/modals.service';
-import { Overlays } from '../../core/overlays';
 import { RootNavigation } from '../../app/root-navigation.service';
 import { Screens } from '../../app/screens';
+import { focusField } from '../../core/focus-field';
 import { OneAtATime } from '../../core/one-at-a-time';
-import { chooseLogo } from '../../core/theme/logo';
+import { FollowedLogo } from '../../core/theme/follow-logo';
 import { ThemeService } from '../../core/theme/theme.service';
 import { BuildConfiguration } from '../../config/build-configuration';
-import { AppLifecycle } from '../../platform/app-lifecycle';
 import { BrowserView } from '../../platform/browser-view';
-import { KeyValueStore } from '../../platform/key-value-store';
-import { AppleAuthorization, AppleSignIn, GoogleAccount, GoogleSignIn } from '../../platform/social-sign-in';
-import { SystemUi } from '../../platform/system-ui';
-import { AppProvider } from '../../server/app.provider';
+import type { GoogleAccount } from '../../platform/social-sign-in';
 import type { Customer } from '../../server/customer';
 import { StorageKeys } from '../../storage/keys';
-import { UserStorage } from '../../storage/user-storage';
+import { LoginFlow, LoginResult, appleNewcomer } from './login-flow.service';
 
-const FORM_TOAST_MS = 3000;
-const APPLE_KEYS = [StorageKeys.idUserIos, StorageKeys.emailUserIos, StorageKeys.nameUserIos];
-const SIGN_IN_TOAST_MS = 5000;
-
-/** Given name, a blank and family name; a part Apple did not send counts as empty. */
-export function appleName(fullName: AppleAuthorization['fullName']): string {
-  if (!fullName) return '';
-  return `${fullName.givenName ?? ''} ${fullName.familyName ?? ''}`.trim();
-}
-
+/** The login screen: Google, Apple, the phone, CPF and password, sign-up and the visitor's way in. */
 @Component({
   selector: 'page-intro-login',
   imports: [IonContent, IonIcon, FormsModule, NgxMaskDirective],
@@ -40,56 +27,36 @@ export function appleName(fullName: AppleAuthorization['fullName']): string {
   templateUrl: './intro-login.page.html',
   styleUrl: './intro-login.page.scss',
 })
-export class IntroLoginPage implements OnInit {
+export class IntroLoginPage implements OnInit, OnDestroy {
   private readonly config = inject(BuildConfiguration);
-  private readonly store = inject(KeyValueStore);
-  private readonly theme = inject(ThemeService);
-  private readonly appProvider = inject(AppProvider);
-  private readonly _userStorage = inject(UserStorage);
+  private readonly flow = inject(LoginFlow);
   private readonly rootNavigation = inject(RootNavigation);
   private readonly modals = inject(Modals);
-  private readonly overlays = inject(Overlays);
-  private readonly googleSignIn = inject(GoogleSignIn);
-  private readonly appleSignIn = inject(AppleSignIn);
   private readonly browser = inject(BrowserView);
-  private readonly lifecycle = inject(AppLifecycle);
-  private readonly systemUi = inject(SystemUi);
   private readonly document = inject(DOCUMENT);
-  readonly palette = this.theme.palette;
+  private readonly logo = new FollowedLogo(StorageKeys.logoColorida, 'logo');
+  readonly palette = inject(ThemeService).palette;
+  readonly logoURL = this.logo.url;
 
   user = { cpf: '', senha: '' };
   readonly submitted = signal(false);
   isIosPlatform = false;
-  readonly logoURL = signal('');
+  /** One login at a time, whichever button started it, until it has ended. */
+  private readonly login = new OneAtATime();
 
   constructor() {
     addIcons({ logoApple, phonePortraitOutline, arrowForward });
   }
 
   ngOnInit(): void {
-    this.init();
-  }
-
-  private init(): void {
     this.isIosPlatform = this.config.flag('isProdIos') === true;
-    this.loadLogo();
-    this.theme.onChangeThemeLogoBranca = () => this.loadLogo();
-    this.user = { cpf: '', senha: '' };
-    this.resumeAppleLogin();
+    this.logo.start();
+    const apple = this.flow.resumeApple();
+    if (apple) this.loginUsuarioIos(apple.id, apple.name);
   }
 
-  private loadLogo(): void {
-    this.logoURL.set(chooseLogo(this.store.get(StorageKeys.logoColorida), this.config.text('logo')));
-  }
-
-  /** The Apple sign-in restarted the app; its result waits in the store. */
-  private resumeAppleLogin(): void {
-    const id = this.store.get(StorageKeys.idUserIos);
-    if (!id) return;
-    const name = this.store.get(StorageKeys.nameUserIos) ?? '';
-    // The Apple result is personal data: nothing of it stays in clear storage once read.
-    APPLE_KEYS.forEach((key) => this.store.remove(key));
-    this.loginUsuarioIos(id, name);
+  ngOnDestroy(): void {
+    this.logo.stop();
   }
 
   isValidLoginCpf(): boolean {
@@ -97,101 +64,44 @@ export class IntroLoginPage implements OnInit {
   }
 
   focusNextEnter(fieldId: string, noClick = false): void {
-    setTimeout(() => {
-      const field = this.document.getElementById(fieldId);
-      field?.focus();
-      if (!noClick) field?.click();
+    focusField(this.document, fieldId, noClick);
+  }
+
+  loginCpf(): Promise<void> {
+    return this.login.run(async () => {
+      this.submitted.set(true);
+      const result = await this.flow.withCpf(this.user.cpf, this.user.senha);
+      this.submitted.set(false);
+      await this.follow(result);
     });
   }
 
-  /** One login at a time, whichever button started it, until it has ended. */
-  private readonly login = new OneAtATime();
-
-  loginCpf(): Promise<void> {
-    return this.login.run(() => this.runLoginCpf());
-  }
-
-  private async runLoginCpf(): Promise<void> {
-    this.submitted.set(true);
-    try {
-      const answer = await this.appProvider.login(this.user.cpf, this.user.senha);
-      this.submitted.set(false);
-      const record = answer.data?.[0];
-      if (record) await this.finishLogin(record);
-      else await this.userNotFound();
-    } catch {
-      await this.userNotFound();
-      this.submitted.set(false);
-    }
-  }
-
   openLoginGoogle(): Promise<void> {
-    return this.login.run(() => this.runLoginGoogle());
+    return this.login.run(async () => {
+      this.submitted.set(true);
+      const account = await this.flow.signInGoogle();
+      if (account) await this.loginUsuarioGoogle(account);
+      else this.submitted.set(false);
+    });
   }
 
-  private async runLoginGoogle(): Promise<void> {
-    this.submitted.set(true);
-    let account: GoogleAccount;
-    try {
-      account = await this.googleSignIn.signIn();
-    } catch {
-      await this.loginNotFound('Não foi possível fazer login com Google.');
-      this.submitted.set(false);
-      return;
-    }
-    await this.loginUsuarioGoogle(account);
-  }
-
+  /** The button comes back as soon as the registry is asked. */
   loginUsuarioGoogle(account: GoogleAccount): Promise<void> {
-    const search = this.appProvider.loginGoogle(account.email);
+    const search = this.flow.withGoogle(account);
     this.submitted.set(false);
-    return search.then(
-      (answer) => {
-        const record = answer.data?.[0];
-        if (record) return this.finishLogin({ ...record, userGoogle: true });
-        return this.openRegisterPage({ email: account.email, nome: account.displayName, userGoogle: true }, true, false);
-      },
-      () => undefined,
-    );
+    return search.then((result) => this.follow(result));
   }
 
   openLoginIos(): Promise<void> {
-    return this.login.run(() => this.runLoginIos());
-  }
-
-  private async runLoginIos(): Promise<void> {
-    let authorization: AppleAuthorization;
-    try {
-      authorization = await this.appleSignIn.signIn();
-    } catch {
-      await this.loginNotFound('Não foi possível fazer login com a Apple.');
-      return;
-    }
-    if (!authorization.user) {
-      await this.loginNotFound('Não foi possível fazer login com a Apple. Entre em contato com o administrador!');
-      return;
-    }
-    this.store.set(StorageKeys.idUserIos, authorization.user);
-    this.store.set(StorageKeys.emailUserIos, authorization.email ?? '');
-    this.store.set(StorageKeys.nameUserIos, appleName(authorization.fullName));
-    this.systemUi.showSpinner();
-    await this.lifecycle.reload();
+    return this.login.run(() => this.flow.signInApple());
   }
 
   async loginUsuarioIos(idUserIos: string, name: string): Promise<void> {
-    try {
-      const answer = await this.appProvider.loginIos(idUserIos);
-      const record = answer.data?.[0];
-      if (record) await this.finishLogin({ ...record, userIos: true });
-      else await this.novoUsuarioIos(idUserIos, name);
-    } catch (error) {
-      if (isMissingAppleColumn(error)) await this.novoUsuarioIos(idUserIos, name);
-      else await this.loginNotFound('Não foi possível realizar o login, entre em contato com o administrador!');
-    }
+    await this.follow(await this.flow.withApple(idUserIos, name));
   }
 
   novoUsuarioIos(idUserIos: string, name: string): Promise<void> {
-    return this.openRegisterPage({ email: '', nome: name, userIos: true, id_user_ios: idUserIos }, false, true);
+    return this.follow({ register: appleNewcomer(idUserIos, name) });
   }
 
   async openRegisterPage(user: Customer = { email: '' }, primeiroLoginGoogle?: boolean, primeiroLoginIos?: boolean): Promise<void> {
@@ -210,30 +120,17 @@ export class IntroLoginPage implements OnInit {
     this.rootNavigation.setRoot(Screens.tabs);
   }
 
-  /** Every login ends here: the record stored, push restarted for it, the member area shown. */
-  private async finishLogin(record: Customer): Promise<void> {
-    this._userStorage.set(record);
-    this.appProvider.stopNotification();
-    this.appProvider.startNotification();
-    await this.rootNavigation.setRoot(Screens.tabs);
+  loginNotFound(message: string): Promise<void> {
+    return this.flow.loginNotFound(message);
   }
 
-  async loginNotFound(message: string): Promise<void> {
-    await this.toast(message, SIGN_IN_TOAST_MS);
+  userNotFound(): Promise<void> {
+    return this.flow.userNotFound();
   }
 
-  async userNotFound(): Promise<void> {
-    await this.toast('Verifique se seus dados estão corretos.', FORM_TOAST_MS);
+  private async follow(result: LoginResult): Promise<void> {
+    if (!result) return;
+    if ('enter' in result) await this.flow.enterClub(result.enter);
+    else await this.openRegisterPage(result.register.user, result.register.primeiroLoginGoogle, result.register.primeiroLoginIos);
   }
-
-  private async toast(message: string, duration: number): Promise<void> {
-    const toast = await (await this.overlays.toasts()).create({ message, duration, position: 'bottom' });
-    await toast.present();
-  }
-}
-
-/** The brand's registry has no Apple column yet: the customer is new to it. */
-function isMissingAppleColumn(error: unknown): boolean {
-  const failure = error as { status?: number; error?: { message?: unknown } } | null;
-  return failure?.status === 500 && String(failure.error?.message ?? '').includes("Unknown column 'id_user_ios'");
 }

@@ -9,20 +9,15 @@ import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
 import type { Subscription } from 'rxjs';
 import { Modals } from '../../app/modals.service';
 import { Screens } from '../../app/screens';
-import { chooseLogo } from '../../core/theme/logo';
+import { FollowedLogo } from '../../core/theme/follow-logo';
 import { OPEN_THEME_EDITOR } from '../../core/theme/open-theme-editor';
 import { themeEditorGesture } from '../../core/theme/theme-editor-gesture';
 import { ThemeService } from '../../core/theme/theme.service';
-import { BuildConfiguration } from '../../config/build-configuration';
-import { isRecord } from '../../core/records';
 import { AppLifecycle } from '../../platform/app-lifecycle';
-import { KeyValueStore } from '../../platform/key-value-store';
 import { PhoneAuth, PhoneUser } from '../../platform/phone-auth';
 import { SystemUi } from '../../platform/system-ui';
-import { AppProvider } from '../../server/app.provider';
-import type { Customer } from '../../server/customer';
 import { StorageKeys } from '../../storage/keys';
-import { UserStorage } from '../../storage/user-storage';
+import { PhoneLogin } from './phone-login.service';
 import {
   PhoneMessages,
   SMS_TIMEOUT_SECONDS,
@@ -47,18 +42,16 @@ const BACK_KEY_PRIORITY = 110;
 })
 export class LoginPhonePage implements OnInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly config = inject(BuildConfiguration);
-  private readonly store = inject(KeyValueStore);
-  private readonly themeService = inject(ThemeService);
-  private readonly appProvider = inject(AppProvider);
-  private readonly _userStorage = inject(UserStorage);
+  private readonly phoneLogin = inject(PhoneLogin);
   private readonly phoneAuth = inject(PhoneAuth);
   private readonly modals = inject(Modals);
   private readonly platform = inject(Platform);
   private readonly systemUi = inject(SystemUi);
   private readonly lifecycle = inject(AppLifecycle);
   private readonly guard = new SignInGuard();
-  readonly palette = this.themeService.palette;
+  private readonly logo = new FollowedLogo(StorageKeys.logoColorida, 'logo');
+  readonly palette = inject(ThemeService).palette;
+  readonly logoURL = this.logo.url;
   readonly gesture = themeEditorGesture(inject(OPEN_THEME_EDITOR));
 
   readonly phone = signal('');
@@ -66,12 +59,9 @@ export class LoginPhonePage implements OnInit, OnDestroy {
   readonly verificationId = signal<string | undefined>(undefined);
   readonly message = signal<string | undefined>(undefined);
   readonly loading = signal(false);
-  readonly logoURL = signal('');
 
   private stopListening?: () => void;
   private backKey?: Subscription;
-  private previousLogoHook?: () => void;
-  private readonly logoHook = () => this.loadLogo();
   /** Set once a customer is logged in: the sign-in then outlives the screen. */
   private loggedIn = false;
 
@@ -89,9 +79,7 @@ export class LoginPhonePage implements OnInit, OnDestroy {
 
   private init(): void {
     this.stopListening = this.phoneAuth.onAuthStateChanged((user) => this.signedIn(user));
-    this.loadLogo();
-    this.previousLogoHook = this.themeService.onChangeThemeLogoBranca;
-    this.themeService.onChangeThemeLogoBranca = this.logoHook;
+    this.logo.start();
     this.backKey = this.platform.backButton.subscribeWithPriority(BACK_KEY_PRIORITY, (next) => this.onBackKey(next));
   }
 
@@ -99,12 +87,8 @@ export class LoginPhonePage implements OnInit, OnDestroy {
     this.backKey?.unsubscribe();
     this.stopListening?.();
     // The screen below gets its own logo refresh back.
-    if (this.themeService.onChangeThemeLogoBranca === this.logoHook) this.themeService.onChangeThemeLogoBranca = this.previousLogoHook;
+    this.logo.stop();
     if (!this.loggedIn) this.phoneAuth.signOut();
-  }
-
-  private loadLogo(): void {
-    this.logoURL.set(chooseLogo(this.store.get(StorageKeys.logoColorida), this.config.text('logo')));
   }
 
   /** The back key is this screen's only while it is the modal on top. */
@@ -179,35 +163,9 @@ export class LoginPhonePage implements OnInit, OnDestroy {
   async afterLogin(user: PhoneUser): Promise<void> {
     this.loading.set(true);
     const phone = nationalNumber(user.phoneNumber);
-    const stored = this.appProvider.isLogged() ? this._userStorage.get() : undefined;
-    if (stored) await this.updateStoredCustomer(stored, phone);
-    else await this.findCustomer(phone);
-  }
-
-  private async updateStoredCustomer(stored: Customer, phone: string): Promise<void> {
-    const { base_last_update: _update, base_hash: _hash, ...record } = { ...stored, celular: phone, phoneVerified: true };
-    try {
-      const answer = await this.appProvider.updateUser(record);
-      this._userStorage.set(isRecord<Customer>(answer?.data) ? answer.data : record);
-    } catch (error) {
-      this.fail(PhoneMessages.confirmFailed);
-      this.appProvider.addErrorLog('login-phone', 'Erro ao enviar SMS de login', error);
-      return;
-    }
-    await this.restart();
-  }
-
-  private async findCustomer(phone: string): Promise<void> {
-    let data: unknown;
-    try {
-      data = (await this.appProvider.searchByCelular(phone))?.data;
-    } catch {
-      this.fail(PhoneMessages.confirmFailed);
-      return;
-    }
-    if (!Array.isArray(data)) this.fail(PhoneMessages.confirmFailed);
-    else if (data.length === 0) await this.openRegistration(phone);
-    else if (isRecord<Customer>(data[0])) await this.logIn(data[0]);
+    const result = await this.phoneLogin.logIn(phone);
+    if (result === 'loggedIn') await this.restart();
+    else if (result === 'newNumber') await this.openRegistration(phone);
     else this.fail(PhoneMessages.confirmFailed);
   }
 
@@ -221,13 +179,6 @@ export class LoginPhonePage implements OnInit, OnDestroy {
       console.log('Erro ao abrir o cadastro', error);
       this.fail(PhoneMessages.confirmFailed);
     }
-  }
-
-  private async logIn(record: Customer): Promise<void> {
-    this._userStorage.set(record);
-    this.appProvider.stopNotification();
-    this.appProvider.startNotification();
-    await this.restart();
   }
 
   /** The splash hides the spinner and leads on from the stored customer. */

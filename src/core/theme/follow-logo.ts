@@ -1,0 +1,38 @@
+import { inject, signal } from '@angular/core';
+import { BuildConfiguration } from '../../config/build-configuration';
+import type { TextKey } from '../../config/brand-keys';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { chooseLogo } from './logo';
+import { ThemeService } from './theme.service';
+
+/**
+ * A screen's logo: the stored one when trusted, else the brand's, redrawn whenever the theme
+ * editor saves while the screen is shown. Make it where `inject` works (a field of the screen);
+ * it does nothing until `start`, so a screen built ahead of time takes nothing.
+ */
+export class FollowedLogo {
+  private readonly store = inject(KeyValueStore);
+  private readonly config = inject(BuildConfiguration);
+  private readonly theme = inject(ThemeService);
+  private readonly shown = signal('');
+  readonly url = this.shown.asReadonly();
+  private previous?: () => void;
+  private readonly load = () => this.shown.set(chooseLogo(this.store.get(this.storedKey), this.config.text(this.configuredKey)));
+
+  constructor(
+    private readonly storedKey: string,
+    private readonly configuredKey: TextKey,
+  ) {}
+
+  /** Shows the logo and takes the refresh: the screen shown last has it. */
+  start(): void {
+    this.load();
+    this.previous = this.theme.onChangeThemeLogoBranca;
+    this.theme.onChangeThemeLogoBranca = this.load;
+  }
+
+  /** Hands the refresh back to the screen below, unless another screen has taken it since. */
+  stop(): void {
+    if (this.theme.onChangeThemeLogoBranca === this.load) this.theme.onChangeThemeLogoBranca = this.previous;
+  }
+}

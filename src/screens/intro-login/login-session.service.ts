@@ -1,0 +1,18 @@
+import { Injectable, inject } from '@angular/core';
+import { AppProvider } from '../../server/app.provider';
+import type { Customer } from '../../server/customer';
+import { UserStorage } from '../../storage/user-storage';
+
+/** How every login ends, whichever screen made it: the login screen, the phone login, the form. */
+@Injectable({ providedIn: 'root' })
+export class LoginSession {
+  private readonly appProvider = inject(AppProvider);
+  private readonly userStorage = inject(UserStorage);
+
+  /** The record becomes the stored customer's, and push starts again for it. */
+  keepLoggedIn(record: Customer): void {
+    this.userStorage.set(record);
+    this.appProvider.stopNotification();
+    this.appProvider.startNotification();
+  }
+}
