@@ -46,6 +46,10 @@ export const LOGGED_IN = 'loggedIn';
  *
  * A modal form closes itself; after a sign-up that ends logged in it sets the tab shell as root
  * and closes with the data `LOGGED_IN`, so a screen under it can close too.
+ *
+ * Longer than most screens because its template and tests call each of the form's operations on
+ * it; those stay one-line calls, and the work is in `AccountFlow` (saving, the messages, logout),
+ * `FormAddress` (cities and the postal code), `form-pickers.ts` and `user-rules.ts`.
  */
 @Component({
   selector: 'page-user',
