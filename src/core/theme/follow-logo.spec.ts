@@ -3,7 +3,7 @@ import { BuildConfiguration } from '../../config/build-configuration';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { aConfiguration } from '../../testing/configuration';
 import { MemoryKeyValueStore } from '../../testing/memory-key-value-store';
-import { followLogo } from './follow-logo';
+import { FollowedLogo } from './follow-logo';
 import { ThemeService } from './theme.service';
 
 const STORED = 'data:image/png;base64,iVBORw0KGgo=';
@@ -16,26 +16,33 @@ function setUp() {
       { provide: BuildConfiguration, useValue: aConfiguration({ logo: 'assets/imgs/ZENLO_DEFAULT/logo.png' }) },
     ],
   });
-  const follow = () => TestBed.runInInjectionContext(() => followLogo('logoColorida', 'logo'));
-  return { store, theme: TestBed.inject(ThemeService), follow };
+  const logo = () => TestBed.runInInjectionContext(() => new FollowedLogo('logoColorida', 'logo'));
+  return { store, theme: TestBed.inject(ThemeService), logo };
 }
 
-describe('followLogo', () => {
-  it('shows the brand logo, then the stored one when the editor saves', () => {
-    const { store, theme, follow } = setUp();
-    const logo = follow();
-    expect(logo.url()).toBe('assets/imgs/ZENLO_DEFAULT/logo.png');
+describe('FollowedLogo', () => {
+  it('takes nothing until started, then shows the brand logo and the stored one once the editor saves', () => {
+    const { store, theme, logo } = setUp();
+    const below = vi.fn();
+    theme.onChangeThemeLogoBranca = below;
+    const followed = logo();
+    expect(theme.onChangeThemeLogoBranca).toBe(below);
+    followed.start();
+    expect(followed.url()).toBe('assets/imgs/ZENLO_DEFAULT/logo.png');
     store.set('logoColorida', STORED);
     theme.onChangeThemeLogoBranca?.();
-    expect(logo.url()).toBe(STORED);
+    expect(followed.url()).toBe(STORED);
+    expect(below).not.toHaveBeenCalled();
   });
 
   it('hands the refresh back to the screen below, unless a later screen holds it', () => {
-    const { theme, follow } = setUp();
+    const { theme, logo } = setUp();
     const below = vi.fn();
     theme.onChangeThemeLogoBranca = below;
-    const first = follow();
-    const second = follow();
+    const first = logo();
+    const second = logo();
+    first.start();
+    second.start();
     first.stop();
     expect(theme.onChangeThemeLogoBranca).not.toBe(below);
     second.stop();
