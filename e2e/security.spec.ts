@@ -19,6 +19,8 @@ test.describe('security headers', () => {
 
   test('the launch screen script runs under its hash and a foreign inline script does not', async ({ page, policyViolations }) => {
     await page.addInitScript(() => localStorage.setItem('clube:splashScreenColor', 'rgb(1, 2, 3)'));
+    // Without the app's own code the launch screen stays, so only its inline script is at work.
+    await page.route(/\/main-[^/]*\.js$/, (route) => route.abort());
     await page.goto('./');
     await expect(page.locator('#launch-screen')).toHaveCSS('background-color', 'rgb(1, 2, 3)');
     expect(policyViolations).toEqual([]);
