@@ -5,9 +5,11 @@ import { join } from 'node:path';
 import { LAUNCH_SCREEN_ID } from '../src/config/page-shell';
 import { LOCAL_STORAGE_PREFIX } from '../src/platform/web/local-key-value-store';
 import { StorageKeys } from '../src/storage/keys';
-import { IMPLEMENTER_DEFAULTS } from '../src/config/brand-keys';
+import { BrandValues, IMPLEMENTER_DEFAULTS } from '../src/config/brand-keys';
 import { BrandFile, loadBrand, shippedValues } from './brand-file';
 import { contentPolicy, inlineScriptHashes } from './content-policy';
+import { brandContrastWarnings } from './contrast';
+import { AppIdentity, manifest, serviceWorkerConfig } from './web-app-files';
 import { type BuildGraph, eagerChunks, withModulePreloads } from './module-preloads';
 
 const root = join(import.meta.dirname, '..');
@@ -17,39 +19,24 @@ const preview = process.argv.includes('--preview');
 /** Only the user who builds may read the brand's values while they wait for the build. */
 const PRIVATE = { mode: 0o600 };
 
+const identity: AppIdentity =
+  brand === 'ZENLO_DEFAULT' ? { name: 'Zenlo Clube', shortName: 'Zenlo', icon: 'icon' } : { name: brand, shortName: brand, icon: brand };
+
 /** The page shell with the brand's static launch screen, shown before any script has run. */
 function indexHtml(values: BrandFile): string {
   const fill: Record<string, string> = {
     LAUNCH_SCREEN_ID,
-    TITLE: brand === 'ZENLO_DEFAULT' ? 'Zenlo Clube' : brand,
+    TITLE: identity.name,
     SPLASH: String(values['splashScreen']),
     SPLASH_COLOR: String(values['splashScreenColor']),
     SPLASH_FIT: values['splashScreenFull'] === true ? 'full' : 'centred',
     THEME_COLOR: String(values['themePrimary']),
-    ICON: iconName(),
+    ICON: identity.icon,
     COLOR_KEY: LOCAL_STORAGE_PREFIX + StorageKeys.splashScreenColor,
     PICTURE_KEY: LOCAL_STORAGE_PREFIX + StorageKeys.splashScreen,
   };
   const template = readFileSync(join(root, 'src/index.html'), 'utf8');
   return template.replace(/\{\{(\w+)\}\}/g, (_, name: string) => fill[name] ?? '');
-}
-
-function iconName(): string {
-  return brand === 'ZENLO_DEFAULT' ? 'icon' : brand;
-}
-
-function manifest(values: BrandFile): string {
-  const icon = iconName();
-  return JSON.stringify({
-    name: brand === 'ZENLO_DEFAULT' ? 'Zenlo Clube' : brand,
-    short_name: brand === 'ZENLO_DEFAULT' ? 'Zenlo' : brand,
-    start_url: './',
-    display: 'standalone',
-    orientation: 'portrait',
-    background_color: values['splashScreenColor'],
-    theme_color: values['themePrimary'],
-    icons: [192, 512].map((size) => ({ src: `assets/icon/${icon}-${size}.png`, sizes: `${size}x${size}`, type: 'image/png' })),
-  });
 }
 
 /** Writes Brotli and gzip copies of the text files, for servers that send them as they are. */
@@ -67,7 +54,7 @@ function precompress(dir: string): void {
 function copyOwnPictures(out: string): void {
   cpSync(join(root, 'src/assets/imgs', brand), join(out, 'assets/imgs', brand), { recursive: true });
   mkdirSync(join(out, 'assets/icon'), { recursive: true });
-  for (const name of readdirSync(join(root, 'src/assets/icon')).filter((file) => file.startsWith(`${iconName()}-`))) {
+  for (const name of readdirSync(join(root, 'src/assets/icon')).filter((file) => file.startsWith(`${identity.icon}-`))) {
     cpSync(join(root, 'src/assets/icon', name), join(out, 'assets/icon', name));
   }
 }
@@ -115,7 +102,9 @@ function main(): void {
   writeFileSync(join(out, 'brand.json'), JSON.stringify(shipped), PRIVATE);
   writeFileSync(join(out, 'build-info.json'), JSON.stringify({ version, packageName: `br.com.clube.${brand.toLowerCase()}` }), PRIVATE);
   writeFileSync(join(out, 'index.html'), indexHtml(values), PRIVATE);
-  writeFileSync(join(out, 'manifest.webmanifest'), manifest(values), PRIVATE);
+  writeFileSync(join(out, 'manifest.webmanifest'), manifest(identity, values), PRIVATE);
+  writeFileSync(join(out, 'ngsw-config.json'), serviceWorkerConfig(brand, identity), PRIVATE);
+  for (const warning of brandContrastWarnings(values as BrandValues)) console.warn(`warning: brand ${brand}: low contrast: ${warning}`);
   copyOwnPictures(out);
   console.log(`building brand ${brand}${preview ? ' (preview on the demo back office)' : ''} into www/${brand}/`);
   const ng = spawnSync('npx', ['ng', 'build', '--stats-json'], { cwd: root, stdio: 'inherit' });

@@ -3,12 +3,15 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
 import { BuildConfiguration } from '../config/build-configuration';
+import { AppLifecycle } from '../platform/app-lifecycle';
+import { AppUpdates } from '../platform/app-updates';
 import { KeyValueStore } from '../platform/key-value-store';
 import { PhoneAuth } from '../platform/phone-auth';
 import { SystemUi } from '../platform/system-ui';
 import { LoginState } from '../server/login-state';
 import { StorageKeys } from '../storage/keys';
 import { RootNavigation } from './root-navigation.service';
+import { offerNewVersion } from './new-version';
 import { Screens } from './screens';
 import { ThemeService } from '../core/theme/theme.service';
 
@@ -28,6 +31,8 @@ export class AppRoot implements AfterViewInit {
   private readonly loginState = inject(LoginState);
   private readonly systemUi = inject(SystemUi);
   private readonly phoneAuth = inject(PhoneAuth);
+  private readonly appUpdates = inject(AppUpdates);
+  private readonly lifecycle = inject(AppLifecycle);
 
   ngAfterViewInit(): void {
     this.platform.ready().then(() => this.start());
@@ -47,6 +52,7 @@ export class AppRoot implements AfterViewInit {
     this.systemUi.routeBrowserBackToBackKey();
     if (this.platform.is('hybrid') || this.platform.is('pwa')) this.systemUi.lockPortrait();
     if (!this.loginState.isLogged()) this.phoneAuth.signOut();
+    this.appUpdates.start(() => offerNewVersion(this.lifecycle));
   }
 
   /** Chooses the four main colours: a stored override when not empty, else the brand's. */

@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { BrandValues } from '../config/brand-keys';
 import { BuildConfiguration } from '../config/build-configuration';
+import { AppLifecycle } from '../platform/app-lifecycle';
+import { AppUpdates } from '../platform/app-updates';
 import { KeyValueStore } from '../platform/key-value-store';
 import { PhoneAuth } from '../platform/phone-auth';
 import { SystemUi } from '../platform/system-ui';
@@ -16,6 +18,8 @@ function setUp(stored: Record<string, string>, configured: BrandValues) {
       { provide: KeyValueStore, useValue: new MemoryKeyValueStore(stored) },
       { provide: SystemUi, useValue: {} },
       { provide: PhoneAuth, useValue: {} },
+      { provide: AppUpdates, useValue: {} },
+      { provide: AppLifecycle, useValue: {} },
     ],
   });
   const root = TestBed.runInInjectionContext(() => new AppRoot());

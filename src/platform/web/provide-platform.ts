@@ -1,6 +1,7 @@
 import { Provider } from '@angular/core';
 import { AppInfo } from '../app-info';
 import { AppLifecycle } from '../app-lifecycle';
+import { AppUpdates } from '../app-updates';
 import { BrowserView } from '../browser-view';
 import { ErrorReport } from '../error-report';
 import { Geolocation } from '../geolocation';
@@ -15,6 +16,7 @@ import { AppleSignIn, GoogleSignIn } from '../social-sign-in';
 import { SystemUi } from '../system-ui';
 import { WebAppInfo } from './web-app-info';
 import { WebAppLifecycle } from './web-app-lifecycle';
+import { WebAppUpdates } from './web-app-updates';
 import { WebBrowserView } from './web-browser-view';
 import { WebErrorReport } from './web-error-report';
 import { WebGeolocation } from './web-geolocation';
@@ -33,6 +35,7 @@ export function providePlatform(): Provider[] {
   return [
     { provide: AppInfo, useClass: WebAppInfo },
     { provide: AppLifecycle, useClass: WebAppLifecycle },
+    { provide: AppUpdates, useClass: WebAppUpdates },
     { provide: AppleSignIn, useClass: WebAppleSignIn },
     { provide: BrowserView, useClass: WebBrowserView },
     { provide: ErrorReport, useClass: WebErrorReport },
