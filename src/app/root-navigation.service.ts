@@ -1,5 +1,6 @@
 import { Injectable, Type } from '@angular/core';
 import type { IonNav } from '@ionic/angular/ion-nav';
+import { ScreenLoadFailedPage } from './screen-load-failed.page';
 
 /** A screen: its class, loaded on demand so each screen is its own lazy chunk, and fixed parameters. */
 export interface Screen {
@@ -7,9 +8,18 @@ export interface Screen {
   readonly params?: Record<string, unknown>;
 }
 
-/** The screen's class and its parameters, the screen's own first. */
-export async function resolveScreen(screen: Screen, params?: Record<string, unknown>) {
-  return { component: await screen.load(), params: { ...screen.params, ...params } };
+/**
+ * The screen's class and its parameters, the screen's own first. A screen whose code cannot be
+ * fetched resolves to the page that says so and tries again, so no stack is left blank.
+ */
+export async function resolveScreen(screen: Screen, params?: Record<string, unknown>): Promise<{ component: Type<unknown>; params: Record<string, unknown> }> {
+  const all = { ...screen.params, ...params };
+  try {
+    return { component: await screen.load(), params: all };
+  } catch (error) {
+    console.warn('screen not loaded', error);
+    return { component: ScreenLoadFailedPage, params: { failedScreen: screen, failedParams: all } };
+  }
 }
 
 /** The app's one root screen stack, owned by the app root. */

@@ -74,3 +74,8 @@ export function showsCouponCashback(parameters: ClubParameters, earned: boolean)
 export function couponTotal(coupon: PurchaseCoupon | null | undefined): number {
   return sumCents(couponLines(coupon).map((line) => line.valor)) / 100;
 }
+
+/** The cashback the lines earned, added exactly and rounded once; shown on a cashback club's coupon. */
+export function couponCashbackTotal(coupon: PurchaseCoupon | null | undefined): number {
+  return sumCents(couponLines(coupon).map((line) => line.valorCashback)) / 100;
+}

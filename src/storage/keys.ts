@@ -14,6 +14,10 @@ export const StorageKeys = {
   idUserIos: 'id_user_ios',
   emailUserIos: 'email_user_ios',
   nameUserIos: 'name_user_ios',
+  savedOffers: 'saved-offers',
+  savedFlyers: 'saved-flyers',
+  savedSummary: 'saved-summary',
+  savedParameters: 'saved-parameters',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

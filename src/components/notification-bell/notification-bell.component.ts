@@ -37,8 +37,8 @@ export class NotificationBellComponent {
   /** A push that arrives changes the counter's signal, which redraws the badge. */
   readonly count = computed(() => this._notificationCountStorage.count() ?? 0);
 
+  /** The list itself clears the counter once it opens, so a list that cannot load leaves it. */
   openNotifications(): void {
-    this._notificationCountStorage.set(0);
     this.modals.present(Screens.notification);
   }
 }

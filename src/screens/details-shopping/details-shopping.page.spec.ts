@@ -45,11 +45,17 @@ describe('DetailsShoppingPage', () => {
   it.each<[string, CouponSetUp]>([
     ['the parameters fail', { parameters: new Error('500') }],
     ['the coupon fails', { coupon: new Error('404') }],
-  ])('shows nothing below the header when %s', async (_, setUp) => {
+  ])('offers a retry when %s, which loads the coupon', async (_, setUp) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { fixture, getShoppingDetails } = await openCoupon(setUp);
-    expect(textsOf(fixture, 'ion-content')).toEqual(['']);
+    const { fixture, getParameters, getShoppingDetails } = await openCoupon(setUp);
+    expect(textsOf(fixture, 'ion-content load-failed p')).toEqual(['Não foi possível carregar. Tente novamente.']);
     if (setUp.parameters) expect(getShoppingDetails).not.toHaveBeenCalled();
+    getParameters.mockImplementation(() => answer({ modeloClube: 'PONTOS' }));
+    getShoppingDetails.mockImplementation(() => answer({ venda: { cupom: 7 } }));
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('load-failed button')!.click();
+    await settle(fixture);
+    expect(textsOf(fixture, 'load-failed')).toEqual([]);
+    expect(textsOf(fixture, '.coupon-header .value')).toEqual(['7', '']);
   });
 
   it('shows number, date, lines, total and points of a points club', async () => {
@@ -79,7 +85,13 @@ describe('DetailsShoppingPage', () => {
     const produtos = [line({ valorCashback: 0.5 }), line({ valorCashback: 0 }), line({})];
     const { fixture } = await openCoupon({ parameters: { modeloClube: 'CASHBACK' }, coupon: { produtos } });
     expect(textsOf(fixture, '.lines tbody td:nth-child(4)')).toEqual(['R$ 0,50', 'R$ 0,00', '']);
-    expect(textsOf(fixture, '.sum span')).toEqual(['Valor total', 'R$ 80,70']);
+    expect(textsOf(fixture, '.sum span')).toEqual(['Valor total', 'R$ 80,70', 'Total cashback', 'R$ 0,50']);
+  });
+
+  it('adds the cashback in cents, so 0.1 + 0.2 is exactly R$ 0,30', async () => {
+    const produtos = [line({ valorCashback: 0.1 }), line({ valorCashback: 0.2 })];
+    const { fixture } = await openCoupon({ parameters: { modeloClube: 'CASHBACK' }, coupon: { produtos } });
+    expect(textsOf(fixture, '.sum.cashback span')).toEqual(['Total cashback', 'R$ 0,30']);
   });
 
   it('a coupon without lines shows a total of R$ 0,00 and no cashback column', async () => {
@@ -87,7 +99,7 @@ describe('DetailsShoppingPage', () => {
     expect(textsOf(fixture, '.lines th')).toEqual(['Produto', 'Qtd', 'Valor']);
     expect(textsOf(fixture, '.lines tbody td')).toEqual([]);
     expect(textsOf(fixture, '.coupon-header .value')).toEqual(['9', '']);
-    expect(textsOf(fixture, '.sum span')).toEqual(['Valor total', 'R$ 0,00']);
+    expect(textsOf(fixture, '.sum span')).toEqual(['Valor total', 'R$ 0,00', 'Total cashback', 'R$ 0,00']);
   });
 
   it('a line without valor shows R$ 0,00', async () => {

@@ -4,12 +4,13 @@ import { AsSentPipe, BrlPipe, PointsPipe } from '../../core/locale/amount.pipes'
 import { Modals } from '../../app/modals.service';
 import { AppProvider } from '../../server/app.provider';
 import type { PurchaseCoupon, PurchaseSummary, ServerParameters } from '../../server/models';
-import { couponEarnedCashback, couponLines, couponTotal, showsCouponCashback, showsCouponPoints } from '../../server/club-model';
+import { couponCashbackTotal, couponEarnedCashback, couponLines, couponTotal, isCashbackClub, showsCouponCashback, showsCouponPoints } from '../../server/club-model';
 import { getDataCompra } from './coupon';
 import { ModalHeaderComponent } from '../../components/modal-header/modal-header.component';
+import { LoadFailedComponent, LoadFailure, failureOf } from '../../components/load-failed/load-failed.component';
 @Component({
   selector: 'page-details-shopping',
-  imports: [ModalHeaderComponent, IonContent, BrlPipe, PointsPipe, AsSentPipe],
+  imports: [ModalHeaderComponent, LoadFailedComponent, IonContent, BrlPipe, PointsPipe, AsSentPipe],
   templateUrl: './details-shopping.page.html',
   styleUrl: './details-shopping.page.scss',
 })
@@ -26,6 +27,10 @@ export class DetailsShoppingPage implements OnInit {
   readonly cashbackColumn = computed(() => showsCouponCashback(this.parameters(), this.hasCashback()));
   readonly pointsLine = computed(() => showsCouponPoints(this.parameters()));
   readonly getTotal = computed(() => couponTotal(this.list()));
+  /** A cashback club's coupon shows what it earned. */
+  readonly totalCashback = computed(() => (isCashbackClub(this.parameters()) && this.list() ? couponCashbackTotal(this.list()) : undefined));
+  /** Set when the coupon could not be fetched. */
+  readonly failure = signal<LoadFailure | undefined>(undefined);
   readonly getTotalPontos = computed(() => this.list()?.venda?.pontos);
   readonly getDataCompra = computed(() => getDataCompra(this.list()));
 
@@ -34,13 +39,15 @@ export class DetailsShoppingPage implements OnInit {
   }
 
   /** The coupon is asked for only once the parameters are in, never both at once. */
-  private async load(): Promise<void> {
+  async load(): Promise<void> {
+    this.failure.set(undefined);
     try {
       this.parameters.set((await this.appProvider.getParameters()) ?? {});
       const coupon = await this.appProvider.getShoppingDetails(this.item.id);
       this.list.set(coupon !== null && typeof coupon === 'object' ? coupon : undefined);
     } catch (error) {
       console.log('Erro ao buscar a compra', error);
+      if (!this.list()) this.failure.set(failureOf(error));
     }
   }
 

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import type { ExpiredPointsMonth } from '../../server/models';
 import { pending, setUpScreen, settle, textsOf } from '../../testing/screens';
 import { ExpiredPointsPage } from './expired-points.page';
@@ -42,12 +43,17 @@ describe('ExpiredPointsPage', () => {
     expect(textsOf(fixture, 'ion-content')).toEqual(['Não há pontos expirados.']);
   });
 
-  it('keeps "Carregando..." when the request fails', async () => {
+  it.each([
+    ['no connection', new HttpErrorResponse({ status: 0 }), 'Sem conexão. Verifique sua internet e tente novamente.'],
+    ['a server failure', new HttpErrorResponse({ status: 500 }), 'Não foi possível carregar. Tente novamente.'],
+  ])('after %s says so with "Tentar novamente" instead of "Carregando..." for good', async (_, error, message) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { fixture, answer } = await openExpiredPoints();
-    answer.reject(new Error('500'));
-    await settle(fixture);
     expect(textsOf(fixture, 'ion-content')).toEqual(['Carregando...']);
+    answer.reject(error);
+    await settle(fixture);
+    expect(textsOf(fixture, 'load-failed p')).toEqual([message]);
+    expect(textsOf(fixture, 'load-failed button')).toEqual(['Tentar novamente']);
   });
 
   it('the back arrow closes without data', async () => {

@@ -12,9 +12,10 @@ import { AppProvider } from '../../server/app.provider';
 import type { ExpiredPointsMonth } from '../../server/models';
 import { getMonthLabel } from './month-label';
 import { ModalHeaderComponent } from '../../components/modal-header/modal-header.component';
+import { LoadFailedComponent, LoadFailure, failureOf } from '../../components/load-failed/load-failed.component';
 @Component({
   selector: 'page-expired-points',
-  imports: [ModalHeaderComponent, IonIcon, IonContent, IonList, IonItem, IonLabel, AsSentPipe],
+  imports: [ModalHeaderComponent, LoadFailedComponent, IonIcon, IonContent, IonList, IonItem, IonLabel, AsSentPipe],
   templateUrl: './expired-points.page.html',
   styleUrl: './expired-points.page.scss',
 })
@@ -25,6 +26,8 @@ export class ExpiredPointsPage implements OnInit {
   /** Kept as received; the rows look the same in either club. */
   @Input() cashback = false;
 
+  /** Set when nothing could be shown. */
+  readonly failure = signal<LoadFailure | undefined>(undefined);
   readonly list = signal<ExpiredPointsMonth[] | undefined>(undefined);
   readonly getMonthLabel = getMonthLabel;
 
@@ -36,12 +39,14 @@ export class ExpiredPointsPage implements OnInit {
     this.loadExpiredPoints();
   }
 
-  private async loadExpiredPoints(): Promise<void> {
+  async loadExpiredPoints(): Promise<void> {
+    this.failure.set(undefined);
     try {
       const answer = await this.appProvider.getExpiredPointsYear();
       this.list.set(Array.isArray(answer) ? answer : []);
     } catch (error) {
       console.log('Erro ao buscar pontos expirados', error);
+      if (!this.list()) this.failure.set(failureOf(error));
     }
   }
 

@@ -15,13 +15,27 @@ import { PhotoViewer } from '../../platform/photo-viewer';
 import { AppProvider } from '../../server/app.provider';
 import type { Flyer, Id, ServerDate } from '../../server/models';
 import { findNamedFlyer } from './named-flyer';
+import { LoadFailedComponent, LoadFailure, SavedNoticeComponent, failureOf } from '../../components/load-failed/load-failed.component';
+import { StorageKeys } from '../../storage/keys';
+import { SavedAnswers } from '../../storage/saved-answers';
 
 const PDF_ICON = 'assets/imgs/pdf-icon.png';
 
 /** The flyers of the day: the flyers tab, and the screen that opens the flyer a notification names. */
 @Component({
   selector: 'page-flyer',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonButton, NotificationBellComponent, StackBackButtonComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    IonButton,
+    NotificationBellComponent,
+    StackBackButtonComponent,
+    LoadFailedComponent,
+    SavedNoticeComponent,
+  ],
   templateUrl: './flyer.page.html',
   styleUrl: './flyer.page.scss',
 })
@@ -30,12 +44,17 @@ export class FlyerPage implements OnInit {
   private readonly modals = inject(Modals);
   private readonly photoViewer = inject(PhotoViewer);
   private readonly alerts = inject(AlertController);
+  private readonly savedAnswers = inject(SavedAnswers);
 
   /** The flyer a push or a notification names; never set on the tab. */
   @Input() id?: Id | null;
 
   /** Unset until the answer arrives. */
   readonly flyers = signal<Flyer[] | undefined>(undefined);
+  /** The list shown is the one saved on an earlier visit. */
+  readonly saved = signal(false);
+  /** Set when nothing could be shown: whether the request never reached the server. */
+  readonly failure = signal<LoadFailure | undefined>(undefined);
 
   protected readonly pdfIcon = PDF_ICON;
 
@@ -45,10 +64,14 @@ export class FlyerPage implements OnInit {
 
   async search(): Promise<void> {
     let flyers: Flyer[];
+    this.failure.set(undefined);
     try {
-      flyers = (await this.appProvider.getFlyersOfDay()) ?? [];
+      const { answer, saved } = await this.savedAnswers.fetch(StorageKeys.savedFlyers, () => this.appProvider.getFlyersOfDay());
+      flyers = Array.isArray(answer) ? answer : [];
+      this.saved.set(saved);
     } catch (error) {
       this.appProvider.addErrorLog('flyer', 'Erro ao buscar panfletos', error);
+      if (!this.flyers()) this.failure.set(failureOf(error));
       return;
     }
     this.flyers.set(flyers);

@@ -25,7 +25,9 @@ import type { Customer } from '../../server/customer';
 import type { DashboardSummary, ServerParameters } from '../../server/models';
 import type { Offer } from '../../server/offer';
 import { StorageKeys } from '../../storage/keys';
+import { SavedAnswers } from '../../storage/saved-answers';
 import { UserStorage } from '../../storage/user-storage';
+import { SavedNoticeComponent } from '../../components/load-failed/load-failed.component';
 import { Redirects } from '../points-tour/redirect';
 import { openModalUser } from '../user/open-modal-user';
 import { BannerSlide, bannerSlides } from './banner-slides';
@@ -40,7 +42,7 @@ const OFFERS_TAB = 'Ofertas';
 
 @Component({
   selector: 'page-home',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, NotificationBellComponent, OfferPreviewComponent, BrlPipe, PointsPipe],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, NotificationBellComponent, OfferPreviewComponent, SavedNoticeComponent, BrlPipe, PointsPipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
@@ -54,10 +56,13 @@ export class HomePage implements OnInit {
   private readonly browser = inject(BrowserView);
   private readonly document = inject(DOCUMENT);
   private readonly startCarousel = inject(START_CAROUSEL);
+  private readonly savedAnswers = inject(SavedAnswers);
   private readonly carousel = viewChild<ElementRef<SwiperContainer>>('carousel');
 
   readonly parameters = signal<ServerParameters>({});
   readonly data = signal<DashboardSummary | undefined>(undefined);
+  /** The month summary shown is the one saved on an earlier visit. */
+  readonly saved = signal(false);
   readonly banners = signal<BannerSlide[]>([]);
   readonly offers = signal<Offer[] | undefined>(undefined);
   readonly user = signal<Customer | undefined>(undefined);
@@ -112,7 +117,9 @@ export class HomePage implements OnInit {
   private async loadParameters(): Promise<void> {
     this.systemUi.showSpinner();
     try {
-      this.parameters.set((await this.appProvider.getParameters()) ?? {});
+      // Kept only to draw the saved summary in its club model when there is no network.
+      const { answer } = await this.savedAnswers.fetch(StorageKeys.savedParameters, () => this.appProvider.getParameters());
+      this.parameters.set(answer ?? {});
     } catch (error) {
       console.log('Erro ao buscar parâmetros', error);
     } finally {
@@ -133,7 +140,8 @@ export class HomePage implements OnInit {
 
   private async loadOffers(): Promise<void> {
     try {
-      this.offers.set((await this.appProvider.getOffersOfDay()).slice(0, MAX_OFFERS));
+      const { answer } = await this.savedAnswers.fetch(StorageKeys.savedOffers, () => this.appProvider.getOffersOfDay());
+      this.offers.set(Array.isArray(answer) ? answer.slice(0, MAX_OFFERS) : []);
     } catch (error) {
       this.appProvider.addErrorLog('home', 'Erro ao buscar ofertas', error);
     }
@@ -141,7 +149,9 @@ export class HomePage implements OnInit {
 
   private async loadDashboard(): Promise<void> {
     try {
-      this.data.set((await this.appProvider.getDashboardData()) ?? undefined);
+      const { answer, saved } = await this.savedAnswers.fetch(StorageKeys.savedSummary, () => this.appProvider.getDashboardData());
+      this.data.set(answer ?? undefined);
+      this.saved.set(saved);
     } catch (error) {
       console.log('Erro ao buscar resumo do mês', error);
     }

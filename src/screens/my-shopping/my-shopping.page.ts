@@ -14,9 +14,10 @@ import { AppProvider } from '../../server/app.provider';
 import type { PurchaseSummary } from '../../server/models';
 import { getFormatedDate, stepMonth } from './month';
 import { ModalHeaderComponent } from '../../components/modal-header/modal-header.component';
+import { LoadFailedComponent, LoadFailure, failureOf } from '../../components/load-failed/load-failed.component';
 @Component({
   selector: 'page-my-shopping',
-  imports: [ModalHeaderComponent, IonIcon, IonContent, IonList, IonItem, IonLabel, BrlPipe, PointsPipe, AsSentPipe],
+  imports: [ModalHeaderComponent, LoadFailedComponent, IonIcon, IonContent, IonList, IonItem, IonLabel, BrlPipe, PointsPipe, AsSentPipe],
   templateUrl: './my-shopping.page.html',
   styleUrl: './my-shopping.page.scss',
 })
@@ -25,6 +26,8 @@ export class MyShoppingPage implements OnInit {
   private readonly modals = inject(Modals);
 
   readonly date = signal<Date>(zonedNow());
+  /** Set when nothing could be shown. */
+  readonly failure = signal<LoadFailure | undefined>(undefined);
   readonly list = signal<PurchaseSummary[] | undefined>(undefined);
   readonly monthLabel = computed(() => getFormatedDate(this.date()));
 
@@ -49,12 +52,14 @@ export class MyShoppingPage implements OnInit {
   /** The list keeps showing the month before until the new month's answer is in. */
   async fetchListByMonth(): Promise<void> {
     const { start, end } = monthBounds(this.date());
+    this.failure.set(undefined);
     try {
       const answer = await this.appProvider.getMyShopping(start, end);
       // Quick steps can bring answers back out of order: only the labelled month's counts.
       if (monthBounds(this.date()).start === start) this.list.set(Array.isArray(answer) ? answer : []);
     } catch (error) {
       console.log('Erro ao buscar compras', error);
+      if (!this.list()) this.failure.set(failureOf(error));
     }
   }
 

@@ -13,37 +13,50 @@ import type { NotificationItem } from '../../server/models';
 import { firstName } from '../../server/customer';
 import { NotificationProvider } from '../../server/notification.provider';
 import { flyerParams } from '../../server/vinculo';
+import { NotificationCountStorage } from '../../storage/notification-count-storage';
 import { UserStorage } from '../../storage/user-storage';
+import { LoadFailedComponent, LoadFailure, failureOf } from '../../components/load-failed/load-failed.component';
 import { getDateFormated } from './date-label';
 import { personalise } from './personalise';
 import { ModalHeaderComponent } from '../../components/modal-header/modal-header.component';
 @Component({
   selector: 'page-notification',
-  imports: [ModalHeaderComponent, IonContent, IonList, IonItem, IonLabel],
+  imports: [ModalHeaderComponent, LoadFailedComponent, IonContent, IonList, IonItem, IonLabel],
   templateUrl: './notification.page.html',
   styleUrl: './notification.page.scss',
 })
 export class NotificationPage implements OnInit {
   private readonly notificationProvider = inject(NotificationProvider);
   private readonly _userStorage = inject(UserStorage);
+  private readonly _notificationCountStorage = inject(NotificationCountStorage);
   private readonly modals = inject(Modals);
   private readonly browser = inject(BrowserView);
   private readonly nav = inject(IonNav);
   private readonly document = inject(DOCUMENT);
 
   readonly _notifications = signal<NotificationItem[]>([]);
+  /** Set when the list could not be fetched: whether it never reached the server. */
+  readonly failure = signal<LoadFailure | undefined>(undefined);
 
   ngOnInit(): void {
+    this.openList();
+  }
+
+  /** The list has opened: its pushes count as seen. */
+  private openList(): void {
+    this._notificationCountStorage.set(0);
     this.loadNotifications();
   }
 
   async loadNotifications(): Promise<void> {
     this._notifications.set([]);
+    this.failure.set(undefined);
     try {
       const items = await this.notificationProvider.getLastNotificationsSend();
       const name = firstName(this._userStorage.get());
       this._notifications.set((Array.isArray(items) ? items : []).map((item) => personalise(item, name)));
     } catch (error) {
+      this.failure.set(failureOf(error));
       console.log('Erro de consulta', error);
     }
   }

@@ -19,6 +19,9 @@ import { AppProvider } from '../../server/app.provider';
 import { paysOfferCashback } from '../../server/club-model';
 import type { ServerParameters } from '../../server/models';
 import type { Offer } from '../../server/offer';
+import { LoadFailedComponent, LoadFailure, SavedNoticeComponent, failureOf } from '../../components/load-failed/load-failed.component';
+import { StorageKeys } from '../../storage/keys';
+import { SavedAnswers } from '../../storage/saved-answers';
 import { CardWindow, WindowRange } from './card-window';
 
 /**
@@ -49,6 +52,8 @@ const sameRange = (a: WindowRange, b: WindowRange) => a.start === b.start && a.e
     StackBackButtonComponent,
     OfferPreviewComponent,
     ClubInvitationComponent,
+    LoadFailedComponent,
+    SavedNoticeComponent,
   ],
   templateUrl: './offer.page.html',
   styleUrl: './offer.page.scss',
@@ -56,10 +61,15 @@ const sameRange = (a: WindowRange, b: WindowRange) => a.start === b.start && a.e
 export class OfferPage implements OnInit {
   private readonly appProvider = inject(AppProvider);
   private readonly modals = inject(Modals);
+  private readonly savedAnswers = inject(SavedAnswers);
 
   /** Unset until the first answer. */
   readonly offers = signal<Offer[] | undefined>(undefined);
   readonly parameters = signal<ServerParameters | undefined>(undefined);
+  /** The list shown is the one saved on an earlier visit. */
+  readonly saved = signal(false);
+  /** Set when nothing could be shown: whether the request never reached the server. */
+  readonly failure = signal<LoadFailure | undefined>(undefined);
   readonly shown = signal(CARDS_PER_STEP);
   readonly drawn = computed(() => this.offers()?.slice(0, this.shown()));
 
@@ -130,11 +140,15 @@ export class OfferPage implements OnInit {
   }
 
   async search(refresher?: HTMLIonRefresherElement): Promise<void> {
+    this.failure.set(undefined);
     try {
-      this.offers.set(await this.appProvider.getOffersOfDay());
+      const { answer, saved } = await this.savedAnswers.fetch(StorageKeys.savedOffers, () => this.appProvider.getOffersOfDay());
+      this.offers.set(Array.isArray(answer) ? answer : []);
+      this.saved.set(saved);
       this.shown.set(CARDS_PER_STEP);
     } catch (error) {
       this.appProvider.addErrorLog('offer', 'Erro ao atualizar ofertas', error);
+      if (!this.offers()) this.failure.set(failureOf(error));
     } finally {
       refresher?.complete();
     }

@@ -1,0 +1,63 @@
+import { Component, ElementRef, Input, inject, signal } from '@angular/core';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { LoadFailedComponent } from '../components/load-failed/load-failed.component';
+import type { Screen } from './root-navigation.service';
+
+/**
+ * Stands in, on its stack, for a screen whose code could not be fetched: it says so and, on
+ * "Tentar novamente", fetches the screen again and takes its place. Part of the first load, so it
+ * shows without a network.
+ */
+@Component({
+  selector: 'page-screen-load-failed',
+  imports: [LoadFailedComponent],
+  template: `
+    <load-failed (retry)="retry()" />
+    @if (loading()) {
+      <p class="retrying">Carregando...</p>
+    }
+    <button type="button" class="close" (click)="close()">Voltar</button>
+  `,
+  styles: `
+    :host { display: flex; flex-direction: column; justify-content: center; background: #fff; }
+    .retrying { text-align: center; color: #333; font-size: 14px; }
+    .close { align-self: center; min-height: 44px; min-width: 88px; border: 0; background: none; font-size: 16px; color: #004d88; }
+  `,
+})
+export class ScreenLoadFailedPage {
+  private readonly nav = inject(IonNav);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  @Input({ required: true }) failedScreen!: Screen;
+  @Input() failedParams: Record<string, unknown> = {};
+  readonly loading = signal(false);
+
+  async retry(): Promise<void> {
+    if (this.loading()) return;
+    this.loading.set(true);
+    try {
+      await this.replaceWith(await this.failedScreen.load());
+    } catch {
+      // Still not reachable: the message stays for another try.
+    } finally {
+      this.loading.set(false);
+    }
+  }
+
+  /** Leaves the screen that did not load: its modal closes, or its stack goes back. */
+  async close(): Promise<void> {
+    const modal = this.host.nativeElement.closest('ion-modal');
+    if (modal && !(await this.nav.canGoBack())) await modal.dismiss();
+    else await this.nav.pop();
+  }
+
+  private async replaceWith(component: Awaited<ReturnType<Screen['load']>>): Promise<void> {
+    const length = await this.nav.getLength();
+    if (length <= 1) {
+      await this.nav.setRoot(component, this.failedParams, { animated: false });
+      return;
+    }
+    await this.nav.push(component, this.failedParams, { animated: false });
+    await this.nav.removeIndex(length - 1);
+  }
+}

@@ -1,0 +1,50 @@
+import { Component, input, output } from '@angular/core';
+import { isConnectionFailure } from '../../core/connection';
+
+/** Why a screen has nothing to show: whether its request never reached the server. */
+export interface LoadFailure {
+  readonly offline: boolean;
+}
+
+export function failureOf(error: unknown): LoadFailure {
+  return { offline: isConnectionFailure(error) };
+}
+
+export const NO_CONNECTION = 'Sem conexão. Verifique sua internet e tente novamente.';
+const NOT_LOADED = 'Não foi possível carregar. Tente novamente.';
+
+/** What a screen shows instead of content it could not load, with the way to try again; light enough for the first load. */
+@Component({
+  selector: 'load-failed',
+  template: `
+    <p class="load-failed-message" role="alert">{{ offline() ? noConnection : notLoaded }}</p>
+    <button type="button" class="retry" (click)="retry.emit()">Tentar novamente</button>
+  `,
+  styles: `
+    :host { display: flex; flex-direction: column; align-items: center; gap: 12px; padding: 32px 16px; text-align: center; }
+    p { margin: 0; font-size: 16px; color: #333; }
+    /* A plain button, light enough for the app's first load, drawn like the app's buttons. */
+    .retry {
+      min-height: 44px; padding: 0 20px; border: 0; border-radius: 4px; font: 500 16px/1 inherit;
+      color: #fff; background: var(--ion-color-primary, #264568); box-shadow: 0 2px 4px rgba(0, 0, 0, 0.2);
+    }
+  `,
+})
+export class LoadFailedComponent {
+  /** The request never reached the server (else the server answered with a failure). */
+  readonly offline = input(true);
+  readonly retry = output<void>();
+  protected readonly noConnection = NO_CONNECTION;
+  protected readonly notLoaded = NOT_LOADED;
+}
+
+/** The small line over content that comes from the answers saved earlier. */
+@Component({
+  selector: 'saved-notice',
+  template: `<p class="saved-notice">Sem conexão · mostrando dados salvos</p>`,
+  styles: `
+    :host { display: block; }
+    p { margin: 0; padding: 6px 16px; font-size: 13px; color: #333; background: #fff4d6; text-align: center; }
+  `,
+})
+export class SavedNoticeComponent {}
