@@ -12,6 +12,8 @@ export default defineConfig({
     ...phone,
     launchOptions: chromiumLaunch,
     trace: 'retain-on-failure',
+    // Page routes do not see what a service worker fetches; the offline tests turn it on.
+    serviceWorkers: 'block',
   },
   projects: [
     { name: 'sao-paulo' },

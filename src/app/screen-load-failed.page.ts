@@ -1,5 +1,4 @@
 import { Component, ElementRef, Input, inject, signal } from '@angular/core';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadFailedComponent } from '../components/load-failed/load-failed.component';
 import type { Screen } from './root-navigation.service';
 
@@ -25,7 +24,6 @@ import type { Screen } from './root-navigation.service';
   `,
 })
 export class ScreenLoadFailedPage {
-  private readonly nav = inject(IonNav);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   @Input({ required: true }) failedScreen!: Screen;
@@ -37,8 +35,9 @@ export class ScreenLoadFailedPage {
     this.loading.set(true);
     try {
       await this.replaceWith(await this.failedScreen.load());
-    } catch {
+    } catch (error) {
       // Still not reachable: the message stays for another try.
+      console.warn('screen still not loaded', error);
     } finally {
       this.loading.set(false);
     }
@@ -47,17 +46,25 @@ export class ScreenLoadFailedPage {
   /** Leaves the screen that did not load: its modal closes, or its stack goes back. */
   async close(): Promise<void> {
     const modal = this.host.nativeElement.closest('ion-modal');
-    if (modal && !(await this.nav.canGoBack())) await modal.dismiss();
-    else await this.nav.pop();
+    if (modal && !(await this.stack().canGoBack())) await modal.dismiss();
+    else await this.stack().pop();
   }
 
   private async replaceWith(component: Awaited<ReturnType<Screen['load']>>): Promise<void> {
-    const length = await this.nav.getLength();
+    const nav = this.stack();
+    const length = await nav.getLength();
     if (length <= 1) {
-      await this.nav.setRoot(component, this.failedParams, { animated: false });
+      await nav.setRoot(component, this.failedParams, { animated: false });
       return;
     }
-    await this.nav.push(component, this.failedParams, { animated: false });
-    await this.nav.removeIndex(length - 1);
+    await nav.push(component, this.failedParams, { animated: false });
+    await nav.removeIndex(length - 1);
+  }
+
+  /** The stack this page stands on. */
+  private stack(): HTMLIonNavElement {
+    const nav = this.host.nativeElement.closest('ion-nav');
+    if (!nav) throw new Error('screen not on a stack');
+    return nav;
   }
 }

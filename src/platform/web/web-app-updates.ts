@@ -2,8 +2,8 @@ import { APP_INITIALIZER, ApplicationRef, EnvironmentInjector, Injectable, creat
 import { AppUpdates } from '../app-updates';
 
 const WORKER_SCRIPT = 'ngsw-worker.js';
-/** Registration waits for a settled app, but no longer than this. */
-const SETTLE_LIMIT_MS = 30_000;
+/** Registration waits for a settled app, but no longer than this after the start. */
+const SETTLE_LIMIT_MS = 4_000;
 
 /** Angular's service worker, loaded and registered only after the first screen is up. */
 @Injectable()

@@ -1,6 +1,7 @@
 import { Component, DOCUMENT, EnvironmentInjector, OnInit, afterNextRender, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Platform } from '@ionic/angular/platform';
+import { isConnectionFailure } from '../../core/connection';
 import { zonedNow } from '../../core/locale/dates';
 import { Overlays } from '../../core/overlays';
 import { RootNavigation } from '../../app/root-navigation.service';
@@ -102,8 +103,9 @@ export class SplashPage implements OnInit {
     }
     try {
       if (await this.versaoAppProvider.existeNovaVersao(version)) await this.showUpdateAlert();
-    } catch {
-      await this.problemaServidor();
+    } catch (error) {
+      // Without a network the app starts from its kept files; only a server that answered wrongly stops it.
+      if (!isConnectionFailure(error)) await this.problemaServidor();
     }
   }
 

@@ -1,0 +1,122 @@
+import { Page } from '@playwright/test';
+import { demoCustomer, enterAsVisitor, enterHome, openLogin, openTab, passSplash } from './app';
+import { expect, test } from './fixtures';
+
+const ana = demoCustomer('Ana Maria Souza');
+const NO_CONNECTION = 'Sem conexão. Verifique sua internet e tente novamente.';
+const SAVED_NOTICE = 'Sem conexão · mostrando dados salvos';
+
+/** Waits until the service worker runs and holds every file of the app and its pictures. */
+async function waitForKeptFiles(page: Page): Promise<void> {
+  const kept = () =>
+    page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      if (!registration?.active) return false;
+      const manifest = (await (await fetch('ngsw.json?ngsw-cache-bust=' + Date.now())).json()) as { assetGroups: { name: string; urls: string[] }[] };
+      const names = await caches.keys();
+      for (const group of manifest.assetGroups) {
+        const name = names.find((candidate) => candidate.endsWith(`:assets:${group.name}:cache`));
+        if (!name || (await (await caches.open(name)).keys()).length < group.urls.length) return false;
+      }
+      return true;
+    });
+  await expect.poll(kept, { timeout: 20_000 }).toBe(true);
+}
+
+/** Answers every club request as a dropped connection from now on. */
+async function dropClubRequests(page: Page): Promise<void> {
+  await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+}
+
+test.describe('offline start', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('after one online visit the app starts without a network and reaches the login screen', async ({ page, context, pageErrors }) => {
+    await openLogin(page);
+    await waitForKeptFiles(page);
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.locator('page-splash')).toBeVisible();
+    await passSplash(page);
+    await expect(page.locator('page-intro-login')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Entre', exact: true })).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await context.setOffline(false);
+    expect(pageErrors.filter((error) => /Content Security Policy|worker/i.test(error))).toEqual([]);
+  });
+
+  test('the manifest names the brand and carries its icons, one of them maskable', async ({ page }) => {
+    await page.goto('./');
+    const manifest = (await (await page.request.get('manifest.webmanifest')).json()) as { name: string; theme_color: string; icons: { src: string; sizes: string; purpose: string }[] };
+    expect(manifest.name).toBe('Zenlo Clube');
+    expect(manifest.theme_color).toBe('#264568');
+    expect(manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
+    for (const icon of manifest.icons) expect((await page.request.get(icon.src)).ok()).toBe(true);
+  });
+});
+
+test.describe('a screen whose code cannot load', () => {
+  test('says so with "Tentar novamente", and the retry opens the screen', async ({ page }) => {
+    await enterAsVisitor(page);
+    await page.route(/chunk-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
+    await page.locator('ion-tab-button', { hasText: 'Ofertas' }).click();
+    const failed = page.locator('page-screen-load-failed');
+    await expect(failed.locator('load-failed p')).toHaveText(NO_CONNECTION);
+    await page.unroute(/chunk-[^/]*\.js$/);
+    await failed.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(page.locator('page-offer ion-title')).toHaveText('Ofertas');
+    await expect(failed).toHaveCount(0);
+  });
+
+  test('a modal that cannot load says so, closes, and the same tap opens it afterwards', async ({ page }) => {
+    await enterAsVisitor(page);
+    await page.route(/chunk-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
+    const bell = page.locator('page-flyer').getByRole('button', { name: 'Notificações' });
+    await bell.click();
+    const failed = page.locator('ion-modal page-screen-load-failed');
+    await expect(failed.locator('load-failed p')).toHaveText(NO_CONNECTION);
+    await failed.getByRole('button', { name: 'Voltar' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await page.unroute(/chunk-[^/]*\.js$/);
+    await bell.click();
+    await expect(page.locator('ion-modal page-notification')).toBeVisible();
+  });
+});
+
+test.describe('answers saved for offline', () => {
+  test('the home and the offers show the last good answers with a notice, gone once a fresh answer comes', async ({ page }) => {
+    await enterHome(page, ana.cpf, ana.password);
+    const balance = page.locator('page-home .balance .amount');
+    await expect(balance.first()).not.toBeEmpty();
+    const shownBalance = await balance.allTextContents();
+    await openTab(page, 'Ofertas');
+    await expect(page.locator('page-offer offer-preview').first()).toBeVisible();
+    const offerCount = await page.locator('page-offer offer-preview').count();
+
+    await dropClubRequests(page);
+    await openTab(page, 'Início');
+    await expect(page.locator('page-home saved-notice')).toHaveText(SAVED_NOTICE);
+    await expect(balance).toHaveText(shownBalance);
+    await openTab(page, 'Ofertas');
+    await page.locator('page-offer ion-refresher').dispatchEvent('ionRefresh');
+    await expect(page.locator('page-offer saved-notice')).toHaveText(SAVED_NOTICE);
+    await expect(page.locator('page-offer offer-preview')).toHaveCount(offerCount);
+
+    await page.unroute('**/api/**');
+    await page.locator('page-offer ion-refresher').dispatchEvent('ionRefresh');
+    await expect(page.locator('page-offer saved-notice')).toHaveCount(0);
+    await openTab(page, 'Início');
+    await expect(page.locator('page-home saved-notice')).toHaveCount(0);
+  });
+
+  test('a screen with nothing saved offers a retry instead of a blank', async ({ page }) => {
+    await enterHome(page, ana.cpf, ana.password);
+    await dropClubRequests(page);
+    await openTab(page, 'Panfletos');
+    await expect(page.locator('page-flyer load-failed p')).toHaveText(NO_CONNECTION);
+    await page.unroute('**/api/**');
+    await page.locator('page-flyer load-failed').getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(page.locator('page-flyer load-failed')).toHaveCount(0);
+    await expect(page.locator('page-flyer .entry').first()).toBeVisible();
+  });
+});
