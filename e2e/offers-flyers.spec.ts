@@ -89,7 +89,7 @@ test.describe('offer list', () => {
     await expect(page.locator('page-offer .empty')).toHaveText('Não há ofertas disponível no momento.');
   });
 
-  test('a failed request is reported as "offer" and shows nothing', async ({ page, backoffice }) => {
+  test('a failed request is reported as "offer" and offers a retry, not the empty text', async ({ page, backoffice }) => {
     await page.route('**/api/oferta/do-dia', (route) => route.fulfill({ status: 500, body: '{}' }));
     await enterAsAna(page);
     await openOffers(page);
@@ -98,6 +98,10 @@ test.describe('offer list', () => {
       .toContainEqual({ fileName: 'offer', formalError: 'Erro ao atualizar ofertas' });
     await expect(offerEntries(page)).toHaveCount(0);
     await expect(page.locator('page-offer .empty')).toHaveCount(0);
+    await expect(page.locator('page-offer load-failed p')).toHaveText('Não foi possível carregar. Tente novamente.');
+    await page.unroute('**/api/oferta/do-dia');
+    await page.locator('page-offer load-failed').getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(offerEntries(page).first()).toBeVisible();
   });
 });
 

@@ -13,7 +13,7 @@ import { arrowBack } from 'ionicons/icons';
   selector: 'stack-back-button',
   imports: [IonButton, IonIcon],
   template: `
-    <ion-button aria-label="Voltar" (click)="pop()"><ion-icon slot="icon-only" name="arrow-back"></ion-icon></ion-button>
+    <ion-button aria-label="Voltar" (click)="pop()"><ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon></ion-button>
   `,
   styles: `
     :host { display: none; }

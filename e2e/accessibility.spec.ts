@@ -1,0 +1,119 @@
+import AxeBuilder from '@axe-core/playwright';
+import { Page } from '@playwright/test';
+import { demoCustomer, enterAsVisitor, enterHome, openLogin, openTab } from './app';
+import { expect, test } from './fixtures';
+
+const ana = demoCustomer('Ana Maria Souza');
+
+/** The serious and critical WCAG 2.2 A/AA findings on what the page shows now, one line each. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  // Let entering screens finish their animation so colours are measured as they end up.
+  await expect(page.locator('.ion-page.ion-page-invisible')).toHaveCount(0);
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')} ${node.failureSummary ?? ''}`));
+}
+
+/** Every visible text drawn smaller than 12 px, with its size. */
+function tinyTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const element = node.parentElement;
+      if (!element || !node.textContent?.trim() || !element.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      const size = parseFloat(getComputedStyle(element).fontSize);
+      if (size < 12) found.push(`${node.textContent.trim()} (${size}px)`);
+    }
+    return found;
+  });
+}
+
+/** A control's tappable box is at least 44 by 44 px. */
+async function expectTarget(page: Page, selector: string): Promise<void> {
+  const box = await page.locator(selector).first().boundingBox();
+  expect(box, `${selector} drawn`).not.toBeNull();
+  expect(Math.round(box!.width), `${selector} width`).toBeGreaterThanOrEqual(44);
+  expect(Math.round(box!.height), `${selector} height`).toBeGreaterThanOrEqual(44);
+}
+
+async function expectAccessible(page: Page): Promise<void> {
+  expect(await seriousViolations(page)).toEqual([]);
+  expect(await tinyTexts(page)).toEqual([]);
+}
+
+test.describe('accessibility', () => {
+  test('the page allows pinch-zoom', async ({ page }) => {
+    await page.goto('./');
+    const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+    expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale/);
+  });
+
+  test('the login screen and the phone login', async ({ page }) => {
+    await openLogin(page);
+    await expectAccessible(page);
+    await page.getByRole('button', { name: 'Entrar com Celular' }).click();
+    await expect(page.locator('page-login-phone')).toBeVisible();
+    await expectAccessible(page);
+  });
+
+  test('the home, its balance overview, expired points, purchases and a coupon', async ({ page }) => {
+    await enterHome(page, ana.cpf, ana.password);
+    await expect(page.locator('page-home .balance .amount').first()).not.toBeEmpty();
+    await expectAccessible(page);
+    await expectTarget(page, 'page-home notification-bell ion-button');
+    await expectTarget(page, 'page-home .statement');
+
+    await page.locator('page-home .statement').click();
+    await expect(page.locator('page-points-tour')).toBeVisible();
+    await expectAccessible(page);
+    await expectTarget(page, 'page-points-tour modal-header ion-button');
+    await page.getByRole('button', { name: 'Pontos a expirar' }).click();
+    await expect(page.locator('page-expired-points .message, page-expired-points .row').first()).toBeVisible();
+    await expectAccessible(page);
+    await page.locator('page-expired-points').getByRole('button', { name: 'Voltar' }).click();
+    await page.locator('page-points-tour').getByRole('button', { name: 'Voltar' }).click();
+
+    await page.locator('page-home .purchases-card').click();
+    const shopping = page.locator('page-my-shopping');
+    await expect(shopping.locator('.purchase').first()).toBeVisible();
+    await expectAccessible(page);
+    await expectTarget(page, 'page-my-shopping .step');
+    await expectTarget(page, 'page-my-shopping .step >> nth=1');
+    await shopping.locator('.purchase').first().click();
+    await expect(page.locator('page-details-shopping .coupon')).toBeVisible();
+    await expectAccessible(page);
+  });
+
+  test('the offers, an offer, the notification list', async ({ page }) => {
+    await enterHome(page, ana.cpf, ana.password);
+    await openTab(page, 'Ofertas');
+    await expect(page.locator('page-offer offer-preview').first()).toBeVisible();
+    await expectAccessible(page);
+    await page.locator('page-offer .entry').first().click();
+    await expect(page.locator('page-offer-details')).toBeVisible();
+    await expectAccessible(page);
+    await page.locator('page-offer-details').getByRole('button', { name: 'Voltar' }).click();
+    await page.locator('page-offer').getByRole('button', { name: 'Notificações' }).click();
+    await expect(page.locator('page-notification ion-item').first()).toBeVisible();
+    await expectAccessible(page);
+  });
+
+  test('the flyers and a flyer', async ({ page }) => {
+    await enterAsVisitor(page);
+    await expect(page.locator('page-flyer .entry').first()).toBeVisible();
+    await expectAccessible(page);
+    await page.locator('page-flyer .entry', { hasText: 'PDF' }).click();
+    await expect(page.locator('page-flyer-details')).toBeVisible();
+    await expectAccessible(page);
+  });
+});
