@@ -15,7 +15,9 @@ import type { Screen } from './root-navigation.service';
     @if (loading()) {
       <p class="retrying">Carregando...</p>
     }
-    <button type="button" class="close" (click)="close()">Voltar</button>
+    @if (canLeave()) {
+      <button type="button" class="close" (click)="close()">Voltar</button>
+    }
   `,
   styles: `
     :host { display: flex; flex-direction: column; justify-content: center; background: #fff; }
@@ -29,6 +31,12 @@ export class ScreenLoadFailedPage {
   @Input({ required: true }) failedScreen!: Screen;
   @Input() failedParams: Record<string, unknown> = {};
   readonly loading = signal(false);
+  /** In a modal or above another screen; a tab's own first screen has nowhere to go back to. */
+  readonly canLeave = signal(false);
+
+  async ionViewWillEnter(): Promise<void> {
+    this.canLeave.set(!!this.host.nativeElement.closest('ion-modal') || (await this.stack().canGoBack()));
+  }
 
   async retry(): Promise<void> {
     if (this.loading()) return;

@@ -16,6 +16,8 @@ export const CAROUSEL_SETTINGS: SwiperOptions = {
   pagination: true,
   slidesPerView: 1.2,
   centeredSlides: true,
+  // The first and last banners rest at the edges, in line with the cards below.
+  centeredSlidesBounds: true,
   direction: 'horizontal',
   loop: false,
 };

@@ -2,6 +2,7 @@ import { Component, DOCUMENT, OnDestroy, OnInit, inject, signal } from '@angular
 import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { arrowForward, logoApple, phonePortraitOutline } from 'ionicons/icons';
 import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
@@ -22,7 +23,7 @@ import { LoginFlow, LoginResult, appleNewcomer } from './login-flow.service';
 /** The login screen: Google, Apple, the phone, CPF and password, sign-up and the visitor's way in. */
 @Component({
   selector: 'page-intro-login',
-  imports: [IonContent, IonIcon, FormsModule, NgxMaskDirective],
+  imports: [IonContent, IonIcon, IonSpinner, FormsModule, NgxMaskDirective],
   providers: [provideNgxMask()],
   templateUrl: './intro-login.page.html',
   styleUrl: './intro-login.page.scss',

@@ -1,0 +1,97 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { resolveScreen } from './root-navigation.service';
+import { ScreenLoadFailedPage } from './screen-load-failed.page';
+
+@Component({ selector: 'page-loaded', template: '' })
+class LoadedPage {}
+
+const unreachable = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+
+/** A stack of the given depth holding the page, as ion-nav does. */
+function onStack(depth: number, inModal = false) {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const fixture = TestBed.createComponent(ScreenLoadFailedPage);
+  const nav = Object.assign(document.createElement('ion-nav'), {
+    getLength: vi.fn(async () => depth),
+    canGoBack: vi.fn(async () => depth > 1),
+    setRoot: vi.fn(async () => true),
+    push: vi.fn(async () => true),
+    removeIndex: vi.fn(async () => true),
+    pop: vi.fn(async () => true),
+  });
+  const modal = Object.assign(document.createElement('ion-modal'), { dismiss: vi.fn(async () => true) });
+  (inModal ? (modal.append(nav), document.body.append(modal)) : document.body.append(nav));
+  nav.append(fixture.nativeElement as HTMLElement);
+  const load = vi.fn(unreachable);
+  fixture.componentRef.setInput('failedScreen', { load });
+  fixture.componentRef.setInput('failedParams', { id: 7 });
+  fixture.detectChanges();
+  const tap = async (label: string) => {
+    const button = [...(fixture.nativeElement as HTMLElement).querySelectorAll('button')].find((candidate) => candidate.textContent?.trim() === label);
+    button!.click();
+    await fixture.whenStable();
+    fixture.detectChanges();
+  };
+  return { fixture, nav, modal, load, tap };
+}
+
+afterEach(() => document.body.replaceChildren());
+
+describe('resolveScreen', () => {
+  it('gives the screen with its own parameters first', async () => {
+    const screen = { load: async () => LoadedPage, params: { title: 'A', id: 1 } };
+    expect(await resolveScreen(screen, { id: 2 })).toEqual({ component: LoadedPage, params: { title: 'A', id: 2 } });
+  });
+
+  it('gives the page that says so, holding the screen and its parameters, when the code cannot be fetched', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const screen = { load: unreachable, params: { title: 'A' } };
+    expect(await resolveScreen(screen, { id: 2 })).toEqual({
+      component: ScreenLoadFailedPage,
+      params: { failedScreen: screen, failedParams: { title: 'A', id: 2 } },
+    });
+  });
+});
+
+describe('ScreenLoadFailedPage', () => {
+  it('says there is no connection and keeps saying so while the code stays out of reach', async () => {
+    const { fixture, load, nav, tap } = onStack(1);
+    const text = () => (fixture.nativeElement as HTMLElement).querySelector('load-failed p')?.textContent;
+    expect(text()).toBe('Sem conexão. Verifique sua internet e tente novamente.');
+    await tap('Tentar novamente');
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(text()).toBe('Sem conexão. Verifique sua internet e tente novamente.');
+    expect(nav.setRoot).not.toHaveBeenCalled();
+  });
+
+  it("takes the stack's root with the screen's parameters once the code loads", async () => {
+    const { load, nav, tap } = onStack(1);
+    load.mockImplementation(async () => LoadedPage as never);
+    await tap('Tentar novamente');
+    expect(nav.setRoot).toHaveBeenCalledWith(LoadedPage, { id: 7 }, { animated: false });
+  });
+
+  it('above other screens, is replaced in place by the screen once it loads', async () => {
+    const { load, nav, tap } = onStack(3);
+    load.mockImplementation(async () => LoadedPage as never);
+    await tap('Tentar novamente');
+    expect(nav.push).toHaveBeenCalledWith(LoadedPage, { id: 7 }, { animated: false });
+    expect(nav.removeIndex).toHaveBeenCalledWith(2);
+  });
+
+  it.each([
+    ["a tab's first screen", 1, false, false],
+    ['a screen above another', 2, false, true],
+    ['the first screen of a modal', 1, true, true],
+  ])('as %s offers "Voltar": %s', async (_, depth, inModal, offered) => {
+    const { fixture, modal, nav, tap } = onStack(depth, inModal);
+    await fixture.componentInstance.ionViewWillEnter();
+    fixture.detectChanges();
+    const labels = [...(fixture.nativeElement as HTMLElement).querySelectorAll('button')].map((button) => button.textContent?.trim());
+    expect(labels.includes('Voltar')).toBe(offered);
+    if (!offered) return;
+    await tap('Voltar');
+    expect(inModal ? modal.dismiss : nav.pop).toHaveBeenCalled();
+  });
+});
