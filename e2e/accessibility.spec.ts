@@ -66,6 +66,16 @@ test.describe('accessibility', () => {
     await expectAccessible(page);
   });
 
+  test('the theme editor', async ({ page }) => {
+    await enterHome(page, ana.cpf, ana.password);
+    const logo = page.locator('page-home ion-header img.logo');
+    await logo.click();
+    await logo.click();
+    await page.clock.runFor(300);
+    await expect(page.locator('page-change-theme')).toBeVisible();
+    await expectAccessible(page);
+  });
+
   test('the home, its balance overview, expired points, purchases and a coupon', async ({ page }) => {
     await enterHome(page, ana.cpf, ana.password);
     await expect(page.locator('page-home .balance .amount').first()).not.toBeEmpty();
