@@ -37,14 +37,3 @@ export class LoadFailedComponent {
   protected readonly noConnection = NO_CONNECTION;
   protected readonly notLoaded = NOT_LOADED;
 }
-
-/** The small line over content that comes from the answers saved earlier. */
-@Component({
-  selector: 'saved-notice',
-  template: `<p class="saved-notice">Sem conexão · mostrando dados salvos</p>`,
-  styles: `
-    :host { display: block; }
-    p { margin: 0; padding: 6px 16px; font-size: 13px; color: #333; background: #fff4d6; text-align: center; }
-  `,
-})
-export class SavedNoticeComponent {}

@@ -15,7 +15,8 @@ import { PhotoViewer } from '../../platform/photo-viewer';
 import { AppProvider } from '../../server/app.provider';
 import type { Flyer, Id, ServerDate } from '../../server/models';
 import { findNamedFlyer } from './named-flyer';
-import { LoadFailedComponent, LoadFailure, SavedNoticeComponent, failureOf } from '../../components/load-failed/load-failed.component';
+import { LoadFailedComponent, LoadFailure, failureOf } from '../../components/load-failed/load-failed.component';
+import { SavedNoticeComponent } from '../../components/load-failed/saved-notice.component';
 import { StorageKeys } from '../../storage/keys';
 import { SavedAnswers } from '../../storage/saved-answers';
 

@@ -27,7 +27,7 @@ import type { Offer } from '../../server/offer';
 import { StorageKeys } from '../../storage/keys';
 import { SavedAnswers } from '../../storage/saved-answers';
 import { UserStorage } from '../../storage/user-storage';
-import { SavedNoticeComponent } from '../../components/load-failed/load-failed.component';
+import { SavedNoticeComponent } from '../../components/load-failed/saved-notice.component';
 import { Redirects } from '../points-tour/redirect';
 import { openModalUser } from '../user/open-modal-user';
 import { BannerSlide, bannerSlides } from './banner-slides';
