@@ -252,7 +252,7 @@ test.describe('purchases', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test('a coupon of a cashback club lists its lines with the cashback column and the total', async ({ page, backoffice, pageErrors }) => {
+  test('a coupon of a cashback club lists its lines with the cashback column, the total and the cashback total', async ({ page, backoffice, pageErrors }) => {
     await clubWith(backoffice, 'CASHBACK', carlos.cpf, aPurchase(carlos.cpf, { dataCompra: thisMonth(1).replace('12:00', '09:05'), pontos: 0.5, cashback: true }));
     await enterHome(page, carlos.cpf, carlos.password);
     await page.locator('page-home .purchases-card').click();
@@ -263,7 +263,7 @@ test.describe('purchases', () => {
     await expect(coupon.locator('.lines tbody tr')).toHaveCount(3);
     await expect(coupon.locator('.lines tbody td:nth-child(3)')).toHaveText(['R$ 10,00', 'R$ 5,50', 'R$ 0,25']);
     await expect(coupon.locator('.lines tbody td:nth-child(4)')).toHaveText(['R$ 0,50', 'R$ 0,00', '']);
-    await expect(coupon.locator('.sum span')).toHaveText(['Valor total', 'R$ 15,75']);
+    await expect(coupon.locator('.sum span')).toHaveText(['Valor total', 'R$ 15,75', 'Total cashback', 'R$ 0,50']);
     expect(pageErrors).toEqual([]);
   });
 
