@@ -66,6 +66,16 @@ test.describe('accessibility', () => {
     await expectAccessible(page);
   });
 
+  test('the registration form and the terms of use', async ({ page }) => {
+    await openLogin(page);
+    await page.getByRole('button', { name: 'Cadastre-se' }).click();
+    await expect(page.locator('page-user')).toBeVisible();
+    await expectAccessible(page);
+    await page.getByRole('button', { name: 'Termos de uso e Políticas de Privacidade' }).click();
+    await expect(page.locator('page-agreement textarea')).toBeVisible();
+    await expectAccessible(page);
+  });
+
   test('the theme editor', async ({ page }) => {
     await enterHome(page, ana.cpf, ana.password);
     const logo = page.locator('page-home ion-header img.logo');
@@ -115,6 +125,23 @@ test.describe('accessibility', () => {
     await page.locator('page-offer-details').getByRole('button', { name: 'Voltar' }).click();
     await page.locator('page-offer').getByRole('button', { name: 'Notificações' }).click();
     await expect(page.locator('page-notification ion-item').first()).toBeVisible();
+    await expectAccessible(page);
+  });
+
+  test('the stores, the gifts and a gift, the profile', async ({ page }) => {
+    await enterHome(page, ana.cpf, ana.password);
+    await openTab(page, 'Lojas');
+    await expect(page.locator('page-store store-view').first()).toBeVisible();
+    await expectAccessible(page);
+    await openTab(page, 'Brindes');
+    await expect(page.locator('page-gift gift-preview').first()).toBeVisible();
+    await expectAccessible(page);
+    await page.locator('page-gift gift-preview').first().click();
+    await expect(page.locator('page-gift-details')).toBeVisible();
+    await expectAccessible(page);
+    await page.locator('page-gift-details').getByRole('button', { name: 'Voltar' }).click();
+    await openTab(page, 'Perfil');
+    await expect(page.locator('page-user')).toBeVisible();
     await expectAccessible(page);
   });
 

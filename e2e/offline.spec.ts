@@ -109,14 +109,20 @@ test.describe('answers saved for offline', () => {
     await expect(page.locator('page-home saved-notice')).toHaveCount(0);
   });
 
-  test('a screen with nothing saved offers a retry instead of a blank', async ({ page }) => {
-    await enterHome(page, ana.cpf, ana.password);
-    await dropClubRequests(page);
-    await openTab(page, 'Panfletos');
-    await expect(page.locator('page-flyer load-failed p')).toHaveText(NO_CONNECTION);
-    await page.unroute('**/api/**');
-    await page.locator('page-flyer load-failed').getByRole('button', { name: 'Tentar novamente' }).click();
-    await expect(page.locator('page-flyer load-failed')).toHaveCount(0);
-    await expect(page.locator('page-flyer .entry').first()).toBeVisible();
-  });
+  for (const [tab, screen, content] of [
+    ['Panfletos', 'page-flyer', '.entry'],
+    ['Lojas', 'page-store', 'store-view'],
+    ['Brindes', 'page-gift', 'gift-preview'],
+  ]) {
+    test(`"${tab}" with nothing saved offers a retry instead of a blank`, async ({ page }) => {
+      await enterHome(page, ana.cpf, ana.password);
+      await dropClubRequests(page);
+      await openTab(page, tab);
+      await expect(page.locator(`${screen} load-failed p`)).toHaveText(NO_CONNECTION);
+      await page.unroute('**/api/**');
+      await page.locator(`${screen} load-failed`).getByRole('button', { name: 'Tentar novamente' }).click();
+      await expect(page.locator(`${screen} load-failed`)).toHaveCount(0);
+      await expect(page.locator(`${screen} ${content}`).first()).toBeVisible();
+    });
+  }
 });

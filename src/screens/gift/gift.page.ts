@@ -11,6 +11,7 @@ import { Modals } from '../../app/modals.service';
 import { Screens } from '../../app/screens';
 import { ClubInvitationComponent } from '../../components/club-invitation/club-invitation.component';
 import { GiftPreviewComponent } from '../../components/gift-preview/gift-preview.component';
+import { LoadFailedComponent, LoadFailure, failureOf } from '../../components/load-failed/load-failed.component';
 import { NotificationBellComponent } from '../../components/notification-bell/notification-bell.component';
 import { AppProvider } from '../../server/app.provider';
 import type { Gift } from '../../server/models';
@@ -29,6 +30,7 @@ import type { Gift } from '../../server/models';
     NotificationBellComponent,
     ClubInvitationComponent,
     GiftPreviewComponent,
+    LoadFailedComponent,
   ],
   templateUrl: './gift.page.html',
   styleUrl: './gift.page.scss',
@@ -39,16 +41,20 @@ export class GiftPage implements OnInit {
 
   /** Unset until the first answer. */
   readonly gifts = signal<Gift[] | undefined>(undefined);
+  /** Set when nothing could be shown. */
+  readonly failure = signal<LoadFailure | undefined>(undefined);
 
   ngOnInit(): void {
     this.search();
   }
 
   async search(refresher?: HTMLIonRefresherElement): Promise<void> {
+    this.failure.set(undefined);
     try {
       this.gifts.set(await this.appProvider.getGiftOfDay());
     } catch (error) {
       this.appProvider.addErrorLog('gift', 'Erro ao atualizar ofertas', error);
+      if (!this.gifts()) this.failure.set(failureOf(error));
     } finally {
       refresher?.complete();
     }

@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadFailedComponent, LoadFailure, failureOf } from '../../components/load-failed/load-failed.component';
 import { NotificationBellComponent } from '../../components/notification-bell/notification-bell.component';
 import { StoreViewComponent } from '../../components/store-view/store-view.component';
 import { AppProvider } from '../../server/app.provider';
@@ -16,7 +17,7 @@ export const ALL_STORES = 999999;
 /** The stores tab: the map and the list of every store, each with its status as it comes. */
 @Component({
   selector: 'page-store',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, NotificationBellComponent, StoreViewComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, NotificationBellComponent, StoreViewComponent, LoadFailedComponent],
   templateUrl: './store.page.html',
 })
 export class StorePage implements OnInit {
@@ -26,14 +27,17 @@ export class StorePage implements OnInit {
   /** Status answers not drawn yet, by the store's position. */
   private readonly arrived = new Map<number, StoreStatus>();
 
-  /** Unset until the answer, and after a failure. */
+  /** Unset until the answer, and after a failure, which offers a retry. */
   readonly stores = signal<Store[] | undefined>(undefined);
+  /** Set when nothing could be shown. */
+  readonly failure = signal<LoadFailure | undefined>(undefined);
 
   ngOnInit(): void {
     this.search();
   }
 
   async search(): Promise<void> {
+    this.failure.set(undefined);
     try {
       const answer = await this.appProvider.getStore(ALL_STORES);
       const stores = recordsOf<Store>(answer?.dados);
@@ -43,6 +47,7 @@ export class StorePage implements OnInit {
       this.zone.runOutsideAngular(() => stores.forEach((store, index) => this.loadStatus(store, index)));
     } catch (error) {
       this.appProvider.addErrorLog('store', 'Erro ao buscar lojas', error);
+      if (!this.stores()) this.failure.set(failureOf(error));
     }
   }
 

@@ -185,6 +185,12 @@ export class UserPage implements OnInit {
   }
 
   /** What a picker shows: the chosen option's label, or its title while nothing is chosen. */
+  /** The picker's name with what it shows, so a reader hears the field and the visible choice. */
+  pickerName(picker: Picker): string {
+    const title = PICKERS[picker].title;
+    return present(this.user[picker]) ? `${title}: ${this.pickerText(picker)}` : title;
+  }
+
   pickerText(picker: Picker): string {
     return pickerText(picker, this.user[picker], this.choices(picker));
   }
