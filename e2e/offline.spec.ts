@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { demoCustomer, enterAsVisitor, enterHome, openLogin, openTab, passSplash } from './app';
+import { demoCustomer, enterAsVisitor, enterHome, openLogin, openTab, passSplash, sendPush } from './app';
 import { expect, test } from './fixtures';
 
 const ana = demoCustomer('Ana Maria Souza');
@@ -62,24 +62,34 @@ test.describe('a screen whose code cannot load', () => {
     await page.locator('ion-tab-button', { hasText: 'Ofertas' }).click();
     const failed = page.locator('page-screen-load-failed');
     await expect(failed.locator('load-failed p')).toHaveText(NO_CONNECTION);
+    // The tab's own first screen has nowhere to go back to.
+    await expect(failed.getByRole('button', { name: 'Voltar' })).toBeHidden();
     await page.unroute(/chunk-[^/]*\.js$/);
     await failed.getByRole('button', { name: 'Tentar novamente' }).click();
     await expect(page.locator('page-offer ion-title')).toHaveText('Ofertas');
     await expect(failed).toHaveCount(0);
   });
 
-  test('a modal that cannot load says so, closes, and the same tap opens it afterwards', async ({ page }) => {
-    await enterAsVisitor(page);
+  test('a modal that cannot load says so, the tap can be repeated, and the retry opens it; the bell keeps its count till then', async ({ page, backoffice }) => {
+    await enterHome(page, ana.cpf, ana.password);
+    await sendPush(backoffice);
     await page.route(/chunk-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
-    const bell = page.locator('page-flyer').getByRole('button', { name: 'Notificações' });
+    const bell = page.locator('page-home').getByRole('button', { name: 'Notificações' });
+    const badge = page.locator('page-home notification-bell .bell-badge');
+    const failed = page.locator('page-screen-load-failed');
+    await expect(badge).toHaveText('1');
     await bell.click();
-    const failed = page.locator('ion-modal page-screen-load-failed');
     await expect(failed.locator('load-failed p')).toHaveText(NO_CONNECTION);
     await failed.getByRole('button', { name: 'Voltar' }).click();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
-    await page.unroute(/chunk-[^/]*\.js$/);
+    await expect(failed).toHaveCount(0);
+    await expect(badge).toHaveText('1');
     await bell.click();
+    await expect(failed.locator('load-failed p')).toHaveText(NO_CONNECTION);
+    await page.unroute(/chunk-[^/]*\.js$/);
+    await failed.getByRole('button', { name: 'Tentar novamente' }).click();
     await expect(page.locator('ion-modal page-notification')).toBeVisible();
+    await expect(failed).toHaveCount(0);
+    await expect(badge).toHaveCount(0);
   });
 });
 

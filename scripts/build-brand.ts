@@ -9,7 +9,7 @@ import { BrandValues, IMPLEMENTER_DEFAULTS } from '../src/config/brand-keys';
 import { BrandFile, loadBrand, shippedValues } from './brand-file';
 import { contentPolicy, inlineScriptHashes } from './content-policy';
 import { brandContrastWarnings } from './contrast';
-import { AppIdentity, manifest, serviceWorkerConfig } from './web-app-files';
+import { AppIdentity, manifest, refreshServiceWorkerHash, serviceWorkerConfig } from './web-app-files';
 import { type BuildGraph, eagerChunks, withModulePreloads } from './module-preloads';
 
 const root = join(import.meta.dirname, '..');
@@ -84,6 +84,7 @@ function preloadFirstLoad(dir: string): void {
   rmSync(stats);
   const index = join(dir, 'index.html');
   writeFileSync(index, withModulePreloads(readFileSync(index, 'utf8'), chunks));
+  refreshServiceWorkerHash(dir, 'index.html');
 }
 
 function main(): void {

@@ -13,6 +13,7 @@ import { StorageKeys } from '../storage/keys';
 import { RootNavigation } from './root-navigation.service';
 import { offerNewVersion } from './new-version';
 import { Screens } from './screens';
+import { Overlays } from '../core/overlays';
 import { ThemeService } from '../core/theme/theme.service';
 
 @Component({
@@ -33,6 +34,7 @@ export class AppRoot implements AfterViewInit {
   private readonly phoneAuth = inject(PhoneAuth);
   private readonly appUpdates = inject(AppUpdates);
   private readonly lifecycle = inject(AppLifecycle);
+  private readonly overlays = inject(Overlays);
 
   ngAfterViewInit(): void {
     this.platform.ready().then(() => this.start());
@@ -52,7 +54,7 @@ export class AppRoot implements AfterViewInit {
     this.systemUi.routeBrowserBackToBackKey();
     if (this.platform.is('hybrid') || this.platform.is('pwa')) this.systemUi.lockPortrait();
     if (!this.loginState.isLogged()) this.phoneAuth.signOut();
-    this.appUpdates.start(() => offerNewVersion(this.lifecycle));
+    this.appUpdates.start(() => offerNewVersion(this.overlays, this.lifecycle));
   }
 
   /** Chooses the four main colours: a stored override when not empty, else the brand's. */

@@ -2,8 +2,10 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { pending } from '../testing/screens';
+import { Overlays } from '../core/overlays';
 import { Modals } from './modals.service';
-import type { Screen } from './root-navigation.service';
+import { RootNavigation, type Screen } from './root-navigation.service';
+import { ScreenLoadFailedPage } from './screen-load-failed.page';
 
 @Component({ selector: 'test-screen', template: '' })
 class TestScreen {}
@@ -60,5 +62,34 @@ describe('Modals', () => {
     await expect(modals.present(broken)).rejects.toThrow('no modal');
     void modals.present(broken);
     await vi.waitFor(() => expect(create).toHaveBeenCalledTimes(2));
+  });
+});
+
+describe('Modals without the modal code', () => {
+  it('puts the page that says so on the root stack, whose retry presents the modal once the code loads', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const create = vi.fn(async () => ({ present: async () => undefined, onDidDismiss: () => new Promise(() => undefined) }) as unknown as HTMLIonModalElement);
+    const loadModals = vi.fn(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
+    const push = vi.fn(async (_screen: Screen, _params?: Record<string, unknown>) => undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Overlays, useValue: { modals: loadModals } },
+        { provide: RootNavigation, useValue: { push } },
+      ],
+    });
+    const modals = TestBed.inject(Modals);
+    const list = screen();
+    await expect(modals.present(list, { id: 3 })).resolves.toBeUndefined();
+    expect(push).toHaveBeenCalledTimes(1);
+    const [page, params] = push.mock.calls[0];
+    expect(await page.load()).toBe(ScreenLoadFailedPage);
+    const { failedScreen, reopen } = params as { failedScreen: Screen; reopen: () => Promise<boolean> };
+    expect(failedScreen).toBe(list);
+
+    await expect(reopen()).resolves.toBe(false);
+    expect(push).toHaveBeenCalledTimes(1);
+    loadModals.mockImplementation(async () => ({ create }) as never);
+    await expect(reopen()).resolves.toBe(true);
+    expect(create).toHaveBeenCalledTimes(1);
   });
 });

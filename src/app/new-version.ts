@@ -1,14 +1,13 @@
+import type { Overlays } from '../core/overlays';
 import type { AppLifecycle } from '../platform/app-lifecycle';
 
 let offered = false;
 
 /** Tells that a newer version is waiting, once a run; it starts with a reload. */
-export async function offerNewVersion(lifecycle: AppLifecycle): Promise<void> {
+export async function offerNewVersion(overlays: Overlays, lifecycle: AppLifecycle): Promise<void> {
   if (offered) return;
   offered = true;
-  // Loaded on demand, so the toast stays out of the first load.
-  const { ToastController } = await import('@ionic/angular/toast-controller');
-  const toast = await new ToastController().create({
+  const toast = await (await overlays.toasts()).create({
     message: 'Nova versão disponível',
     cssClass: 'new-version',
     position: 'bottom',

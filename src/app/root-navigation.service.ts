@@ -39,9 +39,9 @@ export class RootNavigation {
   }
 
   /** Pushes a screen above the root (the tab shell's own stack, above the tab bar). */
-  async push(screen: Screen, params?: Record<string, unknown>): Promise<void> {
+  async push(screen: Screen, params?: Record<string, unknown>, options?: { animated: boolean }): Promise<void> {
     const { component, params: all } = await resolveScreen(screen, params);
-    await this.stack().push(component, all);
+    await this.stack().push(component, all, options);
   }
 
   canGoBack(): Promise<boolean> {

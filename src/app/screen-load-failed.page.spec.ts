@@ -81,16 +81,23 @@ describe('ScreenLoadFailedPage', () => {
   });
 
   it.each([
-    ["a tab's first screen", 1, false, false],
-    ['a screen above another', 2, false, true],
-    ['the first screen of a modal', 1, true, true],
-  ])('as %s offers "Voltar": %s', async (_, depth, inModal, offered) => {
-    const { fixture, modal, nav, tap } = onStack(depth, inModal);
-    await fixture.componentInstance.ionViewWillEnter();
-    fixture.detectChanges();
-    const labels = [...(fixture.nativeElement as HTMLElement).querySelectorAll('button')].map((button) => button.textContent?.trim());
-    expect(labels.includes('Voltar')).toBe(offered);
-    if (!offered) return;
+    [false, 0],
+    [true, 1],
+  ])('for a modal, asks to present it again and leaves once it did (%s)', async (presented, pops) => {
+    const { fixture, nav, load, tap } = onStack(2);
+    const reopen = vi.fn(async () => presented);
+    fixture.componentRef.setInput('reopen', reopen);
+    await tap('Tentar novamente');
+    expect(reopen).toHaveBeenCalledTimes(1);
+    expect(load).not.toHaveBeenCalled();
+    expect(nav.pop).toHaveBeenCalledTimes(pops);
+  });
+
+  it.each([
+    ['the first screen of a modal closes the modal', 1, true],
+    ['a screen above another goes back', 2, false],
+  ])('"Voltar" on %s', async (_, depth, inModal) => {
+    const { modal, nav, tap } = onStack(depth, inModal);
     await tap('Voltar');
     expect(inModal ? modal.dismiss : nav.pop).toHaveBeenCalled();
   });

@@ -15,13 +15,15 @@ import type { Screen } from './root-navigation.service';
     @if (loading()) {
       <p class="retrying">Carregando...</p>
     }
-    @if (canLeave()) {
-      <button type="button" class="close" (click)="close()">Voltar</button>
-    }
+    <button type="button" class="close" (click)="close()">Voltar</button>
   `,
   styles: `
     :host { display: flex; flex-direction: column; justify-content: center; background: #fff; }
     .retrying { text-align: center; color: #333; font-size: 14px; }
+    /* Only in a modal or above another screen: a tab's own first screen has nowhere to go back to. */
+    .close { display: none; }
+    :host(.can-go-back) .close,
+    :host-context(ion-modal) .close { display: block; }
     .close { align-self: center; min-height: 44px; min-width: 88px; border: 0; background: none; font-size: 16px; color: #004d88; }
   `,
 })
@@ -30,19 +32,19 @@ export class ScreenLoadFailedPage {
 
   @Input({ required: true }) failedScreen!: Screen;
   @Input() failedParams: Record<string, unknown> = {};
+  /** Set when the screen was to open as a modal: opens it, answering whether it did. */
+  @Input() reopen?: () => Promise<boolean>;
   readonly loading = signal(false);
-  /** In a modal or above another screen; a tab's own first screen has nowhere to go back to. */
-  readonly canLeave = signal(false);
-
-  async ionViewWillEnter(): Promise<void> {
-    this.canLeave.set(!!this.host.nativeElement.closest('ion-modal') || (await this.stack().canGoBack()));
-  }
 
   async retry(): Promise<void> {
     if (this.loading()) return;
     this.loading.set(true);
     try {
-      await this.replaceWith(await this.failedScreen.load());
+      if (this.reopen) {
+        if (await this.reopen()) await this.stack().pop({ animated: false });
+      } else {
+        await this.replaceWith(await this.failedScreen.load());
+      }
     } catch (error) {
       // Still not reachable: the message stays for another try.
       console.warn('screen still not loaded', error);
@@ -51,11 +53,11 @@ export class ScreenLoadFailedPage {
     }
   }
 
-  /** Leaves the screen that did not load: its modal closes, or its stack goes back. */
+  /** Leaves the screen that did not load: its modal closes, or its stack goes back (without an animation, whose code may be out of reach too). */
   async close(): Promise<void> {
     const modal = this.host.nativeElement.closest('ion-modal');
     if (modal && !(await this.stack().canGoBack())) await modal.dismiss();
-    else await this.stack().pop();
+    else await this.stack().pop({ animated: false });
   }
 
   private async replaceWith(component: Awaited<ReturnType<Screen['load']>>): Promise<void> {
