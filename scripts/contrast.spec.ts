@@ -33,8 +33,8 @@ describe('the build contrast check', () => {
   });
 
   it('follows the palette rules: an unset button text takes the login text colour', () => {
-    const warnings = brandContrastWarnings({ ...brandFile('ZENLO_DEFAULT'), loginTextColor: '#eee', loginIntroButtonText: undefined });
-    expect(warnings.some((line) => line.startsWith('loginIntroButtonText (#eee)'))).toBe(true);
+    const warnings = brandContrastWarnings({ ...brandFile('ZENLO_DEFAULT'), loginTextColor: '#f6b26b', loginIntroButtonText: undefined });
+    expect(warnings.some((line) => line.startsWith('loginIntroButtonText (#f6b26b)'))).toBe(true);
   });
 
   it('warns about the white-on-yellow tags of the second brand', () => {
