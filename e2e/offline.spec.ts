@@ -45,6 +45,20 @@ test.describe('offline start', () => {
     expect(pageErrors.filter((error) => /Content Security Policy|worker/i.test(error))).toEqual([]);
   });
 
+  test('the worker keeps to the app\'s own files: the servers\' requests of a page it runs still go out as the page makes them', async ({ page }) => {
+    await openLogin(page);
+    await waitForKeptFiles(page);
+    expect(await page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+    const routed: string[] = [];
+    await page.route('**/api/**', (route) => {
+      routed.push(new URL(route.request().url()).pathname);
+      return route.continue();
+    });
+    await page.getByRole('button', { name: /continuar como visitante/ }).click();
+    await expect(page.locator('ion-tab-button', { hasText: 'Panfletos' })).toBeVisible();
+    await expect.poll(() => routed).toContain('/api/parametro');
+  });
+
   test('the manifest names the brand and carries its icons, one of them maskable', async ({ page }) => {
     await page.goto('./');
     const manifest = (await (await page.request.get('manifest.webmanifest')).json()) as { name: string; theme_color: string; icons: { src: string; sizes: string; purpose: string }[] };

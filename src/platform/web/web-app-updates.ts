@@ -1,7 +1,8 @@
 import { APP_INITIALIZER, ApplicationRef, EnvironmentInjector, Injectable, createEnvironmentInjector, inject, isDevMode, runInInjectionContext } from '@angular/core';
 import { AppUpdates } from '../app-updates';
 
-const WORKER_SCRIPT = 'ngsw-worker.js';
+/** Angular's worker behind a filter that leaves every request but the app's own files to the network. */
+const WORKER_SCRIPT = 'app-worker.js';
 /** Registration waits for a settled app, but no longer than this after the start. */
 const SETTLE_LIMIT_MS = 4_000;
 
