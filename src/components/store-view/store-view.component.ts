@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, OnInit, inject, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, inject, input, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { Platform } from '@ionic/angular/platform';
 import { BuildConfiguration } from '../../config/build-configuration';
@@ -9,7 +9,7 @@ import { PhotoViewer } from '../../platform/photo-viewer';
 import { RouteGuidance } from '../../platform/route-guidance';
 import { AppProvider } from '../../server/app.provider';
 import type { OpeningHours, Store } from '../../server/models';
-import { ROW_ICONS } from './row-icons';
+import { PhonePipe } from './phone.pipe';
 import { getAddressStr, hasWhatsapp, hoursRows, isConfigured, phoneText, whatsappLink } from './store-text';
 
 /** How long the phone may take to tell its position. */
@@ -31,9 +31,11 @@ interface LocationRecord {
 /** A map of the stores above their list; a tapped store slides its details in place of the list. */
 @Component({
   selector: 'store-view',
-  imports: [IonButton],
+  imports: [IonButton, PhonePipe],
   templateUrl: './store-view.component.html',
   styleUrl: './store-view.component.scss',
+  // Its state is all signals: the tab's other screens' checks need not walk hundreds of rows.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class StoreViewComponent implements OnInit, OnDestroy {
   private readonly platform = inject(Platform);
@@ -64,7 +66,6 @@ export class StoreViewComponent implements OnInit, OnDestroy {
   protected readonly getAddressStr = getAddressStr;
   protected readonly hasWhatsapp = hasWhatsapp;
   protected readonly hoursRows = hoursRows;
-  protected readonly icons = ROW_ICONS;
 
   ngOnInit(): void {
     this.syncCurrentLocation();

@@ -6,7 +6,7 @@ import { RouteGuidance } from '../../platform/route-guidance';
 import { BrowserView } from '../../platform/browser-view';
 import type { Store, StoreList, StoreStatus } from '../../server/models';
 import { Answer, answer, pending, setUpScreen, settle, textsOf } from '../../testing/screens';
-import { ALL_STORES, StorePage } from './store.page';
+import { ALL_STORES, STATUS_GATHERING, StorePage } from './store.page';
 
 const stores: Store[] = [
   { id: 7, nome: 'Zenlo Butantã', telefone: '1137221000' },
@@ -14,9 +14,10 @@ const stores: Store[] = [
   { id: 3, nome: 'Zenlo Tatuapé', telefone: '11940334100' },
 ];
 
-/** Status answers are drawn on the next frame. */
+/** Status answers are gathered for a moment and drawn on the frame after. */
 async function drawn(fixture: Parameters<typeof settle>[0]): Promise<void> {
   await settle(fixture);
+  await new Promise((resolve) => setTimeout(resolve, STATUS_GATHERING));
   await new Promise((resolve) => requestAnimationFrame(resolve));
   await settle(fixture);
 }

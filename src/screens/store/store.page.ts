@@ -13,6 +13,13 @@ import { isRecord, recordsOf } from '../../core/records';
 
 /** Every store, however many the chain has. */
 export const ALL_STORES = 999999;
+/**
+ * Status requests in flight at a time. The browser sends only a few at once to one server anyway;
+ * handing it hundreds in one go held the first drawing of the list for about a second.
+ */
+export const STATUS_REQUESTS_AT_ONCE = 12;
+/** How long status answers are gathered before they are drawn together, in ms. */
+export const STATUS_GATHERING = 100;
 
 /** The stores tab: the map and the list of every store, each with its status as it comes. */
 @Component({
@@ -44,11 +51,23 @@ export class StorePage implements OnInit {
       this.stores.set(stores);
       // Hundreds of answers would each redraw the whole screen: they are gathered outside
       // Angular and drawn once a frame.
-      this.zone.runOutsideAngular(() => stores.forEach((store, index) => this.loadStatus(store, index)));
+      this.zone.runOutsideAngular(() => this.loadStatuses(stores));
     } catch (error) {
       this.appProvider.addErrorLog('store', 'Erro ao buscar lojas', error);
       if (!this.stores()) this.failure.set(failureOf(error));
     }
+  }
+
+  /** Asks for every store's status in list order, a few at a time. */
+  private loadStatuses(stores: Store[]): void {
+    let next = 0;
+    const askInTurn = async (): Promise<void> => {
+      while (next < stores.length) {
+        const index = next++;
+        await this.loadStatus(stores[index], index);
+      }
+    };
+    for (let lane = 0; lane < Math.min(STATUS_REQUESTS_AT_ONCE, stores.length); lane++) askInTurn();
   }
 
   /** Each answer fills its own row, in whatever order the answers come; a failed one leaves no label. */
@@ -60,11 +79,11 @@ export class StorePage implements OnInit {
       return;
     }
     if (!isRecord(expediente)) return;
-    if (this.arrived.size === 0) this.nextFrame(() => this.zone.run(() => this.drawArrived()));
+    if (this.arrived.size === 0) setTimeout(() => this.nextFrame(() => this.zone.run(() => this.drawArrived())), STATUS_GATHERING);
     this.arrived.set(index, expediente);
   }
 
-  /** Answers that came in the same frame are drawn together: hundreds of stores stay one redraw a frame. */
+  /** Answers gathered for a moment are drawn together: hundreds of stores stay a few redraws. */
   private drawArrived(): void {
     const arrived = new Map(this.arrived);
     this.arrived.clear();
