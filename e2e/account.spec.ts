@@ -1,5 +1,5 @@
 import { demoCustomer, enterAsVisitor, enterHome, loginWithCpf, openLogin, openTab, passSplash, selectedTab } from './app';
-import { choose, fillSignUp, registryRows, userForm } from './account';
+import { choose, fillSignUp, pickerDialog, registryRows, userForm } from './account';
 import { expect, test } from './fixtures';
 
 const NEW_CPF = '11144477735';
@@ -151,12 +151,18 @@ test.describe('the profile', () => {
     await openTab(page, 'Perfil');
     const form = page.locator('page-tabs page-user');
     await form.getByPlaceholder('Bairro').press('Enter');
-    const alert = page.locator('ion-alert');
-    await expect(alert.getByRole('radio')).toHaveCount(27);
-    await expect(alert.getByRole('radio').first()).toHaveText('Acre');
+    const picker = pickerDialog(page);
+    await expect(picker.getByRole('radio')).toHaveCount(27);
+    await expect(picker.getByRole('radio').first()).toHaveText('Acre');
     await choose(page, 'Minas Gerais');
-    await expect(alert.getByRole('radio')).toHaveCount(853);
+    await expect(picker.getByRole('heading')).toHaveText('Cidade');
+    await expect(picker.getByRole('radio')).toHaveCount(853);
+    await picker.getByRole('searchbox').fill('belo h');
+    await expect(picker.getByRole('radio')).toHaveText(['Belo Horizonte']);
     await choose(page, 'Belo Horizonte');
+    await expect(picker).toHaveCount(0);
+    await expect(form.locator('#user-uf')).toHaveText('Minas Gerais');
+    await expect(form.locator('#user-cidade')).toHaveText('Belo Horizonte');
     await expect(form.locator('#user-btnSave')).toBeFocused();
   });
 

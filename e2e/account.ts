@@ -18,13 +18,16 @@ export async function fillSignUp(page: Page, fields: { cpf: string; nome?: strin
   await form.getByLabel('Li e aceito os termos de uso').check();
 }
 
-/** Chooses an option of one of the form's pickers in the alert it opens. */
+/** The open dialog of one of the form's pickers. */
+export function pickerDialog(page: Page) {
+  return page.locator('choice-picker dialog[open]');
+}
+
+/** Chooses an option of one of the form's pickers in the dialog it opens. */
 export async function choose(page: Page, option: string): Promise<void> {
-  const alert = page.locator('ion-alert', { has: page.getByRole('radio', { name: option, exact: true }) });
-  await alert.getByRole('radio', { name: option, exact: true }).click();
-  await alert.getByRole('button', { name: 'Ok' }).click();
-  // The next picker may open at once; only this one must be gone.
-  await expect(alert).toHaveCount(0);
+  const dialog = pickerDialog(page);
+  await dialog.getByRole('radio', { name: option, exact: true }).click();
+  await dialog.getByRole('button', { name: 'Ok' }).click();
 }
 
 /** The registry's rows as the back office holds them. */

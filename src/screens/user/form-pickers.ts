@@ -1,4 +1,4 @@
-import type { AlertController } from '@ionic/angular/alert-controller';
+import type { Choice } from '../../components/choice-picker/choice-picker.component';
 import type { Municipality } from '../../reference/municipalities';
 import type { State } from '../../reference/states';
 import { present } from './user-rules';
@@ -10,11 +10,6 @@ export const PICKERS = {
   cidade: { title: 'Cidade', next: 'user-btnSave' },
 } as const;
 export type Picker = keyof typeof PICKERS;
-
-export interface Choice {
-  readonly value: string;
-  readonly label: string;
-}
 
 const SEXES: readonly Choice[] = [
   { value: 'M', label: 'Masculino' },
@@ -32,20 +27,4 @@ export function pickerChoices(picker: Picker, states: readonly State[], cities: 
 export function pickerText(picker: Picker, value: unknown, choices: readonly Choice[]): string {
   if (!present(value)) return PICKERS[picker].title;
   return choices.find((choice) => choice.value === value)?.label ?? String(value);
-}
-
-/** A dialog of choices; the value chosen with "Ok" once the dialog has gone, undefined when cancelled. */
-export async function askChoice(alerts: AlertController, picker: Picker, choices: readonly Choice[], current: unknown): Promise<string | undefined> {
-  let chosen: string | undefined;
-  const alert = await alerts.create({
-    header: PICKERS[picker].title,
-    inputs: choices.map(({ value, label }) => ({ type: 'radio' as const, label, value, checked: value === current })),
-    buttons: [
-      { text: 'Cancelar', role: 'cancel' },
-      { text: 'Ok', handler: (value: unknown) => void (chosen = typeof value === 'string' ? value : undefined) },
-    ],
-  });
-  await alert.present();
-  await alert.onDidDismiss();
-  return chosen;
 }

@@ -1,6 +1,5 @@
-import { Component, ElementRef, Input, OnInit, inject, signal } from '@angular/core';
+import { Component, DoCheck, ElementRef, Input, OnInit, inject, signal, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,6 +16,7 @@ import { RootNavigation, Screen } from '../../app/root-navigation.service';
 import { Screens } from '../../app/screens';
 import { focusField } from '../../core/focus-field';
 import { OneAtATime } from '../../core/one-at-a-time';
+import { ChoicePickerComponent } from '../../components/choice-picker/choice-picker.component';
 import { NotificationBellComponent } from '../../components/notification-bell/notification-bell.component';
 import { TestaCPF } from '../../reference/cpf';
 import { State, states } from '../../reference/states';
@@ -25,7 +25,7 @@ import type { Customer } from '../../server/customer';
 import { UserStorage } from '../../storage/user-storage';
 import { AccountFlow, SaveResult } from './account-flow.service';
 import { FormAddress } from './form-address';
-import { PICKERS, Picker, askChoice, pickerChoices, pickerText } from './form-pickers';
+import { PICKERS, Picker, pickerChoices, pickerText } from './form-pickers';
 import { recordCopy } from './record-copy';
 import { FormState, MarkedField, RequiredFields, birthDateToForm, isValid, isValidEmail, normaliseEmail, present, redFields } from './user-rules';
 
@@ -64,18 +64,18 @@ export const LOGGED_IN = 'loggedIn';
     IonContent,
     IonIcon,
     NotificationBellComponent,
+    ChoicePickerComponent,
   ],
   providers: [provideNgxMask()],
   templateUrl: './user.page.html',
   styleUrl: './user.page.scss',
 })
-export class UserPage implements OnInit {
+export class UserPage implements OnInit, DoCheck {
   private readonly appProvider = inject(AppProvider);
   private readonly _userStorage = inject(UserStorage);
   private readonly account = inject(AccountFlow);
   private readonly rootNavigation = inject(RootNavigation);
   private readonly modals = inject(Modals);
-  private readonly alerts = inject(AlertController);
   private readonly platform = inject(Platform);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
@@ -100,6 +100,8 @@ export class UserPage implements OnInit {
   readonly citiesFailed = this.address.citiesFailed;
   private readonly noCustomerAtCreation = !this._userStorage.get();
   private readonly picker = new OneAtATime();
+  private readonly choicePicker = viewChild.required(ChoicePickerComponent);
+  private marked?: ReadonlySet<MarkedField>;
   /** The record of the customer stored at init, when there is one. */
   private stored?: Customer;
 
@@ -143,6 +145,11 @@ export class UserPage implements OnInit {
     return !!this.stored?.cpf;
   }
 
+  /** The red fields are worked out once per check of the form, not once per field. */
+  ngDoCheck(): void {
+    this.marked = undefined;
+  }
+
   private formState(): FormState {
     return { user: this.user, camposObrigatorios: this.camposObrigatorios, acceptTerms: this.acceptTerms, forceRegister: this.forceRegister };
   }
@@ -156,7 +163,8 @@ export class UserPage implements OnInit {
   }
 
   red(field: MarkedField): boolean {
-    return redFields(this.formState(), this.tryAdd()).has(field);
+    this.marked ??= redFields(this.formState(), this.tryAdd());
+    return this.marked.has(field);
   }
 
   /** Placeholder with an asterisk when the field is required. */
@@ -206,7 +214,7 @@ export class UserPage implements OnInit {
    */
   async openPicker(picker: Picker): Promise<void> {
     let chosen: string | undefined;
-    await this.picker.run(async () => void (chosen = await askChoice(this.alerts, picker, this.choices(picker), this.user[picker])));
+    await this.picker.run(async () => void (chosen = await this.choicePicker().open(PICKERS[picker].title, this.choices(picker), this.user[picker])));
     if (chosen !== undefined) await this.choose(picker, chosen);
   }
 
