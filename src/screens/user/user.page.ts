@@ -1,4 +1,4 @@
-import { Component, DoCheck, ElementRef, Input, OnInit, inject, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, Input, OnInit, inject, signal, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -70,7 +70,7 @@ export const LOGGED_IN = 'loggedIn';
   templateUrl: './user.page.html',
   styleUrl: './user.page.scss',
 })
-export class UserPage implements OnInit, DoCheck {
+export class UserPage implements OnInit {
   private readonly appProvider = inject(AppProvider);
   private readonly _userStorage = inject(UserStorage);
   private readonly account = inject(AccountFlow);
@@ -101,7 +101,6 @@ export class UserPage implements OnInit, DoCheck {
   private readonly noCustomerAtCreation = !this._userStorage.get();
   private readonly picker = new OneAtATime();
   private readonly choicePicker = viewChild.required(ChoicePickerComponent);
-  private marked?: ReadonlySet<MarkedField>;
   /** The record of the customer stored at init, when there is one. */
   private stored?: Customer;
 
@@ -145,11 +144,6 @@ export class UserPage implements OnInit, DoCheck {
     return !!this.stored?.cpf;
   }
 
-  /** The red fields are worked out once per check of the form, not once per field. */
-  ngDoCheck(): void {
-    this.marked = undefined;
-  }
-
   private formState(): FormState {
     return { user: this.user, camposObrigatorios: this.camposObrigatorios, acceptTerms: this.acceptTerms, forceRegister: this.forceRegister };
   }
@@ -163,8 +157,7 @@ export class UserPage implements OnInit, DoCheck {
   }
 
   red(field: MarkedField): boolean {
-    this.marked ??= redFields(this.formState(), this.tryAdd());
-    return this.marked.has(field);
+    return redFields(this.formState(), this.tryAdd()).has(field);
   }
 
   /** Placeholder with an asterisk when the field is required. */
