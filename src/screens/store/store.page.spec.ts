@@ -56,6 +56,8 @@ describe('the stores tab', () => {
     await settle(fixture);
     expect(appProvider.getStore).toHaveBeenCalledWith(ALL_STORES);
     expect(textsOf(element, '.store .name')).toEqual(['Zenlo Butantã', 'Zenlo Vila Mariana', 'Zenlo Tatuapé']);
+    // The statuses are asked once the rows are on the screen.
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
     expect(appProvider.getFuncionamento.mock.calls.map(([store]) => store.id)).toEqual([7, 1, 3]);
     statuses.get(3)!.resolve({ configurado: true, aberto: true, descricao: 'Fecha às 23:00' });
     await drawn(fixture);

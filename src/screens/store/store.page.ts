@@ -13,11 +13,6 @@ import { isRecord, recordsOf } from '../../core/records';
 
 /** Every store, however many the chain has. */
 export const ALL_STORES = 999999;
-/**
- * Status requests in flight at a time. The browser sends only a few at once to one server anyway;
- * handing it hundreds in one go held the first drawing of the list for about a second.
- */
-export const STATUS_REQUESTS_AT_ONCE = 12;
 /** How long status answers are gathered before they are drawn together, in ms. */
 export const STATUS_GATHERING = 100;
 
@@ -49,25 +44,13 @@ export class StorePage implements OnInit {
       const answer = await this.appProvider.getStore(ALL_STORES);
       const stores = recordsOf<Store>(answer?.dados);
       this.stores.set(stores);
-      // Hundreds of answers would each redraw the whole screen: they are gathered outside
-      // Angular and drawn once a frame.
-      this.zone.runOutsideAngular(() => this.loadStatuses(stores));
+      // Sending hundreds of requests takes a while: the rows are drawn first. The answers would
+      // each redraw the whole screen, so they are gathered outside Angular and drawn together.
+      this.nextFrame(() => setTimeout(() => this.zone.runOutsideAngular(() => stores.forEach((store, index) => this.loadStatus(store, index)))));
     } catch (error) {
       this.appProvider.addErrorLog('store', 'Erro ao buscar lojas', error);
       if (!this.stores()) this.failure.set(failureOf(error));
     }
-  }
-
-  /** Asks for every store's status in list order, a few at a time. */
-  private loadStatuses(stores: Store[]): void {
-    let next = 0;
-    const askInTurn = async (): Promise<void> => {
-      while (next < stores.length) {
-        const index = next++;
-        await this.loadStatus(stores[index], index);
-      }
-    };
-    for (let lane = 0; lane < Math.min(STATUS_REQUESTS_AT_ONCE, stores.length); lane++) askInTurn();
   }
 
   /** Each answer fills its own row, in whatever order the answers come; a failed one leaves no label. */
