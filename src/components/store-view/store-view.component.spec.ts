@@ -87,6 +87,43 @@ describe('the store list', () => {
   });
 });
 
+describe('a long store list', () => {
+  /** `count` stores, the odd ones open, each row 100 px high once drawn, on a 768 px screen. */
+  async function openLongList(count: number) {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 390, 100));
+    const opened = openView();
+    const stores = Array.from({ length: count }, (_, index): Store => ({ id: index, nome: `Loja ${index}`, expediente: { configurado: true, aberto: index % 2 === 1, descricao: '' } }));
+    opened.fixture.componentRef.setInput('stores', stores);
+    await settle(opened.fixture);
+    const room = () => [...opened.element.querySelectorAll<HTMLElement>('.stores .room')].map((li) => li.style.height);
+    return { ...opened, room, names: () => textsOf(opened.element, '.store .name') };
+  }
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([8, 20])('keeps a list of %i stores whole in the page, with no room around it', async (count) => {
+    const { names, room } = await openLongList(count);
+    expect(names()).toEqual(Array.from({ length: count }, (_, index) => `Loja ${index}`));
+    expect(room()).toEqual([]);
+  });
+
+  it('draws only the rows on screen and a step below, with room standing in for the rest', async () => {
+    const { names, room } = await openLongList(300);
+    // Rows 0 to 7 meet the 768 px screen; 20 more follow.
+    expect(names()).toEqual(Array.from({ length: 28 }, (_, index) => `Loja ${index}`));
+    expect(room()).toEqual(['27200px']);
+  });
+
+  it('draws the rows scrolled to with their status at once, in order, and room above and below', async () => {
+    const { view, fixture, element, names, room } = await openLongList(300);
+    view['listTop'].set(15000);
+    await settle(fixture);
+    expect(names()).toEqual(Array.from({ length: 49 }, (_, index) => `Loja ${index + 129}`));
+    expect(room()).toEqual(['12900px', '12200px']);
+    expect(textsOf(element, '.store .status strong').slice(0, 2)).toEqual(['Aberto', 'Fechado']);
+  });
+});
+
 describe('the phone\'s position', () => {
   it('asks once with a 20 s time-out and centres the map on the customer when it comes', async () => {
     const { fixture, geolocation, surface } = openView();

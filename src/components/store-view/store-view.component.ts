@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, inject, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, ElementRef, OnDestroy, OnInit, afterEveryRender, afterNextRender, computed, inject, input, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { Platform } from '@ionic/angular/platform';
+import { CardWindow, sameRange } from '../../core/card-window';
 import { BuildConfiguration } from '../../config/build-configuration';
 import { BrowserView } from '../../platform/browser-view';
 import { Geolocation } from '../../platform/geolocation';
@@ -20,6 +21,11 @@ export const MAP_REDRAW_DELAY = 2000;
 export const BACK_CLEAR_DELAY = 1000;
 
 const STORE_PICTURE = 'assets/imgs/shop.png';
+
+/** Rows drawn beyond those on screen, each way: a list of this many or fewer is in the page whole. */
+export const ROWS_PER_STEP = 20;
+/** A row's height before any was drawn. */
+const ROW_GUESS_PX = 100;
 
 /** The last store address geocoded and where it is. */
 interface LocationRecord {
@@ -59,6 +65,32 @@ export class StoreViewComponent implements OnInit, OnDestroy {
   readonly locationStore = signal<LatLng | undefined>(undefined);
   private cacheCoords: LocationRecord = {};
 
+  /**
+   * Only the rows on screen and a step's worth each side are in the page; room of their height
+   * stands in for the others, so the scroll bar and every position stay as if all were there.
+   */
+  private readonly rowWindow = new CardWindow(ROW_GUESS_PX, ROWS_PER_STEP);
+  /** Where the top of the screen is, from the top of the list. */
+  private readonly listTop = signal(0);
+  private readonly viewport = signal(inject(DOCUMENT).defaultView?.innerHeight ?? 0);
+  private readonly measured = signal(0);
+  readonly window = computed(
+    () => {
+      this.measured();
+      return this.rowWindow.range(this.stores().length, this.listTop(), this.viewport());
+    },
+    { equal: sameRange },
+  );
+  readonly visible = computed(() => {
+    const { start, end } = this.window();
+    return this.stores()
+      .slice(start, end)
+      .map((store, offset) => ({ store, index: start + offset }));
+  });
+  private lastMeasured?: unknown;
+  private readonly list = viewChild<ElementRef<HTMLElement>>('list');
+  private stopFollowing?: () => void;
+
   private readonly mapArea = viewChild<ElementRef<HTMLElement>>('map');
   private surface?: Promise<MapSurface>;
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
@@ -67,14 +99,44 @@ export class StoreViewComponent implements OnInit, OnDestroy {
   protected readonly hasWhatsapp = hasWhatsapp;
   protected readonly hoursRows = hoursRows;
 
+  constructor() {
+    afterNextRender(() => this.followScroll());
+    afterEveryRender({ read: () => this.measureRows() });
+  }
+
   ngOnInit(): void {
     this.syncCurrentLocation();
     this.later(MAP_REDRAW_DELAY, () => this.loadMap());
   }
 
   ngOnDestroy(): void {
+    this.stopFollowing?.();
     this.timers.forEach(clearTimeout);
     this.surface?.then((map) => map.remove()).catch(() => undefined);
+  }
+
+  /** Follows the scrolling of the screen the list is in (the tab's or the gift details'). */
+  private async followScroll(): Promise<void> {
+    const content = this.list()?.nativeElement.closest('ion-content');
+    const scroller = await content?.getScrollElement();
+    const list = this.list()?.nativeElement;
+    if (!scroller || !list) return;
+    const follow = () => {
+      this.listTop.set(scroller.getBoundingClientRect().top - list.getBoundingClientRect().top);
+      this.viewport.set(scroller.clientHeight);
+    };
+    scroller.addEventListener('scroll', follow, { passive: true });
+    this.stopFollowing = () => scroller.removeEventListener('scroll', follow);
+    follow();
+  }
+
+  /** Notes the height of each row that came into the page since the last redraw. */
+  private measureRows(): void {
+    const visible = this.visible();
+    if (visible === this.lastMeasured) return;
+    this.lastMeasured = visible;
+    const rows = this.list()?.nativeElement.querySelectorAll<HTMLElement>('.store[data-index]') ?? [];
+    if (this.rowWindow.measureDrawn(rows)) this.measured.update((count) => count + 1);
   }
 
   async syncCurrentLocation(): Promise<void> {

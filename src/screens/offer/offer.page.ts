@@ -23,7 +23,7 @@ import { LoadFailedComponent, LoadFailure, failureOf } from '../../components/lo
 import { SavedNoticeComponent } from '../../components/load-failed/saved-notice.component';
 import { StorageKeys } from '../../storage/keys';
 import { SavedAnswers } from '../../storage/saved-answers';
-import { CardWindow, WindowRange } from './card-window';
+import { CardWindow, sameRange } from '../../core/card-window';
 
 /**
  * Cards drawn at first, and added each time the list nears its end: a long answer draws at once
@@ -33,8 +33,6 @@ export const CARDS_PER_STEP = 20;
 
 /** A card's height before any was drawn. */
 const CARD_GUESS_PX = 150;
-
-const sameRange = (a: WindowRange, b: WindowRange) => a.start === b.start && a.end === b.end && a.before === b.before && a.after === b.after;
 
 /** The offers of the day: the offers tab, and the screen a push or a notification about offers opens. */
 @Component({
@@ -117,22 +115,13 @@ export class OfferPage implements OnInit {
     follow();
   }
 
-  /**
-   * Notes the height, gap included, of each card that came into the page since the last redraw;
-   * a card keeps its height once drawn (its picture has a fixed size).
-   */
+  /** Notes the height of each card that came into the page since the last redraw (its picture has a fixed size). */
   private measureCards(): void {
     const visible = this.visible();
     if (visible === this.lastMeasured) return;
     this.lastMeasured = visible;
-    let changed = false;
-    for (const entry of this.host.nativeElement.querySelectorAll<HTMLElement>('.offers .entry[data-index]')) {
-      const index = Number(entry.dataset['index']);
-      if (this.cardWindow.isMeasured(index)) continue;
-      const height = entry.getBoundingClientRect().height + parseFloat(getComputedStyle(entry).marginBottom || '0');
-      changed = this.cardWindow.measure(index, height) || changed;
-    }
-    if (changed) this.measured.update((count) => count + 1);
+    const cards = this.host.nativeElement.querySelectorAll<HTMLElement>('.offers .entry[data-index]');
+    if (this.cardWindow.measureDrawn(cards)) this.measured.update((count) => count + 1);
   }
 
   ngOnInit(): void {

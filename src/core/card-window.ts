@@ -10,6 +10,9 @@ export interface WindowRange {
   readonly after: number;
 }
 
+/** Whether two windows draw the same cards with the same room: a redraw is needed otherwise. */
+export const sameRange = (a: WindowRange, b: WindowRange) => a.start === b.start && a.end === b.end && a.before === b.before && a.after === b.after;
+
 /**
  * Which cards of a long list lie near the viewport, from the heights of the cards drawn so far
  * (their mean stands in for a card not drawn yet). Drawing only those keeps style and layout
@@ -39,6 +42,21 @@ export class CardWindow {
     this.measuredSum += height - (known ?? 0);
     this.heights[index] = height;
     return true;
+  }
+
+  /**
+   * Notes the height, gap below included, of each drawn card (its `data-index` tells which) not
+   * measured yet; true when any differs from what was assumed. A card keeps its height once drawn.
+   */
+  measureDrawn(cards: Iterable<HTMLElement>): boolean {
+    let changed = false;
+    for (const card of cards) {
+      const index = Number(card.dataset['index']);
+      if (this.isMeasured(index)) continue;
+      const height = card.getBoundingClientRect().height + parseFloat(getComputedStyle(card).marginBottom || '0');
+      changed = this.measure(index, height) || changed;
+    }
+    return changed;
   }
 
   /** The cards of a list of `count` that meet the viewport `[top, top + viewport)`, and the overscan around them. */
