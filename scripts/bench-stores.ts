@@ -5,13 +5,16 @@ import { CPU_SLOWDOWN, SCROLL_FRAMES, SCROLL_STEP_PX, frameSummary, heapMb, logg
 /**
  * Opens the stores tab with 300 stores, and so 300 status requests, as a logged-in customer in a
  * phone-sized Chromium with its CPU slowed four times, and prints the time from the stores answer
- * to the last status label drawn, the JS heap then and the length of scrolling frames. Also
- * checks that neither Leaflet nor a map tile was fetched before the tab opened. Needs
- * `npm run build` first.
+ * to the rows in view drawn with their status labels and to the last status answer applied, the
+ * JS heap then and the length of scrolling frames; then scrolls to the end of the list and checks
+ * that every row shows its label as it comes into view. Also checks that neither Leaflet nor a map
+ * tile was fetched before the tab opened. Needs `npm run build` first.
  */
 const COUNT = 300;
 const QUIET_MS = 1000;
 const CONTENT = 'page-store ion-content';
+/** How long the tab gathers status answers before drawing them. */
+const GATHERING_MS = 100;
 
 /** The seed's stores over and over, each with an id of its own and a fixed status, so every row gets a label. */
 function manyStores(): object[] {
@@ -25,32 +28,49 @@ function manyStores(): object[] {
 
 interface BenchState {
   answerEnd: number;
-  rowsAt: number;
+  inViewAt: number;
+  statusAnswers: number;
   lastStatusEnd: number;
-  lastLabelAt: number;
-  labels: number;
+  appliedAt: number;
   longTasks: number;
 }
 
-/** Set up in the page before the tab opens: when the stores answer ended, and when the last label reached the screen. */
-function watchStatusLabels(): void {
-  const state: BenchState = { answerEnd: 0, rowsAt: 0, lastStatusEnd: 0, lastLabelAt: 0, labels: 0, longTasks: 0 };
+/**
+ * Set up in the page before the tab opens: when the stores answer ended, when the rows on screen
+ * first all showed their labels, and when the tab was free again after the last status answer
+ * (its gathered answers are drawn a frame after the gathering delay).
+ */
+function watchStatusLabels({ gathering, count }: { gathering: number; count: number }): void {
+  const state: BenchState = { answerEnd: 0, inViewAt: 0, statusAnswers: 0, lastStatusEnd: 0, appliedAt: 0, longTasks: 0 };
   Object.assign(window, { benchState: state });
+  const afterPaint = (note: () => void) => requestAnimationFrame(() => setTimeout(note));
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       const end = (entry as PerformanceResourceTiming).responseEnd;
       if (entry.name.includes('/loja?quantidade')) state.answerEnd = end;
-      else if (entry.name.includes('/funcionamento')) state.lastStatusEnd = Math.max(state.lastStatusEnd, end);
+      else if (entry.name.includes('/funcionamento')) {
+        state.lastStatusEnd = Math.max(state.lastStatusEnd, end);
+        if (++state.statusAnswers === count) setTimeout(() => afterPaint(() => (state.appliedAt = performance.now())), gathering);
+      }
     }
   }).observe({ type: 'resource' });
   new PerformanceObserver((list) => (state.longTasks += list.getEntries().length)).observe({ type: 'longtask' });
-  new MutationObserver(() => {
-    if (!state.rowsAt && document.querySelector('page-store .store')) requestAnimationFrame(() => setTimeout(() => (state.rowsAt = performance.now())));
-    const labels = document.querySelectorAll('page-store .store .status').length;
-    if (labels === state.labels) return;
-    state.labels = labels;
-    requestAnimationFrame(() => setTimeout(() => (state.lastLabelAt = performance.now())));
-  }).observe(document.body, { childList: true, subtree: true });
+  const observer = new MutationObserver(() => {
+    const content = document.querySelector('page-store ion-content');
+    if (!content) return;
+    const rows = rowsInView(content.getBoundingClientRect());
+    if (!rows.length || rows.some((row) => !row.querySelector('.status'))) return;
+    observer.disconnect();
+    afterPaint(() => (state.inViewAt = performance.now()));
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+
+  function rowsInView(screen: DOMRect): Element[] {
+    return [...document.querySelectorAll('page-store .store')].filter((row) => {
+      const { top, bottom } = row.getBoundingClientRect();
+      return bottom > screen.top && top < screen.bottom;
+    });
+  }
 }
 
 const benchState = () => (window as unknown as { benchState: BenchState }).benchState;
@@ -58,9 +78,50 @@ const benchState = () => (window as unknown as { benchState: BenchState }).bench
 async function settled(page: Page): Promise<BenchState> {
   for (;;) {
     const state = await page.evaluate(benchState);
-    if (state.labels >= COUNT && state.lastLabelAt > 0) return state;
+    if (state.inViewAt > 0 && state.appliedAt > 0) return state;
     await page.waitForTimeout(QUIET_MS);
   }
+}
+
+interface EndScroll {
+  frames: number;
+  rowsSeen: number;
+  unlabelled: number;
+  blankFrames: number;
+}
+
+/**
+ * Scrolls the list to its end a step per frame; at each frame, counts the rows on screen without
+ * a label, and the frames where the room standing in for rows not drawn showed.
+ */
+function scrollToEnd({ content, step }: { content: string; step: number }): Promise<EndScroll> {
+  return new Promise((resolve) => {
+    const element = document.querySelector(content) as unknown as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+    element.getScrollElement().then((scroller) => {
+      const seen = new Set<string>();
+      const result: EndScroll = { frames: 0, rowsSeen: 0, unlabelled: 0, blankFrames: 0 };
+      const meets = (part: Element, screen: DOMRect) => {
+        const { top, bottom } = part.getBoundingClientRect();
+        return bottom > screen.top && top < screen.bottom;
+      };
+      const frame = () => {
+        const screen = scroller.getBoundingClientRect();
+        for (const row of element.querySelectorAll('.store')) {
+          if (!meets(row, screen)) continue;
+          const name = row.querySelector('.name')?.textContent ?? '';
+          if (!seen.has(name) && !row.querySelector('.status')) result.unlabelled++;
+          seen.add(name);
+        }
+        if ([...element.querySelectorAll('.stores .room')].some((room) => meets(room, screen))) result.blankFrames++;
+        result.frames++;
+        const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+        if (atEnd) return resolve({ ...result, rowsSeen: seen.size });
+        scroller.scrollTop += step;
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+  });
 }
 
 await withBench('bench-stores', async (bench) => {
@@ -73,7 +134,7 @@ await withBench('bench-stores', async (bench) => {
     else if (address.endsWith('.js') && (await response.text().catch(() => '')).includes('leaflet-container')) mapRequests.push(address);
   });
   const beforeTab = () => mapRequests.length;
-  await page.evaluate(watchStatusLabels);
+  await page.evaluate(watchStatusLabels, { gathering: GATHERING_MS, count: COUNT });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const mapFetchesBefore = beforeTab();
   await page.locator('ion-tab-button', { hasText: 'Lojas' }).click();
@@ -82,12 +143,14 @@ await withBench('bench-stores', async (bench) => {
   await page.locator('page-store .leaflet-tile-loaded').first().waitFor();
   const frames = await page.evaluate(scrollContent, { content: CONTENT, frames: SCROLL_FRAMES, step: SCROLL_STEP_PX });
   const back = await page.evaluate(scrollContent, { content: CONTENT, frames: SCROLL_FRAMES, step: -SCROLL_STEP_PX });
+  const end = await page.evaluate(scrollToEnd, { content: CONTENT, step: SCROLL_STEP_PX });
 
   console.log(`${COUNT} stores and ${COUNT} status requests, ${CPU_SLOWDOWN}× CPU slowdown, 390×844`);
-  console.log(`stores answer → last status label drawn: ${ms(state.lastLabelAt - state.answerEnd)} (${state.labels} labels, ${state.longTasks} long tasks; goal under 2000 ms)`);
-  console.log(`stores answer → rows drawn: ${ms(state.rowsAt - state.answerEnd)}; → last status answer: ${ms(state.lastStatusEnd - state.answerEnd)}`);
+  console.log(`stores answer → rows in view drawn with their labels: ${ms(state.inViewAt - state.answerEnd)} (goal under 2000 ms)`);
+  console.log(`stores answer → last status answer: ${ms(state.lastStatusEnd - state.answerEnd)}; → applied and drawn: ${ms(state.appliedAt - state.answerEnd)} (${state.longTasks} long tasks)`);
   console.log(`JS heap after drawing (after GC): ${heap}`);
   console.log(`Leaflet or tiles fetched before the stores tab: ${mapFetchesBefore === 0 ? 'none' : mapFetchesBefore}; after: ${mapRequests.length}`);
   console.log(`scrolling down: ${frameSummary(frames)}`);
   console.log(`scrolling up: ${frameSummary(back)}`);
+  console.log(`scrolling to the end (${end.frames} frames): ${end.rowsSeen} of ${COUNT} rows came into view, ${end.unlabelled} without a label; empty room in view in ${end.blankFrames} frames`);
 });
