@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { Platform } from '@ionic/angular/platform';
 import { isConnectionFailure } from '../../core/connection';
 import { zonedNow } from '../../core/locale/dates';
+import { afterNextPaint } from '../../core/after-paint';
 import { Overlays } from '../../core/overlays';
 import { RootNavigation } from '../../app/root-navigation.service';
 import { Screens } from '../../app/screens';
@@ -54,7 +55,13 @@ export class SplashPage implements OnInit {
   private user?: Customer;
 
   constructor() {
-    afterNextRender(() => setTimeout(() => this.prefetchNext()));
+    // The version check and the next screens' code wait until the picture is on screen.
+    afterNextRender(() =>
+      afterNextPaint(() => {
+        this.validarVersao();
+        this.prefetchNext();
+      }),
+    );
   }
 
   ngOnInit(): void {
@@ -79,7 +86,6 @@ export class SplashPage implements OnInit {
       this.systemUi.hideSpinner();
       setTimeout(() => this.timerRanOut(), SPLASH_MS);
     });
-    this.validarVersao();
   }
 
   private timerRanOut(): void {
