@@ -40,9 +40,6 @@ export class SplashPage implements OnInit {
   private readonly lifecycle = inject(AppLifecycle);
   private readonly overlays = inject(Overlays);
   private readonly rootNavigation = inject(RootNavigation);
-  private readonly appProvider = inject(AppProvider);
-  private readonly versaoAppProvider = inject(VersaoAppProvider);
-  private readonly _userStorage = inject(UserStorage);
   private readonly injector = inject(EnvironmentInjector);
   private readonly document = inject(DOCUMENT);
   readonly palette = inject(ThemeService).palette;
@@ -53,6 +50,20 @@ export class SplashPage implements OnInit {
 
   /** The stored record, read when the timer ran out. */
   private user?: Customer;
+
+  // The server services are made on first use: making them (the app facade makes every one it
+  // leads to) would hold back the first picture, which needs none.
+  private get appProvider(): AppProvider {
+    return this.injector.get(AppProvider);
+  }
+
+  private get versaoAppProvider(): VersaoAppProvider {
+    return this.injector.get(VersaoAppProvider);
+  }
+
+  private get _userStorage(): UserStorage {
+    return this.injector.get(UserStorage);
+  }
 
   constructor() {
     // The version check and the next screens' code wait until the picture is on screen.
