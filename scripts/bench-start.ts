@@ -37,11 +37,12 @@ interface StartTimes {
  * Runs in the page before any of its scripts: notes when the splash timer fires, and checks every
  * frame which milestone is on screen. An element counts as visible when it is the topmost element
  * at its centre, no ancestor is transparent, its pictures have loaded and (for the home panel) its
- * amount is filled in; the time noted is after the frame that drew it.
+ * amount is filled in; the time noted is after the frame that drew it. Each milestone is reported
+ * through a binding: polling from the test side would evaluate Playwright's own page script, tens
+ * of milliseconds at this slowdown, in the middle of the start being measured.
  */
 function watchStart({ splashMs }: { splashMs: number }): void {
   const times: StartTimes = { seen: {} };
-  Object.assign(window, { startTimes: times });
 
   const setTimer = window.setTimeout.bind(window);
   window.setTimeout = ((handler: TimerHandler, delay?: number, ...rest: unknown[]) => {
@@ -78,29 +79,35 @@ function watchStart({ splashMs }: { splashMs: number }): void {
   };
   const frame = () => {
     for (const [name, check] of Object.entries(checks) as [Milestone, () => boolean][]) {
-      if (times.seen[name] === undefined && check()) setTimer(() => (times.seen[name] ??= performance.now()));
+      if (times.seen[name] !== undefined || !check()) continue;
+      setTimer(() => {
+        times.seen[name] ??= performance.now();
+        (window as unknown as { reportStart: (times: StartTimes) => void }).reportStart(times);
+      });
     }
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 }
 
-const startTimes = () => (window as unknown as { startTimes: StartTimes }).startTimes;
+/** What each open page reports its start times to. */
+const listeners = new WeakMap<Page, (times: StartTimes) => void>();
 
 /** Opens the app in a new throttled tab and waits for the given milestones. */
 async function openApp(context: BrowserContext, url: string, waitFor: Milestone[]): Promise<StartTimes> {
   const page: Page = await context.newPage();
+  let timeout: NodeJS.Timeout | undefined;
   try {
+    const reached = new Promise<StartTimes>((resolve, reject) => {
+      listeners.set(page, (times) => waitFor.every((name) => times.seen[name] !== undefined) && resolve(times));
+      timeout = setTimeout(() => reject(new Error(`not seen within 30 s: ${waitFor.join(', ')}`)), 30_000);
+    });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(
-      (names) => names.every((name) => (window as unknown as { startTimes: StartTimes }).startTimes.seen[name as Milestone] !== undefined),
-      waitFor,
-      { timeout: 30_000, polling: 250 },
-    );
-    return await page.evaluate(startTimes);
+    return await reached;
   } finally {
+    clearTimeout(timeout);
     await page.close();
   }
 }
@@ -109,6 +116,7 @@ async function newContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext(phone);
   // tsx names functions through a helper of its own, which the page must have too.
   await context.addInitScript('globalThis.__name = (target) => target');
+  await context.exposeBinding('reportStart', ({ page }, times: StartTimes) => listeners.get(page)?.(times));
   await context.addInitScript(watchStart, { splashMs: SPLASH_MS });
   return context;
 }

@@ -1,4 +1,4 @@
-import { LOCAL_STORAGE_PREFIX, LocalKeyValueStore } from './local-key-value-store';
+import { LOCAL_STORAGE_PREFIX, LocalKeyValueStore, VAULT_MARK } from './local-key-value-store';
 import { ProtectedVault } from './protected-vault';
 
 /** A vault whose writes finish when the test says, in any order. */
@@ -33,12 +33,46 @@ describe('LocalKeyValueStore', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('loads plain keys under its prefix and the protected ones from the vault, never from clear storage', async () => {
+    localStorage.setItem(VAULT_MARK, '1');
     localStorage.setItem(`${LOCAL_STORAGE_PREFIX}themePrimary`, '#123');
     localStorage.setItem(`${LOCAL_STORAGE_PREFIX}user`, '{"cpf":"in clear"}');
     localStorage.setItem('other-app', 'x');
     aVault({ user: '{"cpf":"sealed"}' });
     const store = await LocalKeyValueStore.load(['user']);
     expect([store.get('themePrimary'), store.get('user'), store.get('other-app')]).toEqual(['#123', '{"cpf":"sealed"}', undefined]);
+  });
+
+  it('does not wait for the vault when nothing was ever written to it', async () => {
+    localStorage.setItem(`${LOCAL_STORAGE_PREFIX}themePrimary`, '#123');
+    vi.spyOn(ProtectedVault, 'open').mockReturnValue(new Promise(() => undefined));
+    const store = await LocalKeyValueStore.load(['user']);
+    expect([store.get('themePrimary'), store.get('user')]).toEqual(['#123', undefined]);
+  });
+
+  it('takes a value the vault holds without the mark once it is read, unless written meanwhile', async () => {
+    aVault({ user: 'sealed', other: 'older' });
+    const store = await LocalKeyValueStore.load(['user', 'other']);
+    store.set('other', 'newer');
+    expect(store.get('user')).toBeUndefined();
+    await tick();
+    expect([store.get('user'), store.get('other')]).toEqual(['sealed', 'newer']);
+    expect(localStorage.getItem(VAULT_MARK)).not.toBeNull();
+  });
+
+  it("keeps the mark from the first protected write until the vault's last value is removed", async () => {
+    const { writes } = aVault();
+    const store = await LocalKeyValueStore.load(['user']);
+    store.set('user', 'record');
+    expect(localStorage.getItem(VAULT_MARK)).not.toBeNull();
+    await tick();
+    writes[0].finish();
+    store.remove('user');
+    await tick();
+    // Until the removal is through the vault still holds the record, so a start must read it.
+    expect(localStorage.getItem(VAULT_MARK)).not.toBeNull();
+    writes[1].finish();
+    await store.flush();
+    expect(localStorage.getItem(VAULT_MARK)).toBeNull();
   });
 
   it('keeps protected values out of localStorage and persists them one after another, in the order written', async () => {

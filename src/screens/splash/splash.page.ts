@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { Platform } from '@ionic/angular/platform';
 import { isConnectionFailure } from '../../core/connection';
 import { zonedNow } from '../../core/locale/dates';
+import { afterNextPaint } from '../../core/after-paint';
 import { Overlays } from '../../core/overlays';
 import { RootNavigation } from '../../app/root-navigation.service';
 import { Screens } from '../../app/screens';
@@ -39,9 +40,6 @@ export class SplashPage implements OnInit {
   private readonly lifecycle = inject(AppLifecycle);
   private readonly overlays = inject(Overlays);
   private readonly rootNavigation = inject(RootNavigation);
-  private readonly appProvider = inject(AppProvider);
-  private readonly versaoAppProvider = inject(VersaoAppProvider);
-  private readonly _userStorage = inject(UserStorage);
   private readonly injector = inject(EnvironmentInjector);
   private readonly document = inject(DOCUMENT);
   readonly palette = inject(ThemeService).palette;
@@ -53,8 +51,28 @@ export class SplashPage implements OnInit {
   /** The stored record, read when the timer ran out. */
   private user?: Customer;
 
+  // The server services are made on first use: making them (the app facade makes every one it
+  // leads to) would hold back the first picture, which needs none.
+  private get appProvider(): AppProvider {
+    return this.injector.get(AppProvider);
+  }
+
+  private get versaoAppProvider(): VersaoAppProvider {
+    return this.injector.get(VersaoAppProvider);
+  }
+
+  private get _userStorage(): UserStorage {
+    return this.injector.get(UserStorage);
+  }
+
   constructor() {
-    afterNextRender(() => setTimeout(() => this.prefetchNext()));
+    // The version check and the next screens' code wait until the picture is on screen.
+    afterNextRender(() =>
+      afterNextPaint(() => {
+        this.validarVersao();
+        this.prefetchNext();
+      }),
+    );
   }
 
   ngOnInit(): void {
@@ -79,7 +97,6 @@ export class SplashPage implements OnInit {
       this.systemUi.hideSpinner();
       setTimeout(() => this.timerRanOut(), SPLASH_MS);
     });
-    this.validarVersao();
   }
 
   private timerRanOut(): void {
