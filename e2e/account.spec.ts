@@ -81,9 +81,10 @@ test.describe('signing up', () => {
     await page.getByRole('button', { name: 'Iniciar sessão com a Apple' }).click();
     const chooser = await popup;
     const closed = chooser.waitForEvent('close');
+    const restarted = page.waitForEvent('load');
     await chooser.getByText('Rafael Nunes').first().click().catch(() => undefined);
     await closed;
-    await page.waitForEvent('load');
+    await restarted;
     await passSplash(page);
     await expect(userForm(page).getByPlaceholder('Nome completo')).toHaveValue('Rafael Nunes');
     await userForm(page).getByPlaceholder('CPF*').fill(NEW_CPF);
@@ -169,8 +170,9 @@ test.describe('the profile', () => {
   test('logout returns to the login screen with the record gone', async ({ page }) => {
     await enterHome(page, ana.cpf, ana.password);
     await openTab(page, 'Perfil');
+    const restarted = page.waitForEvent('load');
     await page.locator('page-tabs page-user').getByRole('button', { name: 'Fazer logout' }).click();
-    await page.waitForEvent('load');
+    await restarted;
     await passSplash(page);
     await expect(page.locator('page-intro-login')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('clube:notification-count'))).toBe('0');

@@ -42,8 +42,9 @@ test.describe('Google sign-in', () => {
 test.describe('Apple sign-in', () => {
   test('a known customer is logged in after the app restarts', async ({ page }) => {
     await openLogin(page);
+    const restarted = page.waitForEvent('load');
     await chooseInPopup(page, 'Iniciar sessão com a Apple', 'Patrícia Mendes');
-    await page.waitForEvent('load');
+    await restarted;
     await expect(page.locator('page-splash')).toBeVisible();
     await passSplash(page);
     await expect(selectedTab(page)).toHaveText('Início');
@@ -52,8 +53,9 @@ test.describe('Apple sign-in', () => {
 
   test('a new Apple account ends at the registration form, and its name and e-mail leave clear storage', async ({ page }) => {
     await openLogin(page);
+    const restarted = page.waitForEvent('load');
     await chooseInPopup(page, 'Iniciar sessão com a Apple', 'Rafael Nunes');
-    await page.waitForEvent('load');
+    await restarted;
     await passSplash(page);
     await expect(page.locator('ion-modal page-user .greeting')).toContainText('Apple');
     await expect(page.getByPlaceholder('Nome completo')).toHaveValue('Rafael Nunes');
@@ -64,8 +66,9 @@ test.describe('Apple sign-in', () => {
   test('a registry without the Apple column also ends at the registration form', async ({ page, backoffice }) => {
     await backoffice.admin('PUT', '/admin/registry-faults', { missingIosColumn: true });
     await openLogin(page);
+    const restarted = page.waitForEvent('load');
     await chooseInPopup(page, 'Iniciar sessão com a Apple', 'Patrícia Mendes');
-    await page.waitForEvent('load');
+    await restarted;
     await passSplash(page);
     await expect(page.locator('ion-modal page-user .greeting')).toContainText('Apple');
   });

@@ -47,9 +47,19 @@ describe('signInPopup', () => {
     const { window, popup, listening } = aWindow();
     const answer = signInPopup(window, ADDRESS, 'google-sign-in');
     popup.closed = true;
-    vi.advanceTimersByTime(500);
+    vi.advanceTimersByTime(1500);
     await expect(answer).rejects.toThrow('cancelled');
     expect(listening()).toBe(false);
+  });
+
+  it('takes an answer handled just after its popup was seen closed', async () => {
+    const { window, popup, post } = aWindow();
+    const answer = signInPopup<{ email: string }>(window, ADDRESS, 'google-sign-in');
+    popup.closed = true;
+    vi.advanceTimersByTime(500);
+    post({ origin: 'http://platform.example', source: popup as never, data: { type: 'google-sign-in', email: 'ana@example.com' } });
+    vi.advanceTimersByTime(1000);
+    await expect(answer).resolves.toMatchObject({ email: 'ana@example.com' });
   });
 
   it('rejects at once when the popup is blocked', async () => {
