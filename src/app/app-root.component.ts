@@ -15,6 +15,7 @@ import { offerNewVersion } from './new-version';
 import { Screens } from './screens';
 import { Overlays } from '../core/overlays';
 import { ThemeService } from '../core/theme/theme.service';
+import { afterNextPaint } from '../core/after-paint';
 
 @Component({
   selector: 'app-root',
@@ -49,12 +50,16 @@ export class AppRoot implements AfterViewInit {
     this.rootNavigation.attach(this.rootNav);
     dateDefaults
       .then(() => this.rootNavigation.setRoot(Screens.splash))
-      .then(() => this.systemUi.hideLaunchImage());
+      .then(() => {
+        this.systemUi.hideLaunchImage();
+        // A first install of the worker takes over the page's requests until it has fetched the
+        // app's files, so it waits until the splash picture is on screen.
+        afterNextPaint(() => this.appUpdates.start(() => offerNewVersion(this.overlays, this.lifecycle)));
+      });
     this.systemUi.useBlackOpaqueStatusBar();
     this.systemUi.routeBrowserBackToBackKey();
     if (this.platform.is('hybrid') || this.platform.is('pwa')) this.systemUi.lockPortrait();
     if (!this.loginState.isLogged()) this.phoneAuth.signOut();
-    this.appUpdates.start(() => offerNewVersion(this.overlays, this.lifecycle));
   }
 
   /** Chooses the four main colours: a stored override when not empty, else the brand's. */
