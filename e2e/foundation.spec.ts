@@ -11,8 +11,7 @@ test.describe('start', () => {
     await expect(picture).toHaveAttribute('src', 'assets/imgs/ZENLO_DEFAULT/splash.png');
     await expect(picture).toHaveJSProperty('complete', true);
     expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-    const background = await page.locator('page-splash ion-content').evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim());
-    expect(background).toBe('#264568');
+    expect(await page.locator('page-splash').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(38, 69, 104)');
     await expect(page.locator('#launch-screen')).toHaveCount(0);
     expect(pageErrors).toEqual([]);
   });
@@ -35,8 +34,7 @@ test.describe('stored theme overrides', () => {
     await page.reload();
     await expect(page.locator('page-splash')).toBeVisible();
     expect(await palette('primary')(page)).toBe('#aa0000');
-    const background = await page.locator('page-splash ion-content').evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim());
-    expect(background).toBe('#00aa00');
+    expect(await page.locator('page-splash').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 170, 0)');
   });
 
   test('an empty stored colour is ignored in favour of the brand', async ({ page }) => {

@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { eagerChunks, moduleScripts } from './module-preloads';
 
 /** Builds the demo brand and prints what the first load costs and what the whole build weighs. */
 const root = join(import.meta.dirname, '..');
@@ -16,13 +17,9 @@ if (build.status !== 0) {
 /** What index.html loads, and every chunk those scripts import statically (not the lazy ones). */
 function eagerFiles(): string[] {
   const html = readFileSync(join(out, 'index.html'), 'utf8');
-  const files = new Set([...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]));
-  for (const file of files) {
-    if (!file.endsWith('.js')) continue;
-    const code = readFileSync(join(out, file), 'utf8');
-    for (const [, imported] of code.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) files.add(imported);
-  }
-  return [...files];
+  const styles = [...html.matchAll(/href="([^"]+\.css)"/g)].map((m) => m[1]);
+  const scripts = moduleScripts(html);
+  return [...styles, ...scripts, ...eagerChunks((name) => readFileSync(join(out, name), 'utf8'), scripts)];
 }
 
 const eager = eagerFiles();

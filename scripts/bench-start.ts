@@ -13,7 +13,8 @@ import { chromiumLaunch, phone } from '../e2e/phone';
  * splash, the login screen after the splash timer (a first visit, nothing cached), and the home's
  * first panel of a stored customer (a return visit, cache kept). Needs `npm run build` first.
  */
-const RUNS = 5;
+/** Five runs unless BENCH_RUNS asks for more (the spread at this slowdown is tens of milliseconds). */
+const RUNS = Number(process.env['BENCH_RUNS']) || 5;
 const CPU_SLOWDOWN = 4;
 const SPLASH_MS = 2500;
 

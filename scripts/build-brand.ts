@@ -10,7 +10,7 @@ import { BrandFile, loadBrand, shippedValues } from './brand-file';
 import { contentPolicy, inlineScriptHashes } from './content-policy';
 import { brandContrastWarnings } from './contrast';
 import { AppIdentity, manifest, refreshServiceWorkerHash, serviceWorkerConfig } from './web-app-files';
-import { type BuildGraph, eagerChunks, withModulePreloads } from './module-preloads';
+import { eagerChunks, moduleScripts, withModulePreloads } from './module-preloads';
 
 const root = join(import.meta.dirname, '..');
 const brand = process.env['BRAND'] || 'ZENLO_DEFAULT';
@@ -79,11 +79,10 @@ function writeContentPolicy(target: string, values: BrandFile): void {
 
 /** Lets the page fetch every chunk of the first load at once, then drops the build graph it read. */
 function preloadFirstLoad(dir: string): void {
-  const stats = join(dir, 'stats.json');
-  const chunks = eagerChunks(JSON.parse(readFileSync(stats, 'utf8')) as BuildGraph, 'src/main.ts');
-  rmSync(stats);
   const index = join(dir, 'index.html');
-  writeFileSync(index, withModulePreloads(readFileSync(index, 'utf8'), chunks));
+  const html = readFileSync(index, 'utf8');
+  const chunks = eagerChunks((name) => readFileSync(join(dir, name), 'utf8'), moduleScripts(html));
+  writeFileSync(index, withModulePreloads(html, chunks));
   refreshServiceWorkerHash(dir, 'index.html');
 }
 
@@ -108,7 +107,9 @@ function main(): void {
   for (const warning of brandContrastWarnings(values as BrandValues)) console.warn(`warning: brand ${brand}: low contrast: ${warning}`);
   copyOwnPictures(out);
   console.log(`building brand ${brand}${preview ? ' (preview on the demo back office)' : ''} into www/${brand}/`);
-  const ng = spawnSync('npx', ['ng', 'build', '--stats-json'], { cwd: root, stdio: 'inherit' });
+  // The chunk optimizer merges the many small shared chunks esbuild makes (the first load was 32
+  // files), which the phone would otherwise request and compile one by one.
+  const ng = spawnSync('npx', ['ng', 'build'], { cwd: root, stdio: 'inherit', env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' } });
   rmSync(join(out, 'brand.json'));
   if (ng.status !== 0) process.exit(ng.status ?? 1);
   const target = join(root, 'www', brand);

@@ -1,31 +1,27 @@
 import { describe, expect, it } from 'vitest';
-import { type BuildGraph, eagerChunks, withModulePreloads } from './module-preloads';
+import { eagerChunks, moduleScripts, staticImports, withModulePreloads } from './module-preloads';
 
-const graph: BuildGraph = {
-  outputs: {
-    'main-A.js': {
-      entryPoint: 'src/main.ts',
-      imports: [
-        { path: 'chunk-core.js', kind: 'import-statement' },
-        { path: 'chunk-ionic.js', kind: 'import-statement' },
-        { path: 'chunk-splash.js', kind: 'dynamic-import' },
-      ],
-    },
-    'chunk-core.js': { imports: [{ path: 'chunk-shared.js', kind: 'import-statement' }] },
-    'chunk-ionic.js': { imports: [{ path: 'chunk-shared.js', kind: 'import-statement' }, { path: 'chunk-gesture.js', kind: 'dynamic-import' }] },
-    'chunk-shared.js': {},
-    'chunk-gesture.js': {},
-    'chunk-splash.js': { entryPoint: 'src/screens/splash/splash.page.ts', imports: [{ path: 'chunk-shared.js', kind: 'import-statement' }] },
-  },
+// Built files as the optimizer writes them: static imports with and without bindings, a dynamic one.
+const files: Record<string, string> = {
+  'main-A.js': 'import{a as e}from"./chunk-core.js";import"./chunk-ionic.js";const s=()=>import("./chunk-splash.js");',
+  'chunk-core.js': 'import{b}from"./chunk-shared.js";export{b as a};',
+  'chunk-ionic.js': 'import"./chunk-shared.js";const g=()=>import("./chunk-gesture.js");',
+  'chunk-shared.js': 'export const b=1;',
+  'chunk-splash.js': 'import"./chunk-shared.js";',
 };
 
 describe('eagerChunks', () => {
   it('gives every chunk the main script imports statically, deep ones too, once each, and none it loads later', () => {
-    expect(eagerChunks(graph, 'src/main.ts')).toEqual(['chunk-core.js', 'chunk-shared.js', 'chunk-ionic.js']);
+    expect(eagerChunks((name) => files[name], ['main-A.js'])).toEqual(['chunk-core.js', 'chunk-shared.js', 'chunk-ionic.js']);
   });
 
-  it('fails when no chunk starts at the main script', () => {
-    expect(() => eagerChunks(graph, 'src/other.ts')).toThrow('no chunk starts at src/other.ts');
+  it('reads no dynamic import and no import inside a string as static', () => {
+    expect(staticImports('x=import("./chunk-a.js");y="ffrom\'./chunk-b.js\'";import{c}from"./chunk-c.js"')).toEqual(['chunk-c.js']);
+  });
+
+  it('finds the module scripts of the page, and fails on a page without one', () => {
+    expect(moduleScripts('<script src="polyfills-P.js" type="module"></script><script>x</script><script src="main-A.js" type="module">')).toEqual(['polyfills-P.js', 'main-A.js']);
+    expect(() => moduleScripts('<body></body>')).toThrow('no module script');
   });
 });
 

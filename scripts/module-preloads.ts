@@ -1,24 +1,30 @@
-/** The part of esbuild's metafile (Angular's stats.json) that tells which chunk imports which. */
-export interface BuildGraph {
-  outputs: Record<string, { entryPoint?: string; imports?: { path: string; kind: string }[] }>;
+/** A built script's static imports of its sibling chunks (what runs before it); dynamic ones are left out. */
+export function staticImports(code: string): string[] {
+  return [...code.matchAll(/(?:\bfrom|\bimport)\s*"\.\/([^"]+\.js)"/g)].map((match) => match[1]);
 }
 
 /**
- * Every chunk the main script imports statically, directly or not: what the first load fetches
- * before any code runs. The main script itself is left out: its own tag loads it.
+ * Every chunk the page's scripts import statically, directly or not: what the first load fetches
+ * before any code runs. Read from the built files themselves, since the chunk optimizer renames
+ * what the builder's stats describe. The scripts themselves are left out: their own tags load them.
  */
-export function eagerChunks(graph: BuildGraph, main: string): string[] {
-  const mainChunk = Object.keys(graph.outputs).find((name) => graph.outputs[name].entryPoint === main);
-  if (!mainChunk) throw new Error(`no chunk starts at ${main}`);
+export function eagerChunks(readChunk: (name: string) => string, scripts: string[]): string[] {
   const chunks = new Set<string>();
   const visit = (name: string) => {
     if (chunks.has(name)) return;
     chunks.add(name);
-    for (const imported of graph.outputs[name].imports ?? []) if (imported.kind === 'import-statement') visit(imported.path);
+    for (const imported of staticImports(readChunk(name))) visit(imported);
   };
-  visit(mainChunk);
-  chunks.delete(mainChunk);
+  scripts.forEach(visit);
+  for (const script of scripts) chunks.delete(script);
   return [...chunks];
+}
+
+/** The page's module scripts, in order. */
+export function moduleScripts(html: string): string[] {
+  const scripts = [...html.matchAll(/<script src="([^"]+)" type="module">/g)].map((tag) => tag[1]);
+  if (scripts.length === 0) throw new Error('no module script in index.html');
+  return scripts;
 }
 
 /**

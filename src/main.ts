@@ -5,19 +5,18 @@ import brand from '../.brand/brand.json';
 import buildInfo from '../.brand/build-info.json';
 import { AppRoot } from './app/app-root.component';
 import { appConfig } from './app/app.config';
-import { Screens } from './app/screens';
 import { BuildConfiguration, resolveAddresses } from './config/build-configuration';
 import { PROTECTED_KEYS } from './storage/keys';
 import { LocalKeyValueStore } from './platform/web/local-key-value-store';
 import type { BrandValues } from './config/brand-keys';
+import { nextTask } from './core/after-paint';
 
 async function main(): Promise<void> {
-  // The first screen's code downloads while the store loads and the app boots; a failure here
-  // is met again, and shown, when the screen is opened.
-  Screens.splash.load().catch(() => undefined);
   registerLocaleData(localePt, 'pt');
   const config = new BuildConfiguration(resolveAddresses(brand as BrandValues, location.origin), buildInfo);
   const store = await LocalKeyValueStore.load(PROTECTED_KEYS);
+  // The scripts' first run and the framework's start are two tasks, not one long one.
+  await nextTask();
   await bootstrapApplication(AppRoot, appConfig(config, store));
 }
 

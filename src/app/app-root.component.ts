@@ -15,7 +15,7 @@ import { offerNewVersion } from './new-version';
 import { Screens } from './screens';
 import { Overlays } from '../core/overlays';
 import { ThemeService } from '../core/theme/theme.service';
-import { afterNextPaint } from '../core/after-paint';
+import { afterNextPaint, nextTask } from '../core/after-paint';
 
 @Component({
   selector: 'app-root',
@@ -43,19 +43,16 @@ export class AppRoot implements AfterViewInit {
 
   /** The start sequence: one uninterrupted step after the platform is ready. */
   start(): void {
-    // The date library comes with the screens that compute dates, not with the first load.
-    const dateDefaults = import('../core/locale/dates').then(({ useDateDefaults }) => useDateDefaults());
     this.theme.onChangeTheme = () => this.handleStyle();
     this.handleStyle();
     this.rootNavigation.attach(this.rootNav);
-    dateDefaults
-      .then(() => this.rootNavigation.setRoot(Screens.splash))
-      .then(() => {
-        this.systemUi.hideLaunchImage();
-        // A first install of the worker takes over the page's requests until it has fetched the
-        // app's files, so it waits until the splash picture is on screen.
-        afterNextPaint(() => this.appUpdates.start(() => offerNewVersion(this.overlays, this.lifecycle)));
-      });
+    // The first screen is built in a task of its own, after the framework's start.
+    nextTask().then(() => this.rootNavigation.setRoot(Screens.splash)).then(() => {
+      this.systemUi.hideLaunchImage();
+      // A first install of the worker takes over the page's requests until it has fetched the
+      // app's files, so it waits until the splash picture is on screen.
+      afterNextPaint(() => this.appUpdates.start(() => offerNewVersion(this.overlays, this.lifecycle)));
+    });
     this.systemUi.useBlackOpaqueStatusBar();
     this.systemUi.routeBrowserBackToBackKey();
     if (this.platform.is('hybrid') || this.platform.is('pwa')) this.systemUi.lockPortrait();

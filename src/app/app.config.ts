@@ -1,9 +1,10 @@
-import { ApplicationConfig, LOCALE_ID, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, LOCALE_ID, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { BuildConfiguration } from '../config/build-configuration';
 import { KeyValueStore } from '../platform/key-value-store';
 import { providePlatform } from '../platform/web/provide-platform';
 import { provideServerAccess } from '../server/token.interceptor';
+import { nextTask } from '../core/after-paint';
 import { provideIonic } from './provide-ionic';
 import { provideThemeEditor } from './theme-editor';
 
@@ -22,6 +23,8 @@ export function appConfig(config: BuildConfiguration, store: KeyValueStore): App
       ...providePlatform(),
       ...provideServerAccess(),
       provideThemeEditor(),
+      // The root component is built in a task of its own, after the providers' start.
+      provideAppInitializer(() => nextTask()),
     ],
   };
 }

@@ -1,8 +1,11 @@
+import { SplashPage } from '../screens/splash/splash.page';
 import { Screen } from './root-navigation.service';
 
 /** Every screen that is made a root, pushed or presented, loaded lazily. */
 export const Screens = {
-  splash: { load: () => import('../screens/splash/splash.page').then((m) => m.SplashPage) },
+  // The first screen comes with the first load: fetching it after the main script had run cost
+  // a round trip and a compile before the first picture.
+  splash: { load: () => Promise.resolve(SplashPage) },
   introLogin: { load: () => import('../screens/intro-login/intro-login.page').then((m) => m.IntroLoginPage) },
   tabs: { load: () => import('../screens/tabs/tabs.page').then((m) => m.TabsPage) },
   notification: { load: () => import('../screens/notification/notification.page').then((m) => m.NotificationPage) },

@@ -1,4 +1,4 @@
-import { TZDate, tz } from '@date-fns/tz';
+import { TZDate, tz, tzOffset } from '@date-fns/tz';
 import {
   endOfMonth,
   endOfYear,
@@ -13,17 +13,18 @@ import { ptBR } from './pt-br.locale';
 
 export const SAO_PAULO = 'America/Sao_Paulo';
 
-let zone = SAO_PAULO;
+const zone = SAO_PAULO;
 
-/** Makes the locale and the zone the defaults of every date computation of the app. */
-export function useDateDefaults(timeZone: string = SAO_PAULO): void {
-  zone = timeZone;
-  setDefaultOptions({ locale: ptBR });
-}
+// Every date computation of the app goes through this module, so loading it makes pt-BR the
+// date library's default: no screen can compute a date before the default is in force.
+setDefaultOptions({ locale: ptBR });
 
-/** The zone in force (São Paulo unless a test chose another). */
-export function timeZone(): string {
-  return zone;
+/**
+ * Reads the zone's rules ahead of the first date computation: the browser loads them when the
+ * first formatter of the zone is made, tens of milliseconds on a slow phone, and keeps them.
+ */
+export function prepareZone(): void {
+  tzOffset(zone, new Date());
 }
 
 /** Now, as a date that computes in the app's zone. */

@@ -52,6 +52,10 @@ export class IntroLoginPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.isIosPlatform = this.config.flag('isProdIos') === true;
     this.logo.start();
+  }
+
+  /** An Apple sign-in that restarted the app goes on once the screen is shown, not when it is built ahead. */
+  ionViewDidEnter(): void {
     const apple = this.flow.resumeApple();
     if (apple) this.loginUsuarioIos(apple.id, apple.name);
   }

@@ -1,0 +1,101 @@
+import { Injectable, inject } from '@angular/core';
+import { isConnectionFailure } from '../../core/connection';
+import { prepareZone, zonedNow } from '../../core/locale/dates';
+import { Overlays } from '../../core/overlays';
+import { RootNavigation } from '../../app/root-navigation.service';
+import { Screens } from '../../app/screens';
+import { AppInfo } from '../../platform/app-info';
+import { AppLifecycle } from '../../platform/app-lifecycle';
+import { AppProvider } from '../../server/app.provider';
+import type { Customer } from '../../server/customer';
+import type { ServerParameters } from '../../server/models';
+import { VersaoAppProvider } from '../../server/versao-app.provider';
+import { UserStorage } from '../../storage/user-storage';
+import { dayLimit, mustCompleteProfile } from './registration-check';
+
+/**
+ * What the start screen decides once its picture is on screen: whether this version may run, and
+ * where a stored customer goes when the timer runs out. Loaded apart from the picture, which needs
+ * none of it (nor the server services and the date library it brings).
+ */
+@Injectable({ providedIn: 'root' })
+export class SplashFlow {
+  private readonly appInfo = inject(AppInfo);
+  private readonly lifecycle = inject(AppLifecycle);
+  private readonly overlays = inject(Overlays);
+  private readonly rootNavigation = inject(RootNavigation);
+  private readonly appProvider = inject(AppProvider);
+  private readonly versaoAppProvider = inject(VersaoAppProvider);
+  private readonly userStorage = inject(UserStorage);
+
+  /**
+   * What the picture's time is used for: the version check and, for a stored customer, the zone's
+   * rules read before the registration check and the home compute dates.
+   */
+  whileShown(): Promise<void> {
+    if (this.appProvider.isLogged()) prepareZone();
+    return this.validarVersao();
+  }
+
+  async validarVersao(): Promise<void> {
+    let version: string;
+    try {
+      version = await this.appInfo.getVersionNumber();
+    } catch {
+      return;
+    }
+    try {
+      if (await this.versaoAppProvider.existeNovaVersao(version)) await this.showUpdateAlert();
+    } catch (error) {
+      // Without a network the app starts from its kept files; only a server that answered wrongly stops it.
+      if (!isConnectionFailure(error)) await this.problemaServidor();
+    }
+  }
+
+  /** The stored customer's way in: the profile form when it must be completed, else the tabs. */
+  enterStoredCustomer(): void {
+    const user = this.userStorage.get();
+    this.appProvider.getParameters().then(
+      (parameters) => this.validateUserRegistration(parameters, user),
+      () => this.problemaServidor(),
+    );
+  }
+
+  private async showUpdateAlert(): Promise<void> {
+    const alert = await (await this.overlays.alerts()).create({
+      header: 'Aplicativo desatualizado!',
+      subHeader: 'Existe uma nova versão disponível na loja de aplicativos. Atualize para continuar...',
+      backdropDismiss: false,
+      buttons: [{ text: 'Atualizar', handler: () => this.openStorePage() }],
+    });
+    await alert.present();
+  }
+
+  private async openStorePage(): Promise<void> {
+    this.appInfo.openStorePage(await this.appInfo.getPackageName());
+  }
+
+  /** Tells the customer the server failed, then ends the app however the alert is closed. */
+  async problemaServidor(): Promise<void> {
+    const alert = await (await this.overlays.alerts()).create({
+      header: 'Problemas com o servidor',
+      subHeader: 'Encontramos problemas ao acessar o app, tente mais tarde.',
+      buttons: ['Ok'],
+    });
+    alert.onDidDismiss().then(() => this.lifecycle.exit());
+    await alert.present();
+  }
+
+  validateUserRegistration(parameters: ServerParameters, user: Customer | undefined): void {
+    const limit = dayLimit(parameters?.quantidaDeDiasParaBloquearApp);
+    if (user && mustCompleteProfile(user, limit, zonedNow())) {
+      this.rootNavigation.setRoot(Screens.user, { forceRegister: true });
+    } else {
+      this.checkUser();
+    }
+  }
+
+  checkUser(): void {
+    this.rootNavigation.setRoot(Screens.tabs).then(() => this.appProvider.startNotification());
+  }
+}
