@@ -44,16 +44,29 @@ function watchStatusLabels({ gathering, count }: { gathering: number; count: num
   const state: BenchState = { answerEnd: 0, inViewAt: 0, statusAnswers: 0, lastStatusEnd: 0, appliedAt: 0, longTasks: 0 };
   Object.assign(window, { benchState: state });
   const afterPaint = (note: () => void) => requestAnimationFrame(() => setTimeout(note));
+  const statusArrived = (at: number) => {
+    state.lastStatusEnd = Math.max(state.lastStatusEnd, at);
+    if (++state.statusAnswers === count) setTimeout(() => afterPaint(() => (state.appliedAt = performance.now())), gathering);
+  };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       const end = (entry as PerformanceResourceTiming).responseEnd;
       if (entry.name.includes('/loja?quantidade')) state.answerEnd = end;
-      else if (entry.name.includes('/funcionamento')) {
-        state.lastStatusEnd = Math.max(state.lastStatusEnd, end);
-        if (++state.statusAnswers === count) setTimeout(() => afterPaint(() => (state.appliedAt = performance.now())), gathering);
-      }
+      else if (entry.name.includes('/funcionamento')) statusArrived(end);
     }
   }).observe({ type: 'resource' });
+  // Status requests made by the app's request worker are timed in the worker: their answers are
+  // counted when the page receives them.
+  const PageWorker = window.Worker;
+  window.Worker = class extends PageWorker {
+    constructor(...args: ConstructorParameters<typeof Worker>) {
+      super(...args);
+      this.addEventListener('message', (event: MessageEvent) => {
+        const at = performance.now();
+        for (const answer of Array.isArray(event.data) ? event.data : []) if (String(answer?.url).includes('/funcionamento')) statusArrived(at);
+      });
+    }
+  };
   new PerformanceObserver((list) => (state.longTasks += list.getEntries().length)).observe({ type: 'longtask' });
   const observer = new MutationObserver(() => {
     const content = document.querySelector('page-store ion-content');

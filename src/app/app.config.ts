@@ -4,6 +4,7 @@ import { BuildConfiguration } from '../config/build-configuration';
 import { KeyValueStore } from '../platform/key-value-store';
 import { providePlatform } from '../platform/web/provide-platform';
 import { provideServerAccess } from '../server/token.interceptor';
+import { provideWorkerRequests } from '../server/worker-http-backend';
 import { nextTask } from '../core/after-paint';
 import { provideIonic } from './provide-ionic';
 import { provideThemeEditor } from './theme-editor';
@@ -17,6 +18,7 @@ export function appConfig(config: BuildConfiguration, store: KeyValueStore): App
       provideZonelessChangeDetection(),
       provideIonic({ mode: 'md', hardwareBackButton: true }),
       provideHttpClient(withInterceptorsFromDi()),
+      provideWorkerRequests(),
       { provide: LOCALE_ID, useValue: 'pt' },
       { provide: BuildConfiguration, useValue: config },
       { provide: KeyValueStore, useValue: store },

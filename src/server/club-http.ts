@@ -1,4 +1,4 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { BuildConfiguration } from '../config/build-configuration';
@@ -29,8 +29,8 @@ export class ClubHttp {
    * The parsed answer. Read as text, since read as JSON an empty body would pass as `null`: an
    * empty body fails as one that is not JSON does, with the HTTP failure HttpClient gives for it.
    */
-  async get<T>(path: string, query?: Query): Promise<T> {
-    const response = await firstValueFrom(this.http.get(this.address(path), { params: query, responseType: 'text', observe: 'response' }));
+  async get<T>(path: string, query?: Query, context?: HttpContext): Promise<T> {
+    const response = await firstValueFrom(this.http.get(this.address(path), { params: query, responseType: 'text', observe: 'response', context }));
     try {
       if (!response.body?.trim()) throw new SyntaxError('Empty body');
       return JSON.parse(response.body) as T;

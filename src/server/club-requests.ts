@@ -1,8 +1,10 @@
+import { HttpContext } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { monthBounds, yearBounds, zonedNow } from '../core/locale/dates';
 import { UserStorage } from '../storage/user-storage';
 import { ClubHttp } from './club-http';
 import { ClubPictures } from './club-pictures';
+import { OFF_MAIN_THREAD } from './worker-http-backend';
 import type {
   Agreement,
   Banner,
@@ -74,8 +76,9 @@ export class ClubRequests {
     return this.club.get('/loja', { quantidade });
   }
 
+  /** Asked once per store, hundreds at a time: made by the request worker. */
   getFuncionamento(store: Pick<Store, 'id'>): Promise<StoreStatus> {
-    return this.club.get(`/loja/${store.id}/funcionamento`);
+    return this.club.get(`/loja/${store.id}/funcionamento`, undefined, new HttpContext().set(OFF_MAIN_THREAD, true));
   }
 
   getGiftOfDay(): Promise<Gift[]> {
