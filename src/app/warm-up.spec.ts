@@ -1,8 +1,24 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, DOCUMENT, EnvironmentInjector, OnDestroy, OnInit } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { warmUp } from './warm-up';
+import { WARM_UP_LIMIT_MS, warmUp } from './warm-up';
 
 const seen: string[] = [];
+
+/** An element of Ionic's kind, which draws a frame after it is connected; `drawAll` draws those waiting. */
+class ReadyPart extends HTMLElement {
+  private static waiting: (() => void)[] = [];
+  static drawAll(): void {
+    ReadyPart.waiting.splice(0).forEach((drawn) => drawn());
+  }
+  private readonly ready = new Promise<void>((resolve) => ReadyPart.waiting.push(resolve));
+  connectedCallback(): void {
+    seen.push(`connected: ${this.isConnected}`);
+  }
+  componentOnReady(): Promise<void> {
+    return this.ready;
+  }
+}
+customElements.define('ready-part', ReadyPart);
 
 /** Stands for a screen: a field the real one has, a part that draws later, and every hook noted. */
 @Component({
@@ -24,32 +40,35 @@ class WarmedPage implements OnInit, OnDestroy {
   }
 }
 
+const warm = () => warmUp(WarmedPage, TestBed.inject(EnvironmentInjector), TestBed.inject(DOCUMENT));
+
 describe('warmUp', () => {
   afterEach(() => (seen.length = 0));
 
   it('checks the screen once where no query of the page finds it, waits for its elements, then drops it', async () => {
-    let drawn!: () => void;
-    // An element of Ionic's kind, which draws a frame after it is connected.
-    class ReadyPart extends HTMLElement {
-      readonly ready = new Promise<void>((resolve) => (drawn = resolve));
-      connectedCallback(): void {
-        seen.push(`connected: ${this.isConnected}`);
-      }
-      componentOnReady(): Promise<void> {
-        return this.ready;
-      }
-    }
-    customElements.define('ready-part', ReadyPart);
-
-    const warming = warmUp(WarmedPage, TestBed.inject(EnvironmentInjector), TestBed.inject(DOCUMENT));
+    const warming = warm();
     await vi.waitFor(() => expect(seen).toContain('connected: true'));
     expect(seen).toEqual(['init, cpf on the page: 0', 'connected: true']);
     expect(document.body.children).toHaveLength(1);
     expect(document.querySelectorAll('#cpf')).toHaveLength(0);
 
-    drawn();
+    ReadyPart.drawAll();
     await warming;
     expect(seen).toEqual(['init, cpf on the page: 0', 'connected: true', 'destroyed']);
     expect(document.body.children).toHaveLength(0);
+  });
+
+  it('drops the screen after a while even when an element never draws', async () => {
+    vi.useFakeTimers();
+    try {
+      const warming = warm();
+      // The steps before the wait are tasks of their own too.
+      for (let step = 0; step < 4; step++) await vi.advanceTimersByTimeAsync(WARM_UP_LIMIT_MS / 2);
+      await warming;
+      expect(seen).toEqual(['init, cpf on the page: 0', 'connected: true', 'destroyed']);
+      expect(document.body.children).toHaveLength(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -8,6 +8,9 @@ interface ReadyElement extends Element {
 
 const isReadyElement = (element: Element): element is ReadyElement => 'componentOnReady' in element;
 
+/** The longest the warm-up waits for the elements' first drawing before it drops the screen anyway. */
+export const WARM_UP_LIMIT_MS = 3000;
+
 /**
  * Builds a screen once where nobody sees it, and drops it: Angular's first build and check of the
  * component, the engine's first compile of the code they run (forms, masks) and the first drawing
@@ -31,7 +34,8 @@ export async function warmUp(component: Type<unknown>, environmentInjector: Envi
     holder.attachShadow({ mode: 'closed' }).append(ref.location.nativeElement);
     document.body.append(holder);
     const elements = [...(ref.location.nativeElement as Element).querySelectorAll('*')].filter(isReadyElement);
-    await Promise.all(elements.map((element) => element.componentOnReady()));
+    const limit = new Promise((resolve) => setTimeout(resolve, WARM_UP_LIMIT_MS));
+    await Promise.race([Promise.all(elements.map((element) => element.componentOnReady())), limit]);
   } finally {
     holder.remove();
     ref.destroy();
