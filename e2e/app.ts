@@ -63,6 +63,8 @@ export async function enterAsVisitor(page: Page): Promise<void> {
   await openLogin(page);
   await page.getByRole('button', { name: /continuar como visitante/ }).click();
   await expect(selectedTab(page)).toHaveText('Panfletos');
+  // In once the first tab's screen is there: its code may still be on its way when the bar shows.
+  await expect(page.locator('page-flyer')).toBeVisible();
 }
 
 /** Selects a tab of the bar by its title. */
