@@ -41,7 +41,7 @@ export class AppRoot implements AfterViewInit {
     this.platform.ready().then(() => this.start());
   }
 
-  /** The start sequence: one uninterrupted step after the platform is ready. */
+  /** The start sequence, once the platform is ready; the splash is built in a task of its own. */
   start(): void {
     this.theme.onChangeTheme = () => this.handleStyle();
     this.handleStyle();

@@ -2,7 +2,7 @@ import { HttpContext, HttpErrorResponse, HttpEvent, HttpHeaders, HttpRequest, Ht
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom, of } from 'rxjs';
 import { type WorkerAnswer, type WorkerRequest, answerRequests } from './off-main-thread';
-import { HTTP_WORKER, OFF_MAIN_THREAD, SwitchingHttpBackend, WorkerHttpBackend } from './worker-http-backend';
+import { HTTP_WORKER, OFF_MAIN_THREAD, WorkerHttpBackend } from './worker-http-backend';
 
 /** A worker that keeps what it is sent and answers when told. */
 class FakeWorker extends EventTarget {
@@ -32,11 +32,12 @@ function setUp(worker: FakeWorker | null = new FakeWorker()) {
       { provide: HTTP_WORKER, useValue: () => worker ?? undefined },
     ],
   });
-  return { xhr, worker, backend: TestBed.inject(WorkerHttpBackend), switching: TestBed.inject(SwitchingHttpBackend) };
+  return { xhr, worker, backend: TestBed.inject(WorkerHttpBackend) };
 }
 
-const statusRequest = (url = '/api/loja/3/funcionamento') =>
+const unmarked = (url = '/api/loja/3/funcionamento') =>
   new HttpRequest('GET', url, { responseType: 'text', headers: new HttpHeaders({ 'XToken-clube-desconto': 'token' }) });
+const statusRequest = (url?: string) => unmarked(url).clone({ context: new HttpContext().set(OFF_MAIN_THREAD, true) });
 
 describe('WorkerHttpBackend', () => {
   it('sends a marked text GET with its headers to the worker and gives its answers as the browser backend would', async () => {
@@ -73,7 +74,7 @@ describe('WorkerHttpBackend', () => {
   });
 
   it('leaves to the browser backend what is not a text GET, every request without a worker, and what a failed worker was making', async () => {
-    const post = new HttpRequest('POST', '/api/x', {}, { responseType: 'text' });
+    const post = new HttpRequest('POST', '/api/x', {}, { responseType: 'text', context: new HttpContext().set(OFF_MAIN_THREAD, true) });
     const { xhr, worker, backend } = setUp();
     expect(await firstValueFrom(backend.handle(post))).toBe(byXhr);
 
@@ -93,11 +94,11 @@ describe('WorkerHttpBackend', () => {
   });
 });
 
-describe('SwitchingHttpBackend', () => {
+describe('WorkerHttpBackend, unmarked requests', () => {
   it('sends only marked requests to the worker', async () => {
-    const { worker, switching } = setUp();
-    expect(await firstValueFrom(switching.handle(statusRequest()))).toBe(byXhr);
-    switching.handle(statusRequest().clone({ context: new HttpContext().set(OFF_MAIN_THREAD, true) })).subscribe();
+    const { worker, backend } = setUp();
+    expect(await firstValueFrom(backend.handle(unmarked()))).toBe(byXhr);
+    backend.handle(statusRequest()).subscribe();
     expect(worker!.sent).toHaveLength(1);
   });
 });

@@ -30,10 +30,10 @@ export const HTTP_WORKER = new InjectionToken<() => Worker | undefined>('HTTP_WO
 const DEFAULT_ACCEPT = 'application/json, text/plain, */*';
 
 /**
- * The network step of marked text GETs, made by a worker that hands the answers back gathered.
- * Its answers and failures are the ones the browser's own backend gives (a failure without an
- * answer has status 0). Anything else, and everything once the worker could not start or failed,
- * goes to the browser's own backend.
+ * The network step of every request: marked text GETs are made by a worker that hands the answers
+ * back gathered, with the answers and failures the browser's own backend gives (a failure without
+ * an answer has status 0). Anything else, and everything once the worker could not start or
+ * failed, goes to the browser's own backend.
  */
 @Injectable({ providedIn: 'root' })
 export class WorkerHttpBackend implements HttpBackend {
@@ -44,7 +44,8 @@ export class WorkerHttpBackend implements HttpBackend {
   private readonly waiting = new Map<number, { request: HttpRequest<unknown>; subscriber: Subscriber<HttpEvent<unknown>> }>();
 
   handle(request: HttpRequest<unknown>): Observable<HttpEvent<unknown>> {
-    const worker = request.method === 'GET' && request.responseType === 'text' ? this.started() : undefined;
+    const marked = request.context.get(OFF_MAIN_THREAD) && request.method === 'GET' && request.responseType === 'text';
+    const worker = marked ? this.started() : undefined;
     if (!worker) return this.xhr.handle(request);
     return new Observable((subscriber) => {
       const id = ++this.lastId;
@@ -104,18 +105,7 @@ function headersOf(request: HttpRequest<unknown>): [string, string][] {
   return headers;
 }
 
-/** Sends marked requests to the worker and the rest to the browser's own backend. */
-@Injectable({ providedIn: 'root' })
-export class SwitchingHttpBackend implements HttpBackend {
-  private readonly xhr = inject(HttpXhrBackend);
-  private readonly worker = inject(WorkerHttpBackend);
-
-  handle(request: HttpRequest<unknown>): Observable<HttpEvent<unknown>> {
-    return request.context.get(OFF_MAIN_THREAD) ? this.worker.handle(request) : this.xhr.handle(request);
-  }
-}
-
 /** In place of the backend `provideHttpClient` sets; to be listed after it. */
 export function provideWorkerRequests(): Provider {
-  return { provide: HttpBackend, useExisting: SwitchingHttpBackend };
+  return { provide: HttpBackend, useExisting: WorkerHttpBackend };
 }

@@ -1,4 +1,3 @@
-import { AlertController } from '@ionic/angular/alert-controller';
 import { Platform } from '@ionic/angular/platform';
 import { BrowserView } from '../../platform/browser-view';
 import { PhotoViewer } from '../../platform/photo-viewer';
@@ -6,6 +5,7 @@ import { Share } from '../../platform/share';
 import type { Flyer } from '../../server/models';
 import { setUpScreen, settle } from '../../testing/screens';
 import { FlyerDetailsPage } from './flyer-details.page';
+import { Overlays } from '../../core/overlays';
 
 function openViewer(flyer: Flyer, { shareFails = false, shareSheet = true } = {}) {
   let backKey: () => void = () => undefined;
@@ -42,7 +42,7 @@ function openViewer(flyer: Flyer, { shareFails = false, shareSheet = true } = {}
       { provide: Platform, useValue: platform },
       { provide: PhotoViewer, useValue: photoViewer },
       { provide: Share, useValue: share },
-      { provide: AlertController, useValue: alerts },
+      { provide: Overlays, useValue: { alerts: async () => alerts } },
       { provide: BrowserView, useValue: browser },
     ],
   });

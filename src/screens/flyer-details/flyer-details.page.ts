@@ -1,5 +1,4 @@
 import { Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,6 +16,7 @@ import { Gallery, PhotoViewer } from '../../platform/photo-viewer';
 import { Share } from '../../platform/share';
 import { AppProvider } from '../../server/app.provider';
 import type { Flyer } from '../../server/models';
+import { Overlays } from '../../core/overlays';
 
 /** Every page is declared with this size, whatever its picture's. */
 const PAGE_SIZE = { width: 1134, height: 2003 } as const;
@@ -39,7 +39,7 @@ export class FlyerDetailsPage implements OnInit, OnDestroy {
   private readonly modals = inject(Modals);
   private readonly photoViewer = inject(PhotoViewer);
   private readonly share = inject(Share);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly browser = inject(BrowserView);
 
   @Input({ required: true }) flyer!: Flyer;
@@ -107,7 +107,7 @@ export class FlyerDetailsPage implements OnInit, OnDestroy {
       handler: () => this.browser.open(address, '_blank'),
     }));
     if (pages.length === 0) return;
-    const alert = await this.alerts.create({ header: 'Compartilhar', subHeader: 'Abra uma página para compartilhar.', buttons: [...pages, { text: 'Fechar', role: 'cancel' }] });
+    const alert = await (await this.overlays.alerts()).create({ header: 'Compartilhar', subHeader: 'Abra uma página para compartilhar.', buttons: [...pages, { text: 'Fechar', role: 'cancel' }] });
     await alert.present();
   }
 

@@ -1,10 +1,10 @@
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Screens } from '../../app/screens';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import type { Flyer, Id } from '../../server/models';
 import { setUpScreen, settle, textsOf } from '../../testing/screens';
 import { FlyerPage } from './flyer.page';
+import { Overlays } from '../../core/overlays';
 
 const onePage: Flyer = { id: 12, descricao: 'Fim de Semana', termino: '2020-03-31T23:59:00-03:00', arquivos: [{ identificacao: 'p-12' }] };
 const threePages: Flyer = { id: 13, descricao: 'Hortifrúti', arquivos: ['a', 'b', 'c'].map((identificacao) => ({ identificacao })) };
@@ -27,7 +27,7 @@ function openFlyers({ flyers = [onePage, threePages, noPage] as Flyer[] | Error,
     providers: [
       { provide: IonNav, useValue: { pop: vi.fn() } },
       { provide: PhotoViewer, useValue: photoViewer },
-      { provide: AlertController, useValue: alerts },
+      { provide: Overlays, useValue: { alerts: async () => alerts } },
     ],
   });
   fixture.componentInstance.id = id;

@@ -1,5 +1,4 @@
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -19,6 +18,7 @@ import { LoadFailedComponent, LoadFailure, failureOf } from '../../components/lo
 import { SavedNoticeComponent } from '../../components/load-failed/saved-notice.component';
 import { StorageKeys } from '../../storage/keys';
 import { SavedAnswers } from '../../storage/saved-answers';
+import { Overlays } from '../../core/overlays';
 
 const PDF_ICON = 'assets/imgs/pdf-icon.png';
 
@@ -44,7 +44,7 @@ export class FlyerPage implements OnInit {
   private readonly appProvider = inject(AppProvider);
   private readonly modals = inject(Modals);
   private readonly photoViewer = inject(PhotoViewer);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly savedAnswers = inject(SavedAnswers);
 
   /** The flyer a push or a notification names; never set on the tab. */
@@ -109,7 +109,7 @@ export class FlyerPage implements OnInit {
   }
 
   private async sayExpired(): Promise<void> {
-    const alert = await this.alerts.create({ header: 'Ops, expirou!!', subHeader: 'O panfleto de oferta foi expirado.', buttons: ['Ok'] });
+    const alert = await (await this.overlays.alerts()).create({ header: 'Ops, expirou!!', subHeader: 'O panfleto de oferta foi expirado.', buttons: ['Ok'] });
     await alert.present();
   }
 }

@@ -1,4 +1,4 @@
-import { Component, DOCUMENT, NgZone, OnInit, inject, signal } from '@angular/core';
+import { Component, DOCUMENT, OnInit, inject, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -10,6 +10,7 @@ import { StoreViewComponent } from '../../components/store-view/store-view.compo
 import { AppProvider } from '../../server/app.provider';
 import type { Store, StoreStatus } from '../../server/models';
 import { isRecord, recordsOf } from '../../core/records';
+import { afterNextPaint } from '../../core/after-paint';
 
 /** Every store, however many the chain has. */
 export const ALL_STORES = 999999;
@@ -24,8 +25,7 @@ export const STATUS_GATHERING = 100;
 })
 export class StorePage implements OnInit {
   private readonly appProvider = inject(AppProvider);
-  private readonly window = inject(DOCUMENT).defaultView;
-  private readonly zone = inject(NgZone);
+  private readonly window = inject(DOCUMENT).defaultView ?? window;
   /** Status answers not drawn yet, by the store's position. */
   private readonly arrived = new Map<number, StoreStatus>();
 
@@ -45,8 +45,8 @@ export class StorePage implements OnInit {
       const stores = recordsOf<Store>(answer?.dados);
       this.stores.set(stores);
       // Sending hundreds of requests takes a while: the rows are drawn first. The answers would
-      // each redraw the whole screen, so they are gathered outside Angular and drawn together.
-      this.nextFrame(() => setTimeout(() => this.zone.runOutsideAngular(() => stores.forEach((store, index) => this.loadStatus(store, index)))));
+      // each redraw the whole screen, so they are gathered, off any signal, and drawn together.
+      afterNextPaint(() => stores.forEach((store, index) => this.loadStatus(store, index)), this.window);
     } catch (error) {
       this.appProvider.addErrorLog('store', 'Erro ao buscar lojas', error);
       if (!this.stores()) this.failure.set(failureOf(error));
@@ -62,7 +62,7 @@ export class StorePage implements OnInit {
       return;
     }
     if (!isRecord(expediente)) return;
-    if (this.arrived.size === 0) setTimeout(() => this.nextFrame(() => this.zone.run(() => this.drawArrived())), STATUS_GATHERING);
+    if (this.arrived.size === 0) setTimeout(() => this.window.requestAnimationFrame(() => this.drawArrived()), STATUS_GATHERING);
     this.arrived.set(index, expediente);
   }
 
@@ -71,10 +71,5 @@ export class StorePage implements OnInit {
     const arrived = new Map(this.arrived);
     this.arrived.clear();
     this.stores.update((stores) => stores?.map((row, at) => (arrived.has(at) ? { ...row, expediente: arrived.get(at) } : row)));
-  }
-
-  private nextFrame(run: () => void): void {
-    if (this.window?.requestAnimationFrame) this.window.requestAnimationFrame(run);
-    else setTimeout(run);
   }
 }

@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { Toasts } from '../../app/toasts.service';
 import { todayText } from '../../core/locale/dates';
 import { isRecord } from '../../core/records';
@@ -14,6 +13,7 @@ import { NotificationCountStorage } from '../../storage/notification-count-stora
 import { LoginSession } from '../intro-login/login-session.service';
 import { forClaim, forCreate, forNewCustomer, forUpdate } from './record-copy';
 import { present } from './user-rules';
+import { Overlays } from '../../core/overlays';
 
 export const AccountMessages = {
   invalidCpf: 'CPF inválido.',
@@ -50,11 +50,11 @@ export class AccountFlow {
   private readonly googleSignIn = inject(GoogleSignIn);
   private readonly lifecycle = inject(AppLifecycle);
   private readonly toasts = inject(Toasts);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
 
   /** The splash sent an incomplete customer here. */
   async warnIncomplete(): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await (await this.overlays.alerts()).create({
       header: 'Cadastro incompleto',
       subHeader: 'Para continuar a utilizar o clube de desconto você precisa completar o seu cadastro.',
       buttons: ['Ok'],

@@ -1,6 +1,4 @@
-import { AlertController } from '@ionic/angular/alert-controller';
 import { Platform } from '@ionic/angular/platform';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { RootNavigation } from '../../app/root-navigation.service';
 import { Screens } from '../../app/screens';
 import { todayText } from '../../core/locale/dates';
@@ -11,6 +9,7 @@ import type { RegistrySearchAnswer, RegistryUpdateAnswer } from '../../server/mo
 import { encodePassword } from '../../server/password';
 import { answer, Answer, pending, setUpScreen, settle, textsOf } from '../../testing/screens';
 import { LOGGED_IN, UserPage } from './user.page';
+import { Overlays } from '../../core/overlays';
 
 const CPF = '11144477735';
 const ANA: Customer = {
@@ -55,8 +54,7 @@ function openForm({ customer, params = {}, ...registry }: FormSetUp = {}) {
     appProvider,
     customer,
     providers: [
-      { provide: ToastController, useValue: toasts },
-      { provide: AlertController, useValue: alerts },
+      { provide: Overlays, useValue: { alerts: async () => alerts, toasts: async () => toasts } },
       { provide: RootNavigation, useValue: rootNavigation },
       { provide: GoogleSignIn, useValue: googleSignIn },
       { provide: AppLifecycle, useValue: lifecycle },
