@@ -29,7 +29,10 @@ function fillRegistry(dbPath: string): string[] {
   const senha = hashPassword(encodePassword('senha'));
   db.sqlite.transaction(() => {
     cpfs.forEach((customerCpf, i) =>
-      db.insert('cliente', withBookkeeping({ id: customerCpf, cpf: customerCpf, nome: `Cliente ${i}`, email: `cliente${i}@exemplo.com.br`, senha }, now)),
+      db.insert(
+        'cliente',
+        withBookkeeping({ id: customerCpf, cpf: customerCpf, nome: `Cliente ${i}`, email: `cliente${i}@exemplo.com.br`, senha }, now),
+      ),
     );
   })();
   db.close();
@@ -54,7 +57,9 @@ async function measure(name: string, request: (i: number) => Promise<Response>):
   const seconds = (performance.now() - started) / 1000;
   latencies.sort((a, b) => a - b);
   const median = latencies[Math.floor(latencies.length / 2)];
-  console.log(`${name}: ${Math.round(REQUESTS / seconds)} requests/s, median ${median.toFixed(2)} ms (${REQUESTS} requests, concurrency ${CONCURRENCY})`);
+  console.log(
+    `${name}: ${Math.round(REQUESTS / seconds)} requests/s, median ${median.toFixed(2)} ms (${REQUESTS} requests, concurrency ${CONCURRENCY})`,
+  );
 }
 
 async function main(): Promise<void> {
@@ -64,7 +69,9 @@ async function main(): Promise<void> {
     const app = await buildServer({ dbPath: join(dir, 'bench.sqlite') });
     const base = await app.listen({ port: 0, host: '127.0.0.1' });
     try {
-      await measure('GET /api/oferta/do-dia', () => fetch(`${base}/api/oferta/do-dia`, { headers: { 'XToken-clube-desconto': brand.tokenDev } }));
+      await measure('GET /api/oferta/do-dia', () =>
+        fetch(`${base}/api/oferta/do-dia`, { headers: { 'XToken-clube-desconto': brand.tokenDev } }),
+      );
       await measure('registry search by CPF', (i) => {
         const wanted = cpfs[(i * 7919) % cpfs.length];
         return fetch(`${base}/restbase/api/${brand.restbaseProject}/cliente`, {

@@ -75,14 +75,21 @@ test.describe('signing up', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
-  test('a first Apple login signs up with a CPF alone: no e-mail, a generated password, the Apple id kept', async ({ page, backoffice }) => {
+  test('a first Apple login signs up with a CPF alone: no e-mail, a generated password, the Apple id kept', async ({
+    page,
+    backoffice,
+  }) => {
     await openLogin(page);
     const popup = page.waitForEvent('popup');
     await page.getByRole('button', { name: 'Iniciar sessão com a Apple' }).click();
     const chooser = await popup;
     const closed = chooser.waitForEvent('close');
     const restarted = page.waitForEvent('load');
-    await chooser.getByText('Rafael Nunes').first().click().catch(() => undefined);
+    await chooser
+      .getByText('Rafael Nunes')
+      .first()
+      .click()
+      .catch(() => undefined);
     await closed;
     await restarted;
     await passSplash(page);
@@ -106,7 +113,9 @@ test.describe('the profile', () => {
     await expect(form.getByPlaceholder('Data de nascimento')).toHaveValue('12/04/1988');
     await form.getByPlaceholder('Complemento').fill('casa 2');
     await form.getByRole('button', { name: 'Alterar' }).click();
-    await expect.poll(async () => (await registryRows(backoffice.admin)).find((row) => row['id'] === ana.cpf)?.['complemento']).toBe('casa 2');
+    await expect
+      .poll(async () => (await registryRows(backoffice.admin)).find((row) => row['id'] === ana.cpf)?.['complemento'])
+      .toBe('casa 2');
     await expect(selectedTab(page)).toHaveText('Perfil');
     const stored = await page.evaluate(() => document.querySelector('page-user') !== null);
     expect(stored).toBe(true);
@@ -134,7 +143,17 @@ test.describe('the profile', () => {
     await form.getByRole('button', { name: 'Alterar' }).click();
     await expect(selectedTab(page)).toHaveText('Início');
     const row = (await registryRows(backoffice.admin)).find((candidate) => candidate['id'] === fernanda.cpf);
-    expect(row).toMatchObject({ sexo: 'F', datadenascimento: '1990-08-15', cep: '01310100', logradouro: 'Avenida Paulista', numero: '1000', bairro: 'Bela Vista', uf: 'SP', cidade: 'São Paulo', ibge: '3550308' });
+    expect(row).toMatchObject({
+      sexo: 'F',
+      datadenascimento: '1990-08-15',
+      cep: '01310100',
+      logradouro: 'Avenida Paulista',
+      numero: '1000',
+      bairro: 'Bela Vista',
+      uf: 'SP',
+      cidade: 'São Paulo',
+      ibge: '3550308',
+    });
   });
 
   test('the CEP answer fills only empty fields', async ({ page }) => {
@@ -147,7 +166,9 @@ test.describe('the profile', () => {
     await expect(form.getByPlaceholder('Bairro')).toHaveValue('Vila Mariana');
   });
 
-  test('Estado lists the states, a choice opens Cidade with that state\'s municipalities, and Cidade leaves the focus on the button', async ({ page }) => {
+  test("Estado lists the states, a choice opens Cidade with that state's municipalities, and Cidade leaves the focus on the button", async ({
+    page,
+  }) => {
     await enterHome(page, ana.cpf, ana.password);
     await openTab(page, 'Perfil');
     const form = page.locator('page-tabs page-user');
@@ -185,7 +206,9 @@ test.describe('entry points', () => {
     await openTab(page, 'Ofertas');
     await page.getByRole('button', { name: 'Entrar para o clube' }).click();
     await expect(page.locator('ion-modal page-user ion-title')).toHaveText('Cadastro');
-    await userForm(page).getByRole('button', { name: /Já tenho uma conta/ }).click();
+    await userForm(page)
+      .getByRole('button', { name: /Já tenho uma conta/ })
+      .click();
     await expect(page.locator('page-intro-login')).toBeVisible();
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });

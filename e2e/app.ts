@@ -81,7 +81,14 @@ export function photoViewer(page: Page) {
 /** Sends a push once the app's stream is listening to it. */
 export async function sendPush(backoffice: Backoffice, additionalData: unknown = {}): Promise<void> {
   await expect
-    .poll(async () => ((await backoffice.admin('POST', '/platform/push/send', { title: 'Clube Zenlo', body: 'Confira!', additionalData })) as { delivered: number }).delivered)
+    .poll(
+      async () =>
+        (
+          (await backoffice.admin('POST', '/platform/push/send', { title: 'Clube Zenlo', body: 'Confira!', additionalData })) as {
+            delivered: number;
+          }
+        ).delivered,
+    )
     .toBe(1);
 }
 

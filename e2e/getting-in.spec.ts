@@ -161,7 +161,10 @@ test.describe('odd answers', () => {
   test('feed items without texts or with an unreadable date still list', async ({ page, backoffice, pageErrors }) => {
     await backoffice.admin('POST', '/admin/fixture', {
       table: 'notificacao',
-      rows: [{ id: 1, criado: 'ontem' }, { id: 2, titulo: 'Olá {{nome}} e {{nome}}', descricao: 'Oi', criado: new Date().toISOString() }],
+      rows: [
+        { id: 1, criado: 'ontem' },
+        { id: 2, titulo: 'Olá {{nome}} e {{nome}}', descricao: 'Oi', criado: new Date().toISOString() },
+      ],
     });
     await openLogin(page);
     await loginWithCpf(page, ana.cpf, ana.password);

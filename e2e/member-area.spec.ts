@@ -10,7 +10,9 @@ type ClubModel = 'PONTOS' | 'CASHBACK' | 'OFERTAS';
 
 /** Noon of a day of the current month in São Paulo, as the back office stores it. */
 function thisMonth(day: number, now = new Date()): string {
-  const [year, month] = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo', year: 'numeric', month: '2-digit' }).format(now).split('-');
+  const [year, month] = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo', year: 'numeric', month: '2-digit' })
+    .format(now)
+    .split('-');
   return `${year}-${month}-${String(day).padStart(2, '0')}T12:00:00-03:00`;
 }
 
@@ -119,12 +121,16 @@ test.describe('home', () => {
     await expect.poll(() => asked.length).toBe(3);
     const month = new URL(asked[2]).searchParams;
     const start = new Date(Number(month.get('dataInicio')));
-    expect(new Intl.DateTimeFormat('pt-BR', { timeZone: 'America/Sao_Paulo', dateStyle: 'short', timeStyle: 'medium' }).format(start)).toMatch(/^01\/\d\d\/\d{4}, 00:00:00$/);
+    expect(
+      new Intl.DateTimeFormat('pt-BR', { timeZone: 'America/Sao_Paulo', dateStyle: 'short', timeStyle: 'medium' }).format(start),
+    ).toMatch(/^01\/\d\d\/\d{4}, 00:00:00$/);
   });
 
   test('a month summary without its nested records shows zeros', async ({ page, backoffice, pageErrors }) => {
     await backoffice.admin('PUT', '/admin/club-model', { modeloClube: 'CASHBACK', utilizaSistemaPonto: true });
-    await page.route('**/api/venda/resumo-vendas-totalizados/**', (route) => route.fulfill({ json: { ultimaVenda: { dataCompraFormatada: 'ontem' } } }));
+    await page.route('**/api/venda/resumo-vendas-totalizados/**', (route) =>
+      route.fulfill({ json: { ultimaVenda: { dataCompraFormatada: 'ontem' } } }),
+    );
     await enterHome(page, carlos.cpf, carlos.password);
     await expect(amounts(page, '.balance')).toHaveText(['0,00 pontos', 'R$ 0,00']);
     await expect(amounts(page, '.shopping')).toHaveText(['R$ 0,00', 'R$ 0,00']);
@@ -156,7 +162,9 @@ test.describe('failures', () => {
 
   test('a coupon with an unreadable date and lines without valor shows empty cells and zeros', async ({ page, backoffice, pageErrors }) => {
     await clubWith(backoffice, 'PONTOS', ana.cpf);
-    await page.route('**/api/venda/900', (route) => route.fulfill({ json: { venda: { cupom: 777001, dataCompra: 'ontem' }, produtos: [{ nome: 'BRINDE' }] } }));
+    await page.route('**/api/venda/900', (route) =>
+      route.fulfill({ json: { venda: { cupom: 777001, dataCompra: 'ontem' }, produtos: [{ nome: 'BRINDE' }] } }),
+    );
     await enterHome(page, ana.cpf, ana.password);
     await page.locator('page-home .purchases-card').click();
     await page.locator('page-my-shopping .purchase').first().click();
@@ -174,7 +182,9 @@ test.describe('banners', () => {
     await enterHome(page, ana.cpf, ana.password);
     const slides = page.locator('page-home swiper-container swiper-slide');
     await expect(slides).toHaveCount(4);
-    await expect.poll(() => page.locator('page-home swiper-container').evaluate((element) => !!(element as { swiper?: unknown }).swiper)).toBe(true);
+    await expect
+      .poll(() => page.locator('page-home swiper-container').evaluate((element) => !!(element as { swiper?: unknown }).swiper))
+      .toBe(true);
     const popup = context.waitForEvent('page');
     await slides.first().click();
     expect((await popup).url()).toContain('/portal/clube-zenlo');
@@ -227,7 +237,10 @@ test.describe('balance overview', () => {
     await expect(expired.locator('ion-content')).toHaveText('Não há pontos expirados.');
 
     const year = thisMonth(1).slice(0, 4);
-    await backoffice.admin('POST', '/admin/fixture', { table: 'ponto_vencido', rows: [{ cpf: ana.cpf, data: `01/${year}`, totalPontos: 250 }] });
+    await backoffice.admin('POST', '/admin/fixture', {
+      table: 'ponto_vencido',
+      rows: [{ cpf: ana.cpf, data: `01/${year}`, totalPontos: 250 }],
+    });
     await expired.locator('ion-buttons[slot="start"] ion-button').click();
     await page.locator('page-points-tour').getByRole('button', { name: 'Pontos a expirar' }).click();
     await expect(page.locator('page-expired-points .row')).toHaveText([/Janeiro\s*- 250/]);
@@ -237,7 +250,10 @@ test.describe('balance overview', () => {
 test.describe('purchases', () => {
   test('step back from January to December of the year before', async ({ page, backoffice, pageErrors }) => {
     await backoffice.admin('PUT', '/admin/club-model', { modeloClube: 'PONTOS' });
-    await backoffice.admin('POST', '/admin/fixture', { table: 'venda', rows: [aPurchase(ana.cpf, { dataCompra: '2024-12-20T18:40:00-03:00' })] });
+    await backoffice.admin('POST', '/admin/fixture', {
+      table: 'venda',
+      rows: [aPurchase(ana.cpf, { dataCompra: '2024-12-20T18:40:00-03:00' })],
+    });
     await enterHome(page, ana.cpf, ana.password, new Date('2025-01-10T09:00:00-03:00'));
     await page.locator('page-home .purchases-card').click();
     const purchases = page.locator('page-my-shopping');
@@ -252,13 +268,25 @@ test.describe('purchases', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test('a coupon of a cashback club lists its lines with the cashback column, the total and the cashback total', async ({ page, backoffice, pageErrors }) => {
-    await clubWith(backoffice, 'CASHBACK', carlos.cpf, aPurchase(carlos.cpf, { dataCompra: thisMonth(1).replace('12:00', '09:05'), pontos: 0.5, cashback: true }));
+  test('a coupon of a cashback club lists its lines with the cashback column, the total and the cashback total', async ({
+    page,
+    backoffice,
+    pageErrors,
+  }) => {
+    await clubWith(
+      backoffice,
+      'CASHBACK',
+      carlos.cpf,
+      aPurchase(carlos.cpf, { dataCompra: thisMonth(1).replace('12:00', '09:05'), pontos: 0.5, cashback: true }),
+    );
     await enterHome(page, carlos.cpf, carlos.password);
     await page.locator('page-home .purchases-card').click();
     await page.locator('page-my-shopping .purchase').first().click();
     const coupon = page.locator('page-details-shopping');
-    await expect(coupon.locator('.coupon-header .value')).toHaveText(['777001', `${thisMonth(1).slice(0, 10).split('-').reverse().join('/')} 09:05`]);
+    await expect(coupon.locator('.coupon-header .value')).toHaveText([
+      '777001',
+      `${thisMonth(1).slice(0, 10).split('-').reverse().join('/')} 09:05`,
+    ]);
     await expect(coupon.locator('.lines th')).toHaveText(['Produto', 'Qtd', 'Valor', 'CB']);
     await expect(coupon.locator('.lines tbody tr')).toHaveCount(3);
     await expect(coupon.locator('.lines tbody td:nth-child(3)')).toHaveText(['R$ 10,00', 'R$ 5,50', 'R$ 0,25']);

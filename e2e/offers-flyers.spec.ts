@@ -1,6 +1,18 @@
 import type { Page } from '@playwright/test';
 import type { ServerOffer } from '../backoffice/src/club/records';
-import { demoCustomer, enterAsVisitor, loginWithCpf, openLogin, openTab, photoViewer, pressBackKey, pushBanner, pushInstallation, selectedTab, sendPush } from './app';
+import {
+  demoCustomer,
+  enterAsVisitor,
+  loginWithCpf,
+  openLogin,
+  openTab,
+  photoViewer,
+  pressBackKey,
+  pushBanner,
+  pushInstallation,
+  selectedTab,
+  sendPush,
+} from './app';
 import { Backoffice, expect, test } from './fixtures';
 
 const ana = demoCustomer('Ana Maria Souza');
@@ -30,13 +42,19 @@ test.describe('offer list', () => {
     await openOffers(page);
     const offers = page.locator('page-offer');
     await expect(offers.locator('.invitation h2')).toHaveText('Faça parte do Clube!');
-    await expect(offers.locator('.invitation p')).toHaveText('As ofertas são válidas apenas para clientes que participam do clube de descontos.');
+    await expect(offers.locator('.invitation p')).toHaveText(
+      'As ofertas são válidas apenas para clientes que participam do clube de descontos.',
+    );
     await expect(offers.getByRole('button', { name: 'Entrar para o clube' })).toBeVisible();
     await expect(page.getByText('Não há ofertas disponível no momento.')).toHaveCount(0);
     expect(pageErrors).toEqual([]);
   });
 
-  test("a customer sees the cards in the server's order, with a band only under a description", async ({ page, backoffice, pageErrors }) => {
+  test("a customer sees the cards in the server's order, with a band only under a description", async ({
+    page,
+    backoffice,
+    pageErrors,
+  }) => {
     const offers = await seedOffers(backoffice);
     await enterAsAna(page);
     await openOffers(page);
@@ -49,7 +67,11 @@ test.describe('offer list', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test('a long list keeps only the cards near the screen in the page, and scrolling through it shows every card in order', async ({ page, backoffice, pageErrors }) => {
+  test('a long list keeps only the cards near the screen in the page, and scrolling through it shows every card in order', async ({
+    page,
+    backoffice,
+    pageErrors,
+  }) => {
     const seed = await seedOffers(backoffice);
     const rows = Array.from({ length: 150 }, (_, index) => {
       const offer = seed[index % seed.length];
@@ -59,13 +81,21 @@ test.describe('offer list', () => {
     await enterAsAna(page);
     await openOffers(page);
     await expect(offerEntries(page).first().locator('offer-preview .name')).toHaveText('Oferta 1');
-    const firstTop = await offerEntries(page).first().evaluate((entry) => entry.getBoundingClientRect().top);
-    const scroller = await page.locator('page-offer ion-content').evaluateHandle((content) => (content as HTMLIonContentElement).getScrollElement());
+    const firstTop = await offerEntries(page)
+      .first()
+      .evaluate((entry) => entry.getBoundingClientRect().top);
+    const scroller = await page
+      .locator('page-offer ion-content')
+      .evaluateHandle((content) => (content as HTMLIonContentElement).getScrollElement());
 
     const seen = new Map<number, string>();
     let mostInPage = 0;
     for (let step = 0; step < 400 && !seen.has(rows.length - 1); step++) {
-      const drawn = await offerEntries(page).evaluateAll((entries) => entries.map((entry) => [Number((entry as HTMLElement).dataset['index']), entry.querySelector('.name')?.textContent?.trim() ?? ''] as const));
+      const drawn = await offerEntries(page).evaluateAll((entries) =>
+        entries.map(
+          (entry) => [Number((entry as HTMLElement).dataset['index']), entry.querySelector('.name')?.textContent?.trim() ?? ''] as const,
+        ),
+      );
       mostInPage = Math.max(mostInPage, drawn.length);
       for (const [index, name] of drawn) seen.set(index, name);
       await scroller.evaluate((element) => element.scrollBy(0, element.clientHeight * 0.8));
@@ -78,7 +108,13 @@ test.describe('offer list', () => {
 
     await scroller.evaluate((element) => element.scrollTo(0, 0));
     await expect(offerEntries(page).first().locator('offer-preview .name')).toHaveText('Oferta 1');
-    await expect.poll(() => offerEntries(page).first().evaluate((entry) => entry.getBoundingClientRect().top)).toBe(firstTop);
+    await expect
+      .poll(() =>
+        offerEntries(page)
+          .first()
+          .evaluate((entry) => entry.getBoundingClientRect().top),
+      )
+      .toBe(firstTop);
     expect(pageErrors).toEqual([]);
   });
 
@@ -94,7 +130,11 @@ test.describe('offer list', () => {
     await enterAsAna(page);
     await openOffers(page);
     await expect
-      .poll(async () => ((await backoffice.admin('GET', '/admin/error-reports')) as { fileName: string; formalError: string }[]).map(({ fileName, formalError }) => ({ fileName, formalError })))
+      .poll(async () =>
+        ((await backoffice.admin('GET', '/admin/error-reports')) as { fileName: string; formalError: string }[]).map(
+          ({ fileName, formalError }) => ({ fileName, formalError }),
+        ),
+      )
       .toContainEqual({ fileName: 'offer', formalError: 'Erro ao atualizar ofertas' });
     await expect(offerEntries(page)).toHaveCount(0);
     await expect(page.locator('page-offer .empty')).toHaveCount(0);
@@ -115,7 +155,11 @@ test.describe('offer details', () => {
     expect(offers.at(-1)!.descricao).not.toBe(offers[0].descricao);
   });
 
-  for (const [modeloClube, shown] of [['PONTOS', true], ['CASHBACK', true], ['OFERTAS', false]] as const) {
+  for (const [modeloClube, shown] of [
+    ['PONTOS', true],
+    ['CASHBACK', true],
+    ['OFERTAS', false],
+  ] as const) {
     test(`the cashback line ${shown ? 'shows' : 'is left out'} in a ${modeloClube} club`, async ({ page, backoffice }) => {
       await backoffice.admin('PUT', '/admin/club-model', { modeloClube });
       await enterAsAna(page);
@@ -126,7 +170,10 @@ test.describe('offer details', () => {
     });
   }
 
-  test('a wholesale offer lists its tiers; the picture opens in the viewer; the back arrow returns to the list', async ({ page, pageErrors }) => {
+  test('a wholesale offer lists its tiers; the picture opens in the viewer; the back arrow returns to the list', async ({
+    page,
+    pageErrors,
+  }) => {
     await enterAsAna(page);
     await openOffers(page);
     await offerEntries(page).filter({ hasText: 'Óleo de Soja' }).click();
@@ -149,13 +196,23 @@ const flyerViewer = (page: Page) => page.locator('page-flyer-details');
 
 test.describe('flyers', () => {
   test('a visitor sees the flyers, with the PDF icon for one without pages', async ({ page, backoffice, pageErrors }) => {
-    const flyers = (await backoffice.admin('GET', '/admin/fixture/panfleto')) as { descricao: string; termino: string; arquivos: unknown[] }[];
+    const flyers = (await backoffice.admin('GET', '/admin/fixture/panfleto')) as {
+      descricao: string;
+      termino: string;
+      arquivos: unknown[];
+    }[];
     await enterAsVisitor(page);
     await expect(flyerEntries(page).locator('.title')).toHaveText(flyers.map((flyer) => flyer.descricao));
     const until = (termino: string) => `Ofertas válidas até ${termino.slice(0, 10).split('-').reverse().join('/')}`;
     await expect(flyerEntries(page).locator('.valid')).toHaveText(flyers.map((flyer) => until(flyer.termino)));
-    const pictures = await flyerEntries(page).locator('.picture img').evaluateAll((images) => images.map((image) => image.getAttribute('src')));
-    expect(pictures).toEqual(flyers.map((flyer) => (flyer.arquivos.length ? expect.stringMatching(/\/api\/panfleto\/arquivo\/pnf-1\d-1$/) : 'assets/imgs/pdf-icon.png')));
+    const pictures = await flyerEntries(page)
+      .locator('.picture img')
+      .evaluateAll((images) => images.map((image) => image.getAttribute('src')));
+    expect(pictures).toEqual(
+      flyers.map((flyer) =>
+        flyer.arquivos.length ? expect.stringMatching(/\/api\/panfleto\/arquivo\/pnf-1\d-1$/) : 'assets/imgs/pdf-icon.png',
+      ),
+    );
     await expect(flyerEntries(page).getByRole('button', { name: 'Ver panfleto' })).toHaveCount(flyers.length);
     expect(pageErrors).toEqual([]);
   });
@@ -173,7 +230,10 @@ test.describe('flyers', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test('a three-page flyer opens the viewer, whose third page opens the gallery at 3 of 3; the back key closes gallery, then viewer', async ({ page, pageErrors }) => {
+  test('a three-page flyer opens the viewer, whose third page opens the gallery at 3 of 3; the back key closes gallery, then viewer', async ({
+    page,
+    pageErrors,
+  }) => {
     await enterAsVisitor(page);
     await flyerEntries(page).filter({ hasText: 'Festival de Hortifrúti' }).click();
     await expect(flyerViewer(page).locator('ion-title')).toHaveText('Detalhes do Panfleto');

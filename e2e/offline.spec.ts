@@ -12,7 +12,9 @@ async function waitForKeptFiles(page: Page): Promise<void> {
     page.evaluate(async () => {
       const registration = await navigator.serviceWorker.getRegistration();
       if (!registration?.active) return false;
-      const manifest = (await (await fetch('ngsw.json?ngsw-cache-bust=' + Date.now())).json()) as { assetGroups: { name: string; urls: string[] }[] };
+      const manifest = (await (await fetch('ngsw.json?ngsw-cache-bust=' + Date.now())).json()) as {
+        assetGroups: { name: string; urls: string[] }[];
+      };
       const names = await caches.keys();
       for (const group of manifest.assetGroups) {
         const name = names.find((candidate) => candidate.endsWith(`:assets:${group.name}:cache`));
@@ -45,7 +47,9 @@ test.describe('offline start', () => {
     expect(pageErrors.filter((error) => /Content Security Policy|worker/i.test(error))).toEqual([]);
   });
 
-  test('the worker keeps to the app\'s own files: the servers\' requests of a page it runs still go out as the page makes them', async ({ page }) => {
+  test("the worker keeps to the app's own files: the servers' requests of a page it runs still go out as the page makes them", async ({
+    page,
+  }) => {
     await openLogin(page);
     await waitForKeptFiles(page);
     expect(await page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
@@ -61,7 +65,11 @@ test.describe('offline start', () => {
 
   test('the manifest names the brand and carries its icons, one of them maskable', async ({ page }) => {
     await page.goto('./');
-    const manifest = (await (await page.request.get('manifest.webmanifest')).json()) as { name: string; theme_color: string; icons: { src: string; sizes: string; purpose: string }[] };
+    const manifest = (await (await page.request.get('manifest.webmanifest')).json()) as {
+      name: string;
+      theme_color: string;
+      icons: { src: string; sizes: string; purpose: string }[];
+    };
     expect(manifest.name).toBe('Zenlo Clube');
     expect(manifest.theme_color).toBe('#264568');
     expect(manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
@@ -84,7 +92,10 @@ test.describe('a screen whose code cannot load', () => {
     await expect(failed).toHaveCount(0);
   });
 
-  test('a modal that cannot load says so, the tap can be repeated, and the retry opens it; the bell keeps its count till then', async ({ page, backoffice }) => {
+  test('a modal that cannot load says so, the tap can be repeated, and the retry opens it; the bell keeps its count till then', async ({
+    page,
+    backoffice,
+  }) => {
     await enterHome(page, ana.cpf, ana.password);
     await sendPush(backoffice);
     await page.route(/chunk-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));

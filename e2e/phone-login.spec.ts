@@ -90,7 +90,9 @@ test.describe('phone login', () => {
   });
 });
 
-test('a double tap on the phone login logo opens the theme editor, whose coloured logo shows here at once; the back key closes only the editor', async ({ page }) => {
+test('a double tap on the phone login logo opens the theme editor, whose coloured logo shows here at once; the back key closes only the editor', async ({
+  page,
+}) => {
   await page.clock.install();
   await page.goto('./');
   await passSplash(page);

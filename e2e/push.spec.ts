@@ -19,9 +19,14 @@ test.describe('push notifications', () => {
   test('the installation carries the customer tags and the club learns its id', async ({ page, backoffice }) => {
     const userId = await pushInstallation(page);
     await expect
-      .poll(async () => ((await backoffice.admin('GET', `/platform/push/installations/${userId}`)) as { tags: Record<string, string> }).tags)
+      .poll(
+        async () => ((await backoffice.admin('GET', `/platform/push/installations/${userId}`)) as { tags: Record<string, string> }).tags,
+      )
       .toMatchObject({ mercado: 'ZENLO_DEFAULT', nome: 'Ana', sexo: 'F' });
-    const installation = (await backoffice.admin('GET', `/platform/push/installations/${userId}`)) as { subscribed: boolean; tags: Record<string, string> };
+    const installation = (await backoffice.admin('GET', `/platform/push/installations/${userId}`)) as {
+      subscribed: boolean;
+      tags: Record<string, string>;
+    };
     expect(installation.subscribed).toBe(true);
     expect(Number(installation.tags['idade'])).toBeGreaterThan(30);
     await expect

@@ -3,7 +3,9 @@ import { join } from 'node:path';
 import { demoCustomer, enterHome, openTab } from './app';
 import { expect, test } from './fixtures';
 
-const builtPolicy = JSON.parse(readFileSync(join(import.meta.dirname, '../www/ZENLO_DEFAULT/content-security-policy.json'), 'utf8')) as Record<string, string[]>;
+const builtPolicy = JSON.parse(
+  readFileSync(join(import.meta.dirname, '../www/ZENLO_DEFAULT/content-security-policy.json'), 'utf8'),
+) as Record<string, string[]>;
 
 test.describe('security headers', () => {
   test('the app and its pictures come with the build policy, nosniff and a referrer policy', async ({ request }) => {

@@ -9,7 +9,11 @@ async function chooseInPopup(page: Page, button: string, account: string): Promi
   const chooser = await popup;
   const closed = chooser.waitForEvent('close');
   // The chooser closes itself as it answers, which can cut the click's own bookkeeping short.
-  await chooser.getByText(account).first().click().catch(() => undefined);
+  await chooser
+    .getByText(account)
+    .first()
+    .click()
+    .catch(() => undefined);
   await closed;
 }
 

@@ -44,7 +44,10 @@ test.describe('stores tab', () => {
     await expect(storeRows(page).nth(1).locator('.status')).toHaveCount(0);
   });
 
-  test('selecting a store, going back and selecting it again asks for its position once; "Como chegar" leads to it', async ({ page, context }) => {
+  test('selecting a store, going back and selecting it again asks for its position once; "Como chegar" leads to it', async ({
+    page,
+    context,
+  }) => {
     const geocoding: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('/google/maps/api/geocode/json')) geocoding.push(new URL(request.url()).searchParams.get('address') ?? '');
@@ -125,7 +128,10 @@ test.describe('gifts', () => {
     expect(statusRequests).toEqual([]);
   });
 
-  for (const [name, stock] of [['Cafeteira Elétrica', 'every row at zero'], ['Caneca de Cerâmica Zenlo', 'no rows']]) {
+  for (const [name, stock] of [
+    ['Cafeteira Elétrica', 'every row at zero'],
+    ['Caneca de Cerâmica Zenlo', 'no rows'],
+  ]) {
     test(`${name}, with ${stock}, keeps the empty text`, async ({ page }) => {
       await openGift(page, name);
       await expect(giftDetails(page).locator('.empty')).toHaveText('Não há brindes disponíveis no momento!');
@@ -138,15 +144,19 @@ test.describe('gifts', () => {
     await openTab(page, 'Brindes');
     const gifts = page.locator('page-gift');
     await expect(gifts.locator('.invitation h2')).toHaveText('Faça parte do Clube!');
-    await expect(gifts.locator('.invitation p')).toHaveText('Os brindes são válidas apenas para clientes que participam do clube de descontos.');
+    await expect(gifts.locator('.invitation p')).toHaveText(
+      'Os brindes são válidas apenas para clientes que participam do clube de descontos.',
+    );
     await expect(gifts.getByRole('button', { name: 'Entrar para o clube' })).toBeVisible();
     await expect(gifts.locator('gift-preview, .empty')).toHaveCount(0);
     expect(pageErrors).toEqual([]);
   });
 
-  test('the points of a big gift are written in the locale\'s form', async ({ page }) => {
+  test("the points of a big gift are written in the locale's form", async ({ page }) => {
     await enterAsAna(page);
     await openTab(page, 'Brindes');
-    await expect(page.locator('page-gift gift-preview', { hasText: 'Cafeteira Elétrica' }).locator('.points')).toHaveText('1.234.567 pontos');
+    await expect(page.locator('page-gift gift-preview', { hasText: 'Cafeteira Elétrica' }).locator('.points')).toHaveText(
+      '1.234.567 pontos',
+    );
   });
 });

@@ -1,4 +1,16 @@
-import { demoCustomer, enterAsVisitor, enterHome, loginWithCpf, openApp, openLogin, openTab, passSplash, photoViewer, pressBackKey, selectedTab } from './app';
+import {
+  demoCustomer,
+  enterAsVisitor,
+  enterHome,
+  loginWithCpf,
+  openApp,
+  openLogin,
+  openTab,
+  passSplash,
+  photoViewer,
+  pressBackKey,
+  selectedTab,
+} from './app';
 import { expect, test } from './fixtures';
 
 const ana = demoCustomer('Ana Maria Souza');
@@ -84,7 +96,7 @@ test.describe('the back key inside a modal', () => {
   });
 });
 
-test('after the web exit the browser\'s back action leaves the app page alone', async ({ page }) => {
+test("after the web exit the browser's back action leaves the app page alone", async ({ page }) => {
   await enterAsVisitor(page);
   await pressBackKey(page);
   await expect(page.getByText('Você saiu do aplicativo')).toBeVisible();
@@ -94,7 +106,11 @@ test('after the web exit the browser\'s back action leaves the app page alone', 
 });
 
 test.describe('amounts and odd answers', () => {
-  test('a coupon adds its lines exactly, shows a weighed quantity in pt-BR and skips null lines', async ({ page, backoffice, pageErrors }) => {
+  test('a coupon adds its lines exactly, shows a weighed quantity in pt-BR and skips null lines', async ({
+    page,
+    backoffice,
+    pageErrors,
+  }) => {
     await backoffice.admin('PUT', '/admin/club-model', { modeloClube: 'PONTOS', utilizaSistemaPonto: true });
     const today = new Date().toISOString();
     await backoffice.admin('POST', '/admin/fixture', {
@@ -131,7 +147,10 @@ test.describe('amounts and odd answers', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test('an offers club promises no cashback on cards; a former price shows only above the price, struck through', async ({ page, backoffice }) => {
+  test('an offers club promises no cashback on cards; a former price shows only above the price, struck through', async ({
+    page,
+    backoffice,
+  }) => {
     await backoffice.admin('PUT', '/admin/club-model', { modeloClube: 'OFERTAS' });
     const offer = (id: number, nome: string, de: unknown, por: unknown) => ({
       id,
@@ -163,7 +182,11 @@ test.describe('amounts and odd answers', () => {
     });
     await page.route('**/api/venda/resumo-vendas-totalizados/**', (route) =>
       route.fulfill({
-        json: { pontoCpf: { total: '150.75' }, totalVendaCliente: { totalCompra: 89.9 }, ultimaVenda: { valorLiquido: '45.30', pontos: 5.13, dataCompraFormatada: '01/12/2026' } },
+        json: {
+          pontoCpf: { total: '150.75' },
+          totalVendaCliente: { totalCompra: 89.9 },
+          ultimaVenda: { valorLiquido: '45.30', pontos: 5.13, dataCompraFormatada: '01/12/2026' },
+        },
       }),
     );
     await enterHome(page, carlos.cpf, carlos.password);

@@ -36,7 +36,10 @@ test.describe('theme editor', () => {
     await expect(page.locator('ion-modal')).toHaveCount(1);
   });
 
-  test('a new primary colour and white logo apply at once, stay after a reload, and "Resetar" brings the brand back', async ({ page, pageErrors }) => {
+  test('a new primary colour and white logo apply at once, stay after a reload, and "Resetar" brings the brand back', async ({
+    page,
+    pageErrors,
+  }) => {
     await enterHome(page, ana.cpf, ana.password);
     await doubleTapHomeLogo(page);
     await expect(editor(page).getByLabel('Cor primaria')).toHaveValue(BRAND_PRIMARY);

@@ -19,7 +19,7 @@ async function enterHomeOnTheRealClock(page: Page): Promise<void> {
   await expect(page.locator('page-home')).toBeVisible();
 }
 
-test('notification labels count days in São Paulo, whatever the phone\'s zone', async ({ page, backoffice }) => {
+test("notification labels count days in São Paulo, whatever the phone's zone", async ({ page, backoffice }) => {
   await backoffice.admin('POST', '/admin/fixture', {
     table: 'notificacao',
     rows: [
@@ -35,7 +35,7 @@ test('notification labels count days in São Paulo, whatever the phone\'s zone',
   await expect(page.locator('page-notification ion-item .date')).toHaveText(['Hoje', 'Ontem', 'Hoje', week]);
 });
 
-test('the purchases month and a coupon\'s time are São Paulo\'s', async ({ page, backoffice }) => {
+test("the purchases month and a coupon's time are São Paulo's", async ({ page, backoffice }) => {
   const [year, month] = saoPauloDay().split('-').map(Number);
   const firstDay = `${year}-${String(month).padStart(2, '0')}-01`;
   await backoffice.admin('PUT', '/admin/club-model', { modeloClube: 'PONTOS', utilizaSistemaPonto: true });
@@ -57,7 +57,9 @@ test('the purchases month and a coupon\'s time are São Paulo\'s', async ({ page
   const query = new URL((await asked).url()).searchParams;
   // São Paulo keeps UTC−3 all year.
   expect(Number(query.get('dataInicio'))).toBe(Date.UTC(year, month - 1, 1, 3));
-  const monthName = new Intl.DateTimeFormat('pt-BR', { month: 'long', timeZone: 'America/Sao_Paulo' }).format(Date.UTC(year, month - 1, 15));
+  const monthName = new Intl.DateTimeFormat('pt-BR', { month: 'long', timeZone: 'America/Sao_Paulo' }).format(
+    Date.UTC(year, month - 1, 15),
+  );
   const purchases = page.locator('page-my-shopping');
   await expect(purchases.locator('.month')).toHaveText(`${monthName[0].toUpperCase()}${monthName.slice(1)} de ${year}`);
   await purchases.locator('.purchase').first().click();

@@ -21,9 +21,13 @@ interface PickerTiming {
 function watchCityPicker(firstCity: string): void {
   const state: PickerTiming = { tapAt: 0, shownAt: 0, longTasks: 0, longest: 0 };
   Object.assign(window, { pickerTiming: state });
-  document.addEventListener('click', (event) => {
-    if ((event.target as HTMLElement).closest('button')?.textContent?.trim() === 'Ok') state.tapAt = performance.now();
-  }, true);
+  document.addEventListener(
+    'click',
+    (event) => {
+      if ((event.target as HTMLElement).closest('button')?.textContent?.trim() === 'Ok') state.tapAt = performance.now();
+    },
+    true,
+  );
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (!state.tapAt || state.shownAt || entry.startTime < state.tapAt) continue;
@@ -35,7 +39,8 @@ function watchCityPicker(firstCity: string): void {
     if (!state.tapAt || state.shownAt) return;
     const row = [...document.querySelectorAll('[role="radio"]')].find((element) => element.textContent?.trim() === firstCity);
     const box = row?.getBoundingClientRect();
-    if (box && box.height > 0 && box.top >= 0 && box.bottom <= innerHeight) requestAnimationFrame(() => setTimeout(() => (state.shownAt ||= performance.now())));
+    if (box && box.height > 0 && box.top >= 0 && box.bottom <= innerHeight)
+      requestAnimationFrame(() => setTimeout(() => (state.shownAt ||= performance.now())));
     else requestAnimationFrame(check);
   };
   document.addEventListener('click', () => requestAnimationFrame(check), true);
@@ -53,7 +58,9 @@ await withBench('bench-cities', async (bench) => {
     await form.getByPlaceholder('Bairro').press('Enter');
     await page.getByRole('radio', { name: STATE, exact: true }).click();
     await page.getByRole('button', { name: 'Ok', exact: true }).click();
-    await page.waitForFunction(() => (window as unknown as { pickerTiming: PickerTiming }).pickerTiming.shownAt > 0, null, { timeout: 30_000 });
+    await page.waitForFunction(() => (window as unknown as { pickerTiming: PickerTiming }).pickerTiming.shownAt > 0, null, {
+      timeout: 30_000,
+    });
     timings.push(await page.evaluate(() => (window as unknown as { pickerTiming: PickerTiming }).pickerTiming));
     await page.context().close();
   }

@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 import { offers } from '../backoffice/src/seed/offers';
-import { CPU_SLOWDOWN, SCROLL_FRAMES, SCROLL_STEP_PX, frameSummary, heapMb, loggedInPage, ms, scrollContent, withBench } from './bench-tools';
+import {
+  CPU_SLOWDOWN,
+  SCROLL_FRAMES,
+  SCROLL_STEP_PX,
+  frameSummary,
+  heapMb,
+  loggedInPage,
+  ms,
+  scrollContent,
+  withBench,
+} from './bench-tools';
 
 /**
  * Loads the offers tab with 1,000 offers as a logged-in customer, in a phone-sized Chromium with
@@ -33,7 +43,8 @@ function watchOfferCards(): void {
   const state: BenchState = { answerEnd: 0, lastCardAt: 0, cards: 0, longTasks: 0 };
   Object.assign(window, { benchState: state });
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) if (entry.name.includes('/oferta/do-dia')) state.answerEnd = (entry as PerformanceResourceTiming).responseEnd;
+    for (const entry of list.getEntries())
+      if (entry.name.includes('/oferta/do-dia')) state.answerEnd = (entry as PerformanceResourceTiming).responseEnd;
   }).observe({ type: 'resource' });
   new PerformanceObserver((list) => (state.longTasks += list.getEntries().length)).observe({ type: 'longtask' });
   new MutationObserver(() => {
@@ -90,9 +101,13 @@ await withBench('bench-offers', async (bench) => {
   const atTheEnd = await page.evaluate(scrollContent, { content: CONTENT, frames: SCROLL_FRAMES, step: -SCROLL_STEP_PX });
 
   console.log(`${COUNT} offers, ${CPU_SLOWDOWN}× CPU slowdown, 390×844`);
-  console.log(`answer → last card rendered: ${ms(first.lastCardAt - first.answerEnd)} (${first.cards} cards drawn, ${first.longTasks} long tasks)`);
+  console.log(
+    `answer → last card rendered: ${ms(first.lastCardAt - first.answerEnd)} (${first.cards} cards drawn, ${first.longTasks} long tasks)`,
+  );
   console.log(`JS heap after rendering (after GC): ${firstHeap}`);
   console.log(`scrolling the first cards: ${frameSummary(browsing)}`);
-  console.log(`scrolling to the end until all ${COUNT} cards were drawn: ${ms(everyCardMs)}; JS heap then: ${allHeap}; cards in the page: ${await page.locator('page-offer offer-preview').count()}`);
+  console.log(
+    `scrolling to the end until all ${COUNT} cards were drawn: ${ms(everyCardMs)}; JS heap then: ${allHeap}; cards in the page: ${await page.locator('page-offer offer-preview').count()}`,
+  );
   console.log(`scrolling back after all ${COUNT} cards were drawn: ${frameSummary(atTheEnd)}`);
 });

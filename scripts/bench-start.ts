@@ -65,7 +65,9 @@ function watchStart({ splashMs }: { splashMs: number }): void {
     return !!hit && (hit === element || element.contains(hit));
   };
   const pictureReady = (element: Element): boolean =>
-    [element, ...element.querySelectorAll('img')].every((node) => !(node instanceof HTMLImageElement) || (node.complete && node.naturalWidth > 0));
+    [element, ...element.querySelectorAll('img')].every(
+      (node) => !(node instanceof HTMLImageElement) || (node.complete && node.naturalWidth > 0),
+    );
   const visible = (selector: string, filled?: string): boolean => {
     const element = document.querySelector(selector);
     if (!element || !onTop(element) || !opaque(element) || !pictureReady(element)) return false;

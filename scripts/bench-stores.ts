@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 import { STORES } from '../backoffice/src/seed/stores';
-import { CPU_SLOWDOWN, SCROLL_FRAMES, SCROLL_STEP_PX, frameSummary, heapMb, loggedInPage, ms, scrollContent, withBench } from './bench-tools';
+import {
+  CPU_SLOWDOWN,
+  SCROLL_FRAMES,
+  SCROLL_STEP_PX,
+  frameSummary,
+  heapMb,
+  loggedInPage,
+  ms,
+  scrollContent,
+  withBench,
+} from './bench-tools';
 
 /**
  * Opens the stores tab with 300 stores, and so 300 status requests, as a logged-in customer in a
@@ -22,7 +32,12 @@ function manyStores(): object[] {
     const { store } = STORES[index % STORES.length];
     const { expedienteFalha: _fails, ...row } = store;
     const aberto = index % 2 === 0;
-    return { ...row, id: 10_000 + index, nome: `${store.nome} ${index + 1}`, expediente: { configurado: true, aberto, descricao: aberto ? 'Fecha às 22:00' : 'Abre amanhã às 07:00' } };
+    return {
+      ...row,
+      id: 10_000 + index,
+      nome: `${store.nome} ${index + 1}`,
+      expediente: { configurado: true, aberto, descricao: aberto ? 'Fecha às 22:00' : 'Abre amanhã às 07:00' },
+    };
   });
 }
 
@@ -63,7 +78,8 @@ function watchStatusLabels({ gathering, count }: { gathering: number; count: num
       super(...args);
       this.addEventListener('message', (event: MessageEvent) => {
         const at = performance.now();
-        for (const answer of Array.isArray(event.data) ? event.data : []) if (String(answer?.url).includes('/funcionamento')) statusArrived(at);
+        for (const answer of Array.isArray(event.data) ? event.data : [])
+          if (String(answer?.url).includes('/funcionamento')) statusArrived(at);
       });
     }
   };
@@ -139,7 +155,10 @@ function scrollToEnd({ content, step }: { content: string; step: number }): Prom
 
 await withBench('bench-stores', async (bench) => {
   await bench.fixture('loja', manyStores());
-  const { page, cdp } = await loggedInPage(bench, { geolocation: { latitude: -23.5505, longitude: -46.6333 }, permissions: ['geolocation'] });
+  const { page, cdp } = await loggedInPage(bench, {
+    geolocation: { latitude: -23.5505, longitude: -46.6333 },
+    permissions: ['geolocation'],
+  });
   const mapRequests: string[] = [];
   page.on('response', async (response) => {
     const address = response.url();
@@ -160,10 +179,16 @@ await withBench('bench-stores', async (bench) => {
 
   console.log(`${COUNT} stores and ${COUNT} status requests, ${CPU_SLOWDOWN}× CPU slowdown, 390×844`);
   console.log(`stores answer → rows in view drawn with their labels: ${ms(state.inViewAt - state.answerEnd)} (goal under 2000 ms)`);
-  console.log(`stores answer → last status answer: ${ms(state.lastStatusEnd - state.answerEnd)}; → applied and drawn: ${ms(state.appliedAt - state.answerEnd)} (${state.longTasks} long tasks)`);
+  console.log(
+    `stores answer → last status answer: ${ms(state.lastStatusEnd - state.answerEnd)}; → applied and drawn: ${ms(state.appliedAt - state.answerEnd)} (${state.longTasks} long tasks)`,
+  );
   console.log(`JS heap after drawing (after GC): ${heap}`);
-  console.log(`Leaflet or tiles fetched before the stores tab: ${mapFetchesBefore === 0 ? 'none' : mapFetchesBefore}; after: ${mapRequests.length}`);
+  console.log(
+    `Leaflet or tiles fetched before the stores tab: ${mapFetchesBefore === 0 ? 'none' : mapFetchesBefore}; after: ${mapRequests.length}`,
+  );
   console.log(`scrolling down: ${frameSummary(frames)}`);
   console.log(`scrolling up: ${frameSummary(back)}`);
-  console.log(`scrolling to the end (${end.frames} frames): ${end.rowsSeen} of ${COUNT} rows came into view, ${end.unlabelled} without a label; empty room in view in ${end.blankFrames} frames`);
+  console.log(
+    `scrolling to the end (${end.frames} frames): ${end.rowsSeen} of ${COUNT} rows came into view, ${end.unlabelled} without a label; empty room in view in ${end.blankFrames} frames`,
+  );
 });

@@ -35,7 +35,11 @@ export async function withBench(name: string, body: (bench: Bench) => Promise<vo
   const url = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}/`;
   const browser = await chromium.launch(chromiumLaunch);
   const fixture = async (table: string, rows: object[]) => {
-    const response = await fetch(`${url}admin/fixture`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ table, rows }) });
+    const response = await fetch(`${url}admin/fixture`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ table, rows }),
+    });
     if (!response.ok) throw new Error(`fixture ${table}: ${response.status}`);
   };
   try {
@@ -81,7 +85,8 @@ export function scrollContent({ content, frames, step }: { content: string; fram
   });
 }
 
-const percentile = (values: number[], share: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * share))];
+const percentile = (values: number[], share: number) =>
+  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * share))];
 export const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 export function frameSummary(frames: number[]): string {

@@ -35,14 +35,16 @@ export function brandProblems(brand: string, values: BrandFile, pictureExists: (
   for (const [key, rule] of Object.entries(BRAND_KEYS) as [BrandKey, KeyRule][]) {
     const value = values[key];
     if (value === undefined) {
-      if (rule.required) problems.push(`"${key}" is missing${rule.secret ? ` (set ${secretEnvName(brand, key)} or config/secrets/${brand}.json)` : ''}`);
+      if (rule.required)
+        problems.push(`"${key}" is missing${rule.secret ? ` (set ${secretEnvName(brand, key)} or config/secrets/${brand}.json)` : ''}`);
     } else if (typeof value !== (rule.kind === 'text' ? 'string' : 'boolean')) {
       problems.push(`"${key}" must be a ${rule.kind}`);
     } else if (rule.picture && !pictureExists(value as string)) {
       problems.push(`"${key}" names a picture that does not exist`);
     }
   }
-  if (values['hashVersion'] !== undefined && values['hashVersion'] !== brand) problems.push(`"hashVersion" must equal the file name ${brand}`);
+  if (values['hashVersion'] !== undefined && values['hashVersion'] !== brand)
+    problems.push(`"hashVersion" must equal the file name ${brand}`);
   return problems;
 }
 

@@ -61,7 +61,9 @@ function copyOwnPictures(out: string): void {
 
 /** Fails the build when its files hold a value the bundle must not carry. */
 function checkLeftOut(target: string, values: BrandFile, shipped: BrandFile): void {
-  const leftOut = Object.keys(values).filter((key) => !(key in shipped)).map((key) => String(values[key]));
+  const leftOut = Object.keys(values)
+    .filter((key) => !(key in shipped))
+    .map((key) => String(values[key]));
   for (const name of readdirSync(target, { recursive: true }) as string[]) {
     const path = join(target, name);
     if (!statSync(path).isFile()) continue;
@@ -74,7 +76,10 @@ function checkLeftOut(target: string, values: BrandFile, shipped: BrandFile): vo
 /** The build's content security policy, beside it for the server that serves it. */
 function writeContentPolicy(target: string, values: BrandFile): void {
   const hashes = inlineScriptHashes(readFileSync(join(target, 'index.html'), 'utf8'));
-  writeFileSync(join(target, 'content-security-policy.json'), JSON.stringify(contentPolicy({ ...IMPLEMENTER_DEFAULTS, ...values }, hashes)));
+  writeFileSync(
+    join(target, 'content-security-policy.json'),
+    JSON.stringify(contentPolicy({ ...IMPLEMENTER_DEFAULTS, ...values }, hashes)),
+  );
 }
 
 /** Lets the page fetch every chunk of the first load at once, then drops the build graph it read. */

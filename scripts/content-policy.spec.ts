@@ -4,7 +4,7 @@ import { contentPolicy, inlineScriptHashes, sourceOf } from './content-policy';
 
 describe('content policy', () => {
   it('hashes the inline scripts and leaves the loaded ones to "self"', () => {
-    const body = "\n  (function () { launch(); })();\n";
+    const body = '\n  (function () { launch(); })();\n';
     const hash = `'sha256-${createHash('sha256').update(body).digest('base64')}'`;
     expect(inlineScriptHashes(`<script>${body}</script><script src="main.js" type="module"></script>`)).toEqual([hash]);
   });

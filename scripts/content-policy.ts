@@ -4,7 +4,10 @@ import type { BrandFile } from './brand-file';
 /** The hash sources of a page's inline scripts, as a content security policy names them. */
 export function inlineScriptHashes(html: string): string[] {
   return [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map(
-    ([, body]) => `'sha256-${createHash('sha256').update(body ?? '').digest('base64')}'`,
+    ([, body]) =>
+      `'sha256-${createHash('sha256')
+        .update(body ?? '')
+        .digest('base64')}'`,
   );
 }
 
@@ -19,7 +22,9 @@ export function sourceOf(address: unknown): string | undefined {
   return `${url.protocol}//${anySubdomain ? '*.' : ''}${url.host}`;
 }
 
-const sourcesOf = (values: BrandFile, keys: string[]) => [...new Set(keys.map((key) => sourceOf(values[key])).filter((source) => source !== undefined))];
+const sourcesOf = (values: BrandFile, keys: string[]) => [
+  ...new Set(keys.map((key) => sourceOf(values[key])).filter((source) => source !== undefined)),
+];
 
 /** Servers the app calls: the club, the registry, the platform services, postal codes and geocoding. */
 const SERVICE_KEYS = ['api', 'restbase', 'platformUrl', 'postalCodeUrl', 'geocodingUrl'];

@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import type { BrandValues } from '../src/config/brand-keys';
 import { brandContrastWarnings, contrastRatio } from './contrast';
 
-const brandFile = (key: string) => JSON.parse(readFileSync(join(import.meta.dirname, `../config/brands/${key}.json`), 'utf8')) as BrandValues;
+const brandFile = (key: string) =>
+  JSON.parse(readFileSync(join(import.meta.dirname, `../config/brands/${key}.json`), 'utf8')) as BrandValues;
 
 describe('contrastRatio', () => {
   it.each([
@@ -28,7 +29,11 @@ describe('the build contrast check', () => {
   });
 
   it('names the failing pair, its colours and where it shows', () => {
-    const warnings = brandContrastWarnings({ ...brandFile('ZENLO_DEFAULT'), loginIntroButtonBackground: '#F2B705', loginTextColor: '#fff' });
+    const warnings = brandContrastWarnings({
+      ...brandFile('ZENLO_DEFAULT'),
+      loginIntroButtonBackground: '#F2B705',
+      loginTextColor: '#fff',
+    });
     expect(warnings).toEqual(['loginIntroButtonText (#fff) on loginIntroButtonBackground (#F2B705), "Entre": 1.8:1, needs 4.5:1']);
   });
 
@@ -38,6 +43,8 @@ describe('the build contrast check', () => {
   });
 
   it('warns about the white-on-yellow tags of the second brand', () => {
-    expect(brandContrastWarnings(brandFile('SOLMAR'))).toContainEqual(expect.stringMatching(/^#fff \(#fff\) on secondary \(#F2B705\), tags and bands/));
+    expect(brandContrastWarnings(brandFile('SOLMAR'))).toContainEqual(
+      expect.stringMatching(/^#fff \(#fff\) on secondary \(#F2B705\), tags and bands/),
+    );
   });
 });

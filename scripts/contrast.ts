@@ -49,13 +49,20 @@ export function contrastWarnings(palette: ThemePalette): string[] {
   return PAIRS.flatMap(({ text, background, shown }) => {
     const ratio = contrastRatio(value(text), value(background));
     if (ratio === undefined || ratio >= MIN_TEXT_CONTRAST) return [];
-    return [`${text} (${value(text)}) on ${background} (${value(background)}), ${shown}: ${ratio.toFixed(1)}:1, needs ${MIN_TEXT_CONTRAST}:1`];
+    return [
+      `${text} (${value(text)}) on ${background} (${value(background)}), ${shown}: ${ratio.toFixed(1)}:1, needs ${MIN_TEXT_CONTRAST}:1`,
+    ];
   });
 }
 
 /** The warnings for a brand file's palette, as the app computes it from the brand's colours. */
 export function brandContrastWarnings(values: BrandValues): string[] {
   const config = new BuildConfiguration(values);
-  const main: MainColours = [config.text('themePrimary'), config.text('themeSecondary'), config.text('subHeaderColor'), config.text('splashScreenColor')];
+  const main: MainColours = [
+    config.text('themePrimary'),
+    config.text('themeSecondary'),
+    config.text('subHeaderColor'),
+    config.text('splashScreenColor'),
+  ];
   return contrastWarnings(buildPalette(main, config));
 }

@@ -10,10 +10,26 @@ const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const FONT = `'DejaVu Sans', 'Liberation Sans', sans-serif`;
 
 const BRANDS = [
-  { dir: 'ZENLO_DEFAULT', icon: 'icon', initial: 'Z', name: 'Zenlo', sub: 'Clube',
-    primary: '#264568', secondary: '#F66E20', splash: ['Zenlo Clube', 'Clube de descontos'] },
-  { dir: 'SOLMAR', icon: 'SOLMAR', initial: 'S', name: 'Solmar', sub: 'Supermercados',
-    primary: '#0B6E4F', secondary: '#F2B705', splash: ['Solmar', 'Supermercados', 'Clube de descontos'] },
+  {
+    dir: 'ZENLO_DEFAULT',
+    icon: 'icon',
+    initial: 'Z',
+    name: 'Zenlo',
+    sub: 'Clube',
+    primary: '#264568',
+    secondary: '#F66E20',
+    splash: ['Zenlo Clube', 'Clube de descontos'],
+  },
+  {
+    dir: 'SOLMAR',
+    icon: 'SOLMAR',
+    initial: 'S',
+    name: 'Solmar',
+    sub: 'Supermercados',
+    primary: '#0B6E4F',
+    secondary: '#F2B705',
+    splash: ['Solmar', 'Supermercados', 'Clube de descontos'],
+  },
 ];
 
 // Brand mark: a shopping bag with the brand initial and a discount tag.
@@ -49,53 +65,76 @@ const page = (w, h, body, bg = 'transparent') => `<!doctype html><html><head><st
 function logo(b, white) {
   const [main, accent] = white ? ['#fff', '#fff'] : [b.primary, b.secondary];
   const long = b.sub.length > 6;
-  return page(600, 200, `${mark(b, main, accent, 176)}
+  return page(
+    600,
+    200,
+    `${mark(b, main, accent, 176)}
     <div style="margin-left:18px;line-height:1;color:${main}">
       <div style="font-weight:bold;font-size:104px;letter-spacing:-3px">${b.name}</div>
       <div style="font-weight:bold;font-size:${long ? 31 : 44}px;letter-spacing:${long ? 2.5 : 10}px;
         margin-top:6px;color:${accent};${white ? 'opacity:.85' : ''}">${b.sub.toUpperCase()}</div>
-    </div>`);
+    </div>`,
+  );
 }
 
 // Splash: white mark over the splash colour (transparent, the app paints the colour).
 function splash(b) {
   const [title, ...rest] = b.splash;
-  const lines = rest.map((t, i) => i === rest.length - 1
-    ? `<div style="margin-top:22px;font-size:40px;opacity:.8">${t}</div>`
-    : `<div style="margin-top:10px;font-size:48px;font-weight:bold;letter-spacing:4px;color:${b.secondary}">${t.toUpperCase()}</div>`);
-  return page(720, 720, `<div style="text-align:center;color:#fff;line-height:1.05">
+  const lines = rest.map((t, i) =>
+    i === rest.length - 1
+      ? `<div style="margin-top:22px;font-size:40px;opacity:.8">${t}</div>`
+      : `<div style="margin-top:10px;font-size:48px;font-weight:bold;letter-spacing:4px;color:${b.secondary}">${t.toUpperCase()}</div>`,
+  );
+  return page(
+    720,
+    720,
+    `<div style="text-align:center;color:#fff;line-height:1.05">
     ${mark(b, '#fff', b.secondary, 330)}
     <div style="margin-top:6px;font-size:104px;font-weight:bold;letter-spacing:-3px;white-space:nowrap">${title}</div>
-    ${lines.join('')}</div>`);
+    ${lines.join('')}</div>`,
+  );
 }
 
 // App icon for the web manifest: full-bleed colour (safe for "maskable"), mark in the centre.
 const appIcon = (b, s) => page(s, s, mark(b, '#fff', b.secondary, Math.round(s * 0.6)), b.primary);
 
 // Placeholder for a product without a picture.
-const noImage = page(400, 400, `<div style="text-align:center;color:#8E96A0">
+const noImage = page(
+  400,
+  400,
+  `<div style="text-align:center;color:#8E96A0">
   <svg width="190" height="170" viewBox="0 0 190 170" fill="none" stroke="#B9C0C8" stroke-width="9"
     stroke-linecap="round" stroke-linejoin="round">
     <path d="M10 28 H36 L58 118 H156 L174 50 H46"/>
     <path d="M75 78 H152 M70 98 H160" stroke-width="6" opacity=".6"/>
     <circle cx="70" cy="146" r="13"/><circle cx="144" cy="146" r="13"/>
   </svg>
-  <div style="margin-top:18px;font-size:34px;font-weight:bold">Sem imagem</div></div>`, '#F1F3F5');
+  <div style="margin-top:18px;font-size:34px;font-weight:bold">Sem imagem</div></div>`,
+  '#F1F3F5',
+);
 
 // PDF document icon.
-const pdfIcon = page(256, 256, `<svg width="256" height="256" viewBox="0 0 256 256">
+const pdfIcon = page(
+  256,
+  256,
+  `<svg width="256" height="256" viewBox="0 0 256 256">
   <path d="M58 18 H160 L212 70 V226 a12 12 0 0 1 -12 12 H58 a12 12 0 0 1 -12 -12 V30 a12 12 0 0 1 12 -12 Z"
     fill="#fff" stroke="#C9CED4" stroke-width="6" stroke-linejoin="round"/>
   <path d="M160 18 V58 a12 12 0 0 0 12 12 H212 Z" fill="#E3E6EA" stroke="#C9CED4" stroke-width="6" stroke-linejoin="round"/>
   <g stroke="#D5D9DE" stroke-width="8" stroke-linecap="round"><path d="M76 92 H140 M76 114 H184"/></g>
   <rect x="26" y="136" width="170" height="70" rx="10" fill="#D93025"/>
   <text x="111" y="187" text-anchor="middle" font-family="${FONT}" font-weight="bold" font-size="50" fill="#fff">PDF</text>
-</svg>`);
+</svg>`,
+);
 
 // Store-front placeholder.
-const stripes = [0, 1, 2, 3, 4, 5, 6].map(i =>
-  `<path d="M${40 + i * 46} 92 h46 v22 a23 23 0 0 1 -46 0 Z" fill="${i % 2 ? '#fff' : '#7C8A99'}"/>`).join('');
-const shop = page(400, 300, `<svg width="400" height="300" viewBox="0 0 400 300">
+const stripes = [0, 1, 2, 3, 4, 5, 6]
+  .map((i) => `<path d="M${40 + i * 46} 92 h46 v22 a23 23 0 0 1 -46 0 Z" fill="${i % 2 ? '#fff' : '#7C8A99'}"/>`)
+  .join('');
+const shop = page(
+  400,
+  300,
+  `<svg width="400" height="300" viewBox="0 0 400 300">
   <rect width="400" height="300" fill="#EEF1F4"/>
   <rect x="52" y="104" width="296" height="166" fill="#DCE1E7"/>
   <rect x="40" y="52" width="322" height="40" rx="6" fill="#5E6B79"/>
@@ -108,10 +147,11 @@ const shop = page(400, 300, `<svg width="400" height="300" viewBox="0 0 400 300"
   <path d="M270 158 V270" stroke="#EEF1F4" stroke-width="4"/>
   <circle cx="260" cy="216" r="4" fill="#fff"/><circle cx="280" cy="216" r="4" fill="#fff"/>
   <rect x="30" y="268" width="340" height="6" rx="3" fill="#A9B3BE"/>
-</svg>`);
+</svg>`,
+);
 
 const jobs = [
-  ...BRANDS.flatMap(b => [
+  ...BRANDS.flatMap((b) => [
     [`src/assets/imgs/${b.dir}/logo.png`, 600, 200, logo(b, false)],
     [`src/assets/imgs/${b.dir}/logoBranca.png`, 600, 200, logo(b, true)],
     [`src/assets/imgs/${b.dir}/splash.png`, 720, 720, splash(b)],
@@ -129,11 +169,14 @@ for (const [file, w, h, html] of jobs) {
   await tab.setViewportSize({ width: w, height: h });
   await tab.setContent(html);
   // Shrink the artwork if a long name would not fit (keeps a small margin).
-  await tab.evaluate(([w, h]) => {
-    const el = document.getElementById('fit');
-    const k = Math.min(1, (w * 0.96) / el.scrollWidth, (h * 0.96) / el.scrollHeight);
-    if (k < 1) el.style.transform = `scale(${k})`;
-  }, [w, h]);
+  await tab.evaluate(
+    ([w, h]) => {
+      const el = document.getElementById('fit');
+      const k = Math.min(1, (w * 0.96) / el.scrollWidth, (h * 0.96) / el.scrollHeight);
+      if (k < 1) el.style.transform = `scale(${k})`;
+    },
+    [w, h],
+  );
   const path = join(ROOT, file);
   mkdirSync(dirname(path), { recursive: true });
   const jpeg = file.endsWith('.jpg');

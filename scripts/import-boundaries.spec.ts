@@ -11,13 +11,29 @@ describe('import boundaries', () => {
     ['components/card/card.ts', "import { Modals } from '../../app/modals.service';", []],
     ['server/app.provider.ts', "import { ThemeService } from '../core/theme/theme.service';", []],
     ['storage/user-storage.ts', "import type { Customer } from '../server/customer';", []],
-    ['platform/web/web-push.ts', "import { BuildConfiguration } from '../../config/build-configuration';\nimport { PushService } from '../push-service';", []],
+    [
+      'platform/web/web-push.ts',
+      "import { BuildConfiguration } from '../../config/build-configuration';\nimport { PushService } from '../push-service';",
+      [],
+    ],
     ['server/x.ts', "import { Screens } from '../app/screens';", ['server/x.ts -> app/screens']],
     ['core/event-bus.ts', "import type { Vinculo } from '../server/vinculo';", ['core/event-bus.ts -> server/vinculo']],
     ['config/keys.ts', "export { StorageKeys } from '../storage/keys';", ['config/keys.ts -> storage/keys']],
-    ['platform/push-service.ts', "const load = () => import('../screens/offer/offer.page');", ['platform/push-service.ts -> screens/offer/offer.page']],
-    ['platform/web/web-share.ts', "import { AppProvider } from '../../server/app.provider';", ['platform/web/web-share.ts -> server/app.provider']],
-    ['screens/home/home.page.ts', "import { WebShare } from '../../platform/web/web-share';", ['screens/home/home.page.ts -> platform/web/web-share']],
+    [
+      'platform/push-service.ts',
+      "const load = () => import('../screens/offer/offer.page');",
+      ['platform/push-service.ts -> screens/offer/offer.page'],
+    ],
+    [
+      'platform/web/web-share.ts',
+      "import { AppProvider } from '../../server/app.provider';",
+      ['platform/web/web-share.ts -> server/app.provider'],
+    ],
+    [
+      'screens/home/home.page.ts',
+      "import { WebShare } from '../../platform/web/web-share';",
+      ['screens/home/home.page.ts -> platform/web/web-share'],
+    ],
     ['main.ts', "import { LocalKeyValueStore } from './platform/web/local-key-value-store';", []],
     ['server/x.spec.ts', "import { setUpScreen } from '../testing/screens';\nimport { HomePage } from '../screens/home/home.page';", []],
   ])('%s importing %j gives %j', (path, text, expected) => {

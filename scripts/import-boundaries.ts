@@ -26,7 +26,9 @@ export interface SourceFile {
 
 /** Every module a file names in an import or re-export, static or dynamic. */
 export function importedModules(text: string): string[] {
-  const found = text.matchAll(/(?:\bimport|\bexport)\s[^'"`;]*?\bfrom\s*['"]([^'"]+)['"]|\bimport\s*\(\s*['"]([^'"]+)['"]\s*\)|\bimport\s+['"]([^'"]+)['"]/g);
+  const found = text.matchAll(
+    /(?:\bimport|\bexport)\s[^'"`;]*?\bfrom\s*['"]([^'"]+)['"]|\bimport\s*\(\s*['"]([^'"]+)['"]\s*\)|\bimport\s+['"]([^'"]+)['"]/g,
+  );
   return [...found].map((match) => match[1] ?? match[2] ?? match[3]);
 }
 
@@ -69,7 +71,8 @@ export function sourceFiles(root: string): SourceFile[] {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
       const path = join(dir, entry.name);
       if (entry.isDirectory()) walk(path);
-      else if (entry.name.endsWith('.ts')) files.push({ path: relative(root, path).split('\\').join('/'), text: readFileSync(path, 'utf8') });
+      else if (entry.name.endsWith('.ts'))
+        files.push({ path: relative(root, path).split('\\').join('/'), text: readFileSync(path, 'utf8') });
     }
   };
   walk(root);

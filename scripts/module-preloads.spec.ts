@@ -20,14 +20,17 @@ describe('eagerChunks', () => {
   });
 
   it('finds the module scripts of the page, and fails on a page without one', () => {
-    expect(moduleScripts('<script src="polyfills-P.js" type="module"></script><script>x</script><script src="main-A.js" type="module">')).toEqual(['polyfills-P.js', 'main-A.js']);
+    expect(
+      moduleScripts('<script src="polyfills-P.js" type="module"></script><script>x</script><script src="main-A.js" type="module">'),
+    ).toEqual(['polyfills-P.js', 'main-A.js']);
     expect(() => moduleScripts('<body></body>')).toThrow('no module script');
   });
 });
 
 describe('withModulePreloads', () => {
   it('replaces the builder preloads with the given ones, before the first module script', () => {
-    const html = '<app-root></app-root>\n<link rel="modulepreload" href="chunk-x.js"><script src="polyfills-P.js" type="module"></script><script src="main-A.js" type="module"></script>';
+    const html =
+      '<app-root></app-root>\n<link rel="modulepreload" href="chunk-x.js"><script src="polyfills-P.js" type="module"></script><script src="main-A.js" type="module"></script>';
     expect(withModulePreloads(html, ['chunk-core.js', 'chunk-shared.js'])).toBe(
       '<app-root></app-root>\n<link rel="modulepreload" href="chunk-core.js"><link rel="modulepreload" href="chunk-shared.js"><script src="polyfills-P.js" type="module"></script><script src="main-A.js" type="module"></script>',
     );

@@ -17,7 +17,10 @@ interface Row {
 
 /** Rows of a plain CSV file (no quoted fields in this data), the header as keys. */
 function readCsv(path: string): Record<string, string>[] {
-  const [header, ...lines] = readFileSync(path, 'utf8').replace(/^\uFEFF/, '').split(/\r?\n/).filter((line) => line !== '');
+  const [header, ...lines] = readFileSync(path, 'utf8')
+    .replace(/^\uFEFF/, '')
+    .split(/\r?\n/)
+    .filter((line) => line !== '');
   const columns = header.split(',');
   return lines.map((line) => {
     const cells = line.split(',');
@@ -44,7 +47,10 @@ export function generateMunicipalities(dir: string): string {
   for (const uf of STATE_INITIALS) {
     const own = rows.filter((row) => row.uf === uf);
     if (own.length === 0) throw new Error(`no municipality for ${uf}`);
-    byState[uf] = own.map((row) => row.nome).sort(collator.compare).join('|');
+    byState[uf] = own
+      .map((row) => row.nome)
+      .sort(collator.compare)
+      .join('|');
     const capital = own.filter((row) => row.capital);
     if (capital.length !== 1) throw new Error(`${uf} has ${capital.length} capitals`);
     capitals[uf] = capital[0].nome;

@@ -13,7 +13,12 @@ export interface AppIdentity {
 
 /** The web manifest: name, colours and icons; the icons are full-bleed, so the 512 serves as maskable too. */
 export function manifest(identity: AppIdentity, values: BrandFile): string {
-  const icon = (size: number, purpose: string) => ({ src: `assets/icon/${identity.icon}-${size}.png`, sizes: `${size}x${size}`, type: 'image/png', purpose });
+  const icon = (size: number, purpose: string) => ({
+    src: `assets/icon/${identity.icon}-${size}.png`,
+    sizes: `${size}x${size}`,
+    type: 'image/png',
+    purpose,
+  });
   return JSON.stringify({
     name: identity.name,
     short_name: identity.shortName,
@@ -39,7 +44,12 @@ export function serviceWorkerConfig(brand: string, identity: AppIdentity): strin
     index: '/index.html',
     navigationUrls: ['/', '/index.html'],
     assetGroups: [
-      { name: 'app', installMode: 'prefetch', updateMode: 'prefetch', resources: { files: ['/index.html', '/manifest.webmanifest', '/*.css', '/*.js'] } },
+      {
+        name: 'app',
+        installMode: 'prefetch',
+        updateMode: 'prefetch',
+        resources: { files: ['/index.html', '/manifest.webmanifest', '/*.css', '/*.js'] },
+      },
       {
         name: 'pictures',
         installMode: 'prefetch',
@@ -58,6 +68,8 @@ export function refreshServiceWorkerHash(dir: string, file: string): void {
   const list = join(dir, 'ngsw.json');
   if (!existsSync(list)) return;
   const manifest = JSON.parse(readFileSync(list, 'utf8')) as { hashTable: Record<string, string> };
-  manifest.hashTable[`/${file}`] = createHash('sha1').update(readFileSync(join(dir, file))).digest('hex');
+  manifest.hashTable[`/${file}`] = createHash('sha1')
+    .update(readFileSync(join(dir, file)))
+    .digest('hex');
   writeFileSync(list, JSON.stringify(manifest, null, 2));
 }

@@ -10,9 +10,17 @@ import { appVersionSetting, registryFaults, saveAppVersion, saveRegistryFaults, 
 
 const flag = { type: 'boolean' } as const;
 
-const FIXTURE = objectBody({ table: { type: 'string', enum: Object.keys(TABLES) }, rows: { type: 'array', items: { type: 'object' } } }, ['table', 'rows']);
+const FIXTURE = objectBody({ table: { type: 'string', enum: Object.keys(TABLES) }, rows: { type: 'array', items: { type: 'object' } } }, [
+  'table',
+  'rows',
+]);
 const CLUB_MODEL = objectBody(
-  { modeloClube: { type: 'string', enum: CLUB_MODELS }, habilitaModuloBrinde: flag, utilizaSistemaPonto: flag, quantidaDeDiasParaBloquearApp: { type: 'number' } },
+  {
+    modeloClube: { type: 'string', enum: CLUB_MODELS },
+    habilitaModuloBrinde: flag,
+    utilizaSistemaPonto: flag,
+    quantidaDeDiasParaBloquearApp: { type: 'number' },
+  },
   ['modeloClube'],
 );
 const PARAMETERS = objectBody({});

@@ -21,7 +21,10 @@ interface TableSpec {
 
 const asText = (value: unknown): string | null => (value === undefined || value === null ? null : String(value));
 
-const field = (name: string): KeyOf => (row) => asText(row[name]);
+const field =
+  (name: string): KeyOf =>
+  (row) =>
+    asText(row[name]);
 
 const epochOf = (value: unknown): number | null => {
   const time = typeof value === 'number' ? value : Date.parse(String(value));
@@ -87,7 +90,10 @@ function schemaOf(table: TableName): string {
   const indexes = keysOf(table).map(
     ([name]) => `CREATE ${spec.unique === name ? 'UNIQUE ' : ''}INDEX IF NOT EXISTS ${table}_${name} ON ${table}(${name});`,
   );
-  return [`CREATE TABLE IF NOT EXISTS ${table} (pos INTEGER PRIMARY KEY AUTOINCREMENT, doc TEXT NOT NULL${columns.join('')});`, ...indexes].join('\n');
+  return [
+    `CREATE TABLE IF NOT EXISTS ${table} (pos INTEGER PRIMARY KEY AUTOINCREMENT, doc TEXT NOT NULL${columns.join('')});`,
+    ...indexes,
+  ].join('\n');
 }
 
 export const STATEMENT_CACHE_SIZE = 200;
@@ -98,7 +104,11 @@ export class DemoDb {
   private readonly statements = new Map<string, Database.Statement>();
 
   constructor(readonly sqlite: Database.Database) {
-    sqlite.exec(Object.keys(TABLES).map((table) => schemaOf(table as TableName)).join('\n'));
+    sqlite.exec(
+      Object.keys(TABLES)
+        .map((table) => schemaOf(table as TableName))
+        .join('\n'),
+    );
     sqlite.exec('CREATE TABLE IF NOT EXISTS ajuste (chave TEXT PRIMARY KEY, valor TEXT NOT NULL);');
   }
 
@@ -161,11 +171,9 @@ export class DemoDb {
 
   /** Keeps only the newest `keep` records matched by `where` (key columns only). */
   keepNewest(table: TableName, where: string, params: unknown[], keep: number): void {
-    this.statement(`DELETE FROM ${table} WHERE ${where} AND pos NOT IN (SELECT pos FROM ${table} WHERE ${where} ORDER BY pos DESC LIMIT ?)`).run(
-      ...params,
-      ...params,
-      keep,
-    );
+    this.statement(
+      `DELETE FROM ${table} WHERE ${where} AND pos NOT IN (SELECT pos FROM ${table} WHERE ${where} ORDER BY pos DESC LIMIT ?)`,
+    ).run(...params, ...params, keep);
   }
 
   setting<T>(key: string, fallback: T): T {

@@ -38,7 +38,9 @@ export function wholeNumber(value: unknown): number | undefined {
 }
 
 /** The route schema of a JSON object body with these properties. */
-export const objectBody = (properties: Record<string, object>, required: string[] = []) => ({ body: { type: 'object', required, properties } });
+export const objectBody = (properties: Record<string, object>, required: string[] = []) => ({
+  body: { type: 'object', required, properties },
+});
 
 const HTML_ENTITIES: Record<string, string> = { '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&#39;' };
 

@@ -39,7 +39,11 @@ describe('pictures', () => {
   });
 
   it('escapes the texts it draws', async () => {
-    const offer = { id: 1, termino: '2025-03-20', produto: { nomeAmigavel: 'Café & Leite <b>"Especial"</b>', imagens: [{ identificacao: 'x' }] } };
+    const offer = {
+      id: 1,
+      termino: '2025-03-20',
+      produto: { nomeAmigavel: 'Café & Leite <b>"Especial"</b>', imagens: [{ identificacao: 'x' }] },
+    };
     await call(app, { method: 'POST', url: '/admin/fixture', payload: { table: 'oferta', rows: [offer] } });
     const { body } = await app.inject({ url: '/api/produto/imagem/x' });
     expect(body).toContain('Café &amp; Leite');

@@ -108,7 +108,13 @@ export function flyerPagePicture(title: string, page: number, pages: number, ite
     textLines(wrap(title, 34, 1), 567, 230, 60, `text-anchor="middle" fill="${ORANGE}"`) +
     tiles +
     `<rect y="1903" width="1134" height="100" fill="${NAVY}"/>` +
-    textLines([`Página ${page} de ${pages} · Ofertas válidas enquanto durarem os estoques`], 567, 1965, 30, 'text-anchor="middle" fill="#fff"');
+    textLines(
+      [`Página ${page} de ${pages} · Ofertas válidas enquanto durarem os estoques`],
+      567,
+      1965,
+      30,
+      'text-anchor="middle" fill="#fff"',
+    );
   return svg({ width: 1134, height: 2003 }, size, body);
 }
 

@@ -31,7 +31,9 @@ export function redactUrl(url: string, secrets: readonly string[]): string {
   const safeQuery = query.split('&').map((pair) => {
     const [name = '', value] = pair.split(/=(.*)/s, 2);
     if (holdsSecret(name)) return REDACTED;
-    return value !== undefined && (readings(name).some((reading) => SECRET_NAME.test(reading)) || holdsSecret(value)) ? `${name}=${REDACTED}` : pair;
+    return value !== undefined && (readings(name).some((reading) => SECRET_NAME.test(reading)) || holdsSecret(value))
+      ? `${name}=${REDACTED}`
+      : pair;
   });
   return `${safePath}?${safeQuery.join('&')}`;
 }

@@ -29,7 +29,10 @@ async function main(): Promise<void> {
     dbPath: process.env['BACKOFFICE_DB'] || join(REPO_ROOT, 'backoffice/data/demo.sqlite'),
     staticDir: join(REPO_ROOT, 'www', brand),
     logger: true,
-    hosts: (process.env['BACKOFFICE_HOSTS'] ?? '').split(',').map((name) => name.trim()).filter(Boolean),
+    hosts: (process.env['BACKOFFICE_HOSTS'] ?? '')
+      .split(',')
+      .map((name) => name.trim())
+      .filter(Boolean),
     appOrigin: process.env['BACKOFFICE_APP_ORIGIN'] || undefined,
   });
   await app.listen({ port: await choosePort(host), host });

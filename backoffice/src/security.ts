@@ -50,8 +50,10 @@ export function adminOnly(open: boolean) {
   return async (request: FastifyRequest): Promise<void> => {
     if (!open && !LOOPBACK_ADDRESS.test(request.ip)) throw new HttpError(403, 'The admin surface answers loopback addresses only');
     const origin = request.headers.origin;
-    if (origin !== undefined && origin !== ownOrigin(request)) throw new HttpError(403, 'The admin surface answers pages of this server only');
-    if (WRITES.has(request.method) && !isJson(request.headers['content-type'])) throw new HttpError(415, 'Admin writes must be sent as application/json');
+    if (origin !== undefined && origin !== ownOrigin(request))
+      throw new HttpError(403, 'The admin surface answers pages of this server only');
+    if (WRITES.has(request.method) && !isJson(request.headers['content-type']))
+      throw new HttpError(415, 'Admin writes must be sent as application/json');
   };
 }
 

@@ -17,7 +17,8 @@ afterEach(() => app.close());
 const ANA = '31847296564';
 const JSON_TYPE = { 'content-type': 'application/json' };
 const MARCOS_ID = '48213';
-const registry = (aq?: string) => call(app, { url: '/restbase/api/zenlo/cliente', headers: { ...registryHeaders, ...(aq === undefined ? {} : { aq }) } });
+const registry = (aq?: string) =>
+  call(app, { url: '/restbase/api/zenlo/cliente', headers: { ...registryHeaders, ...(aq === undefined ? {} : { aq }) } });
 
 describe('club token', () => {
   it.each([
@@ -102,13 +103,29 @@ describe('registry writes', () => {
   });
 
   it('refuses to update a record that does not exist', async () => {
-    const { status } = await call(app, { method: 'PUT', url: '/restbase/api/zenlo/cliente/999', headers: registryHeaders, payload: { nome: 'X' } });
+    const { status } = await call(app, {
+      method: 'PUT',
+      url: '/restbase/api/zenlo/cliente/999',
+      headers: registryHeaders,
+      payload: { nome: 'X' },
+    });
     expect(status).toBe(404);
   });
 
   it('creates a record that the login then finds, with the password as sent', async () => {
-    const record = { id: '11144477735', cpf: '11144477735', nome: 'Nova Cliente', email: 'nova@exemplo.com.br', senha: encodePassword('çaçula1') };
-    const created = await call(app, { method: 'POST', url: '/restbase/api/zenlo/cliente', headers: registryHeaders, payload: { ...record, loja_preferida: null } });
+    const record = {
+      id: '11144477735',
+      cpf: '11144477735',
+      nome: 'Nova Cliente',
+      email: 'nova@exemplo.com.br',
+      senha: encodePassword('çaçula1'),
+    };
+    const created = await call(app, {
+      method: 'POST',
+      url: '/restbase/api/zenlo/cliente',
+      headers: registryHeaders,
+      payload: { ...record, loja_preferida: null },
+    });
     expect(created.status).toBe(201);
     const { body } = await registry(`cpf = '11144477735' and senha = '${encodePassword('çaçula1')}'`);
     expect(body.data[0]).toMatchObject({ ...record, senha: PASSWORD_UNCHANGED, loja_preferida: null });
@@ -119,7 +136,8 @@ describe('registry writes', () => {
 
 describe('registry passwords', () => {
   const anaLogin = (password: string) => registry(`cpf = '${ANA}' and senha = '${encodePassword(password)}'`);
-  const update = (id: string, payload: object) => call(app, { method: 'PUT', url: `/restbase/api/zenlo/cliente/${id}`, headers: registryHeaders, payload });
+  const update = (id: string, payload: object) =>
+    call(app, { method: 'PUT', url: `/restbase/api/zenlo/cliente/${id}`, headers: registryHeaders, payload });
 
   it('refuses a search without a filter instead of listing every customer', async () => {
     const { status, body } = await registry();
@@ -188,7 +206,14 @@ describe('registry faults for tests', () => {
 describe('postal codes', () => {
   it('answers a known code in ViaCEP form and an unknown one with erro', async () => {
     const known = await call(app, { url: '/viacep/ws/01310100/json/' });
-    expect(known.body).toMatchObject({ cep: '01310-100', logradouro: 'Avenida Paulista', bairro: 'Bela Vista', localidade: 'São Paulo', uf: 'SP', ibge: '3550308' });
+    expect(known.body).toMatchObject({
+      cep: '01310-100',
+      logradouro: 'Avenida Paulista',
+      bairro: 'Bela Vista',
+      localidade: 'São Paulo',
+      uf: 'SP',
+      ibge: '3550308',
+    });
     expect(await call(app, { url: '/viacep/ws/99999999/json/' })).toEqual({ status: 200, body: { erro: true } });
   });
 
@@ -232,14 +257,34 @@ describe('admin surface', () => {
   });
 
   it.each([
-    ['a cross-site form post (text/plain)', { method: 'POST', url: '/admin/reset', headers: { 'content-type': 'text/plain' }, payload: '{}' }, 415],
+    [
+      'a cross-site form post (text/plain)',
+      { method: 'POST', url: '/admin/reset', headers: { 'content-type': 'text/plain' }, payload: '{}' },
+      415,
+    ],
     ['a write without a content type', { method: 'POST', url: '/admin/reset' }, 415],
-    ['a JSON write from another origin', { method: 'POST', url: '/admin/reset', headers: { ...JSON_TYPE, origin: 'https://evil.example' } }, 403],
+    [
+      'a JSON write from another origin',
+      { method: 'POST', url: '/admin/reset', headers: { ...JSON_TYPE, origin: 'https://evil.example' } },
+      403,
+    ],
     ['a read from another origin', { url: '/admin/fixture/cliente', headers: { origin: 'http://localhost:8101' } }, 403],
     ['a DNS-rebinding page reading the customers', { url: '/admin/fixture/cliente', headers: { host: 'rebind.evil.example' } }, 421],
-    ['a DNS-rebinding page reading the SMS outbox', { url: '/platform/phone-auth/outbox', headers: { host: 'rebind.evil.example:8100' } }, 421],
-    ['a push sent from another origin', { method: 'POST', url: '/platform/push/send', headers: { origin: 'null' }, payload: { title: 't', body: 'b' } }, 403],
-    ['a JSON reset from the own origin', { method: 'POST', url: '/admin/reset', headers: { ...JSON_TYPE, host: 'localhost:8100', origin: 'http://localhost:8100' } }, 200],
+    [
+      'a DNS-rebinding page reading the SMS outbox',
+      { url: '/platform/phone-auth/outbox', headers: { host: 'rebind.evil.example:8100' } },
+      421,
+    ],
+    [
+      'a push sent from another origin',
+      { method: 'POST', url: '/platform/push/send', headers: { origin: 'null' }, payload: { title: 't', body: 'b' } },
+      403,
+    ],
+    [
+      'a JSON reset from the own origin',
+      { method: 'POST', url: '/admin/reset', headers: { ...JSON_TYPE, host: 'localhost:8100', origin: 'http://localhost:8100' } },
+      200,
+    ],
     ['a read on a loopback name', { url: '/admin/fixture/parametro', headers: { host: '[::1]:8100' } }, 200],
   ] as const)('answers %s with %i', async (_case, request, status) => {
     expect((await app.inject(request)).statusCode).toBe(status);
@@ -262,9 +307,14 @@ describe('admin surface', () => {
   });
 
   it('forgets push installations, SMS codes and sign-ins on reset', async () => {
-    const { userId } = (await call(app, { method: 'POST', url: '/platform/push/installations', payload: { appId: 'a', senderId: 's' } })).body;
+    const { userId } = (await call(app, { method: 'POST', url: '/platform/push/installations', payload: { appId: 'a', senderId: 's' } }))
+      .body;
     const { verificationId } = (
-      await call(app, { method: 'POST', url: '/platform/phone-auth/verifications', payload: { phoneNumber: '+5511987654321', timeoutSeconds: 60 } })
+      await call(app, {
+        method: 'POST',
+        url: '/platform/phone-auth/verifications',
+        payload: { phoneNumber: '+5511987654321', timeoutSeconds: 60 },
+      })
     ).body;
     const [{ code }] = (await call(app, { url: '/platform/phone-auth/outbox' })).body;
     expect((await call(app, { method: 'POST', url: '/platform/phone-auth/sessions', payload: { verificationId, code } })).status).toBe(201);
@@ -304,7 +354,10 @@ describe('request logs', () => {
     const server = await testServer({ logger: true, logStream });
     const password = encodePassword('ana12345');
     await server.inject({ url: '/api/oferta/do-dia', headers: clubHeaders });
-    await server.inject({ url: '/restbase/api/zenlo/cliente', headers: { ...registryHeaders, aq: `cpf = '${ANA}' and senha = '${password}'` } });
+    await server.inject({
+      url: '/restbase/api/zenlo/cliente',
+      headers: { ...registryHeaders, aq: `cpf = '${ANA}' and senha = '${password}'` },
+    });
     await server.inject({ url: '/restbase/api/zenlo/cliente', headers: { ...registryHeaders, aq: `senha = '${password}' xyz` } });
     await server.inject({ url: `/google/maps/api/geocode/json?address=Rua&key=${brand.googleToken}` });
     await server.inject({ url: `/google/maps/api/geocode/json?address=Rua&k%65y=${brand.googleToken}&api_key=${brand.googleToken}` });

@@ -88,7 +88,9 @@ async function serveApp(app: FastifyInstance, staticDir: string | undefined): Pr
   app.setNotFoundHandler(async (request, reply) => {
     const isPage = request.method === 'GET' && !SERVICE_PREFIXES.some((prefix) => request.url.startsWith(prefix));
     if (built && isPage && request.headers.accept?.includes('text/html')) return reply.sendFile('index.html');
-    return reply.code(404).send({ statusCode: 404, error: 'Not Found', message: `No route ${request.method} ${request.url.split('?')[0]}` });
+    return reply
+      .code(404)
+      .send({ statusCode: 404, error: 'Not Found', message: `No route ${request.method} ${request.url.split('?')[0]}` });
   });
 }
 

@@ -47,12 +47,14 @@ export class AppRoot implements AfterViewInit {
     this.handleStyle();
     this.rootNavigation.attach(this.rootNav);
     // The first screen is built in a task of its own, after the framework's start.
-    nextTask().then(() => this.rootNavigation.setRoot(Screens.splash)).then(() => {
-      this.systemUi.hideLaunchImage();
-      // A first install of the worker takes over the page's requests until it has fetched the
-      // app's files, so it waits until the splash picture is on screen.
-      afterNextPaint(() => this.appUpdates.start(() => offerNewVersion(this.overlays, this.lifecycle)));
-    });
+    nextTask()
+      .then(() => this.rootNavigation.setRoot(Screens.splash))
+      .then(() => {
+        this.systemUi.hideLaunchImage();
+        // A first install of the worker takes over the page's requests until it has fetched the
+        // app's files, so it waits until the splash picture is on screen.
+        afterNextPaint(() => this.appUpdates.start(() => offerNewVersion(this.overlays, this.lifecycle)));
+      });
     this.systemUi.useBlackOpaqueStatusBar();
     this.systemUi.routeBrowserBackToBackKey();
     if (this.platform.is('hybrid') || this.platform.is('pwa')) this.systemUi.lockPortrait();

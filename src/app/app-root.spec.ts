@@ -39,10 +39,7 @@ describe('handleStyle', () => {
   });
 
   it('reads each of the four colours from its own key', () => {
-    const { root, theme } = setUp(
-      { themeSecondary: '#2', subHeaderColor: '#3', splashScreenColor: '#4' },
-      { themePrimary: '#1' },
-    );
+    const { root, theme } = setUp({ themeSecondary: '#2', subHeaderColor: '#3', splashScreenColor: '#4' }, { themePrimary: '#1' });
     root.handleStyle();
     expect(theme.palette()).toMatchObject({ primary: '#1', secondary: '#2', subHeaderColor: '#3', splashScreenColor: '#4' });
   });

@@ -68,7 +68,9 @@ describe('Modals', () => {
 describe('Modals without the modal code', () => {
   it('puts the page that says so on the root stack, whose retry presents the modal once the code loads', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const create = vi.fn(async () => ({ present: async () => undefined, onDidDismiss: () => new Promise(() => undefined) }) as unknown as HTMLIonModalElement);
+    const create = vi.fn(
+      async () => ({ present: async () => undefined, onDidDismiss: () => new Promise(() => undefined) }) as unknown as HTMLIonModalElement,
+    );
     const loadModals = vi.fn(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
     const push = vi.fn(async (_screen: Screen, _params?: Record<string, unknown>) => undefined);
     TestBed.configureTestingModule({

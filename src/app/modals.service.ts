@@ -25,7 +25,11 @@ export class Modals {
   }
 
   /** Presents the screen; without the modal code, runs `withoutModals` and gives undefined. */
-  private async open(screen: Screen, params: Record<string, unknown> | undefined, withoutModals: () => Promise<void>): Promise<HTMLIonModalElement | undefined> {
+  private async open(
+    screen: Screen,
+    params: Record<string, unknown> | undefined,
+    withoutModals: () => Promise<void>,
+  ): Promise<HTMLIonModalElement | undefined> {
     if (this.showing.has(screen)) return undefined;
     this.showing.add(screen);
     try {
@@ -67,7 +71,11 @@ export class Modals {
   private async sayNotLoaded(screen: Screen, params?: Record<string, unknown>): Promise<void> {
     const reopen = async () => !!(await this.open(screen, params, async () => undefined));
     // No animation: its code may be out of reach too.
-    await this.rootNavigation.push({ load: async () => ScreenLoadFailedPage }, { failedScreen: screen, failedParams: params ?? {}, reopen }, { animated: false });
+    await this.rootNavigation.push(
+      { load: async () => ScreenLoadFailedPage },
+      { failedScreen: screen, failedParams: params ?? {}, reopen },
+      { animated: false },
+    );
   }
 
   private modalsOrNone(): Promise<ModalController | undefined> {

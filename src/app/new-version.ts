@@ -7,7 +7,9 @@ let offered = false;
 export async function offerNewVersion(overlays: Overlays, lifecycle: AppLifecycle): Promise<void> {
   if (offered) return;
   offered = true;
-  const toast = await (await overlays.toasts()).create({
+  const toast = await (
+    await overlays.toasts()
+  ).create({
     message: 'Nova versão disponível',
     cssClass: 'new-version',
     position: 'bottom',

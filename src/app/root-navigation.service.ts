@@ -12,7 +12,10 @@ export interface Screen {
  * The screen's class and its parameters, the screen's own first. A screen whose code cannot be
  * fetched resolves to the page that says so and tries again, so no stack is left blank.
  */
-export async function resolveScreen(screen: Screen, params?: Record<string, unknown>): Promise<{ component: Type<unknown>; params: Record<string, unknown> }> {
+export async function resolveScreen(
+  screen: Screen,
+  params?: Record<string, unknown>,
+): Promise<{ component: Type<unknown>; params: Record<string, unknown> }> {
   const all = { ...screen.params, ...params };
   try {
     return { component: await screen.load(), params: all };

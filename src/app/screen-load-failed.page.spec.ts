@@ -21,14 +21,16 @@ function onStack(depth: number, inModal = false) {
     pop: vi.fn(async () => true),
   });
   const modal = Object.assign(document.createElement('ion-modal'), { dismiss: vi.fn(async () => true) });
-  (inModal ? (modal.append(nav), document.body.append(modal)) : document.body.append(nav));
+  inModal ? (modal.append(nav), document.body.append(modal)) : document.body.append(nav);
   nav.append(fixture.nativeElement as HTMLElement);
   const load = vi.fn(unreachable);
   fixture.componentRef.setInput('failedScreen', { load });
   fixture.componentRef.setInput('failedParams', { id: 7 });
   fixture.detectChanges();
   const tap = async (label: string) => {
-    const button = [...(fixture.nativeElement as HTMLElement).querySelectorAll('button')].find((candidate) => candidate.textContent?.trim() === label);
+    const button = [...(fixture.nativeElement as HTMLElement).querySelectorAll('button')].find(
+      (candidate) => candidate.textContent?.trim() === label,
+    );
     button!.click();
     await fixture.whenStable();
     fixture.detectChanges();

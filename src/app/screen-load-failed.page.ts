@@ -18,13 +18,34 @@ import type { Screen } from './root-navigation.service';
     <button type="button" class="close" (click)="close()">Voltar</button>
   `,
   styles: `
-    :host { display: flex; flex-direction: column; justify-content: center; background: #fff; }
-    .retrying { text-align: center; color: #333; font-size: 14px; }
+    :host {
+      display: flex;
+      flex-direction: column;
+      justify-content: center;
+      background: #fff;
+    }
+    .retrying {
+      text-align: center;
+      color: #333;
+      font-size: 14px;
+    }
     /* Only in a modal or above another screen: a tab's own first screen has nowhere to go back to. */
-    .close { display: none; }
+    .close {
+      display: none;
+    }
     :host(.can-go-back) .close,
-    :host-context(ion-modal) .close { display: block; }
-    .close { align-self: center; min-height: 44px; min-width: 88px; border: 0; background: none; font-size: 16px; color: #004d88; }
+    :host-context(ion-modal) .close {
+      display: block;
+    }
+    .close {
+      align-self: center;
+      min-height: 44px;
+      min-width: 88px;
+      border: 0;
+      background: none;
+      font-size: 16px;
+      color: #004d88;
+    }
   `,
 })
 export class ScreenLoadFailedPage {

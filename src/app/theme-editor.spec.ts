@@ -10,7 +10,11 @@ import { provideThemeEditor } from './theme-editor';
 function setUp(hashVersion: string) {
   const modals = fakeModals();
   TestBed.configureTestingModule({
-    providers: [provideThemeEditor(), { provide: Modals, useValue: modals }, { provide: BuildConfiguration, useValue: aConfiguration({ hashVersion }) }],
+    providers: [
+      provideThemeEditor(),
+      { provide: Modals, useValue: modals },
+      { provide: BuildConfiguration, useValue: aConfiguration({ hashVersion }) },
+    ],
   });
   return { open: TestBed.inject(OPEN_THEME_EDITOR), modals };
 }

@@ -30,7 +30,8 @@ export async function warmUp(component: Type<unknown>, environmentInjector: Envi
     await nextTask();
     holder.setAttribute('aria-hidden', 'true');
     holder.inert = true;
-    holder.style.cssText = 'position:fixed;left:0;top:0;width:100vw;height:100vh;visibility:hidden;pointer-events:none;contain:strict;z-index:-1';
+    holder.style.cssText =
+      'position:fixed;left:0;top:0;width:100vw;height:100vh;visibility:hidden;pointer-events:none;contain:strict;z-index:-1';
     holder.attachShadow({ mode: 'closed' }).append(ref.location.nativeElement);
     document.body.append(holder);
     const elements = [...(ref.location.nativeElement as Element).querySelectorAll('*')].filter(isReadyElement);

@@ -11,7 +11,8 @@ export interface WindowRange {
 }
 
 /** Whether two windows draw the same cards with the same room: a redraw is needed otherwise. */
-export const sameRange = (a: WindowRange, b: WindowRange) => a.start === b.start && a.end === b.end && a.before === b.before && a.after === b.after;
+export const sameRange = (a: WindowRange, b: WindowRange) =>
+  a.start === b.start && a.end === b.end && a.before === b.before && a.after === b.after;
 
 /**
  * Which cards of a long list lie near the viewport, from the heights of the cards drawn so far

@@ -11,10 +11,17 @@ describe('webAddress', () => {
     expect(webAddress(link, base)).toBe(address);
   });
 
-  it.each(['', '   ', undefined, 'javascript:alert(1)', 'JavaScript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/passwd', 'tel:11999999999', 'http://'])(
-    '%j opens nothing',
-    (link) => {
-      expect(webAddress(link, base)).toBeUndefined();
-    },
-  );
+  it.each([
+    '',
+    '   ',
+    undefined,
+    'javascript:alert(1)',
+    'JavaScript:alert(1)',
+    'data:text/html,<b>x</b>',
+    'file:///etc/passwd',
+    'tel:11999999999',
+    'http://',
+  ])('%j opens nothing', (link) => {
+    expect(webAddress(link, base)).toBeUndefined();
+  });
 });

@@ -26,9 +26,9 @@ export function loadMunicipalities(): Promise<readonly Municipality[]> {
 
 function expand(names: Readonly<Record<string, string>>, capitals: Readonly<Record<string, string>>): Municipality[] {
   return STATE_INITIALS.flatMap((estadoId) =>
-    (names[estadoId] ?? '').split('|').map((cidade) =>
-      Object.freeze(cidade === capitals[estadoId] ? { estadoId, cidade, capital: true as const } : { estadoId, cidade }),
-    ),
+    (names[estadoId] ?? '')
+      .split('|')
+      .map((cidade) => Object.freeze(cidade === capitals[estadoId] ? { estadoId, cidade, capital: true as const } : { estadoId, cidade })),
   );
 }
 

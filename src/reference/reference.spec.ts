@@ -63,8 +63,19 @@ describe('the municipality table', () => {
   });
 
   it.each([
-    ['AC', 22], ['AL', 102], ['AM', 62], ['AP', 16], ['BA', 417], ['CE', 184], ['DF', 1], ['ES', 78], ['GO', 246], ['MA', 217],
-    ['MG', 853], ['SP', 645], ['RS', 497],
+    ['AC', 22],
+    ['AL', 102],
+    ['AM', 62],
+    ['AP', 16],
+    ['BA', 417],
+    ['CE', 184],
+    ['DF', 1],
+    ['ES', 78],
+    ['GO', 246],
+    ['MA', 217],
+    ['MG', 853],
+    ['SP', 645],
+    ['RS', 497],
   ])('lists %s municipalities for %s', async (uf, count) => {
     expect(citiesOf(await loadMunicipalities(), uf)).toHaveLength(count);
   });

@@ -196,7 +196,9 @@ describe('an answer that is not JSON', () => {
         { provide: PushService, useClass: RecordingPushService },
       ],
     });
-    const failure = await TestBed.inject(AppProvider).getParameters().catch((error: unknown) => error);
+    const failure = await TestBed.inject(AppProvider)
+      .getParameters()
+      .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(HttpErrorResponse);
     expect(failure).toMatchObject({ status: 200, ok: false, error: { text: body } });
   });
@@ -303,7 +305,17 @@ describe('addErrorLog', () => {
   });
 
   it.each([
-    ['throws', { provide: ErrorReport, useValue: { add: () => { throw new Error('offline'); } } }],
+    [
+      'throws',
+      {
+        provide: ErrorReport,
+        useValue: {
+          add: () => {
+            throw new Error('offline');
+          },
+        },
+      },
+    ],
     ['is not wired', []],
   ])('returns quietly when the report collection %s', (_, provider) => {
     const { app } = setUpServerAccess({ providers: [provider] });

@@ -30,7 +30,9 @@ export class ClubHttp {
    * empty body fails as one that is not JSON does, with the HTTP failure HttpClient gives for it.
    */
   async get<T>(path: string, query?: Query, context?: HttpContext): Promise<T> {
-    const response = await firstValueFrom(this.http.get(this.address(path), { params: query, responseType: 'text', observe: 'response', context }));
+    const response = await firstValueFrom(
+      this.http.get(this.address(path), { params: query, responseType: 'text', observe: 'response', context }),
+    );
     try {
       if (!response.body?.trim()) throw new SyntaxError('Empty body');
       return JSON.parse(response.body) as T;

@@ -26,7 +26,9 @@ describe('the club model', () => {
     ['parameters not yet in', {}, [false, false, true, false, false]],
     ['no parameters at all', undefined, [false, false, true, false, false]],
   ])('%s', (_, parameters, answers) => {
-    expect([isCashbackClub, countsPoints, isOffersOnly, paysOfferCashback, showsCouponPoints].map((rule) => rule(parameters))).toEqual(answers);
+    expect([isCashbackClub, countsPoints, isOffersOnly, paysOfferCashback, showsCouponPoints].map((rule) => rule(parameters))).toEqual(
+      answers,
+    );
   });
 });
 

@@ -21,7 +21,9 @@ export class CustomerRegistry {
   /** Writes a record back to its `id` (not its CPF) and answers with the record as now stored. */
   async updateUser(record: Customer): Promise<RegistryUpdateAnswer> {
     if (!record.id) throw new Error('A record without id cannot be updated.');
-    return firstValueFrom(this.http.put<RegistryUpdateAnswer>(this.address(record.id), withoutLocalFields(record), { headers: this.headers() }));
+    return firstValueFrom(
+      this.http.put<RegistryUpdateAnswer>(this.address(record.id), withoutLocalFields(record), { headers: this.headers() }),
+    );
   }
 
   /**

@@ -4,13 +4,7 @@ import { readAmount } from '../core/locale/amount';
  * Text of an amount: symbol, sign, digits grouped in threes, then the decimals. Rounds half-up on
  * the exact stored double, so 1.005 (stored just below) gives 1.00.
  */
-export function formatNumber(
-  value: unknown,
-  decimals?: unknown,
-  symbol?: string,
-  thousands?: string,
-  decimal?: string,
-): string {
+export function formatNumber(value: unknown, decimals?: unknown, symbol?: string, thousands?: string, decimal?: string): string {
   // toFixed takes at most 100 decimals.
   const places = typeof decimals === 'number' && Number.isFinite(decimals) ? Math.min(Math.trunc(Math.abs(decimals)), 100) : 2;
   const amount = readAmount(value) ?? 0;

@@ -62,18 +62,28 @@ describe('createOffersDTO', () => {
   it('takes the units of a combo alone and the wholesale tiers', () => {
     expect(one(aServerOffer({ ofertaCombo: COMBO })).quantity).toBe(3);
     expect(one(aServerOffer({ ofertaAtacado: TIERS }))).toMatchObject({
-      quantity1: 6, value1: 5, quantity2: 12, value2: 4.5, quantity3: 24, value3: 4,
+      quantity1: 6,
+      value1: 5,
+      quantity2: 12,
+      value2: 4.5,
+      quantity3: 24,
+      value3: 4,
     });
   });
 
   it('reads amounts sent as decimal text as numbers, and other texts as absent', () => {
     const sent = (fields: object) => fields as unknown as ServerOffer;
     expect(one(sent({ id: 1, ofertaValor: { de: '19.90', por: '17.98' }, valorCashback: '1.50' }))).toMatchObject({
-      oldValue: 19.9, newValue: 17.98, valorCashback: 1.5,
+      oldValue: 19.9,
+      newValue: 17.98,
+      valorCashback: 1.5,
     });
     expect(one(sent({ id: 2, ofertaCombo: { quantidade: 3, valor: '150.75' } })).value).toBe(150.75);
     expect(one(sent({ id: 3, ofertaAtacado: { quantidade1: 6, valor1: '2.5' } })).value1).toBe(2.5);
-    expect(one(sent({ id: 4, ofertaValor: { por: 'R$ 3,00' }, valorCashback: 'x' }))).toMatchObject({ newValue: undefined, valorCashback: 0 });
+    expect(one(sent({ id: 4, ofertaValor: { por: 'R$ 3,00' }, valorCashback: 'x' }))).toMatchObject({
+      newValue: undefined,
+      valorCashback: 0,
+    });
   });
 
   it('gives the defaults to an offer that carries nothing but its id', () => {

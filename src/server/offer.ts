@@ -71,7 +71,9 @@ export type ProductImage = (id: string) => string;
 /** Maps the server's offers to `Offer` records, in order; amounts sent as decimal text count as numbers. */
 export function createOffersDTO(offers: readonly ServerOffer[] | null | undefined, productImage: ProductImage): Offer[] {
   const received: unknown[] = Array.isArray(offers) ? offers : [];
-  return received.filter((offer): offer is ServerOffer => offer !== null && typeof offer === 'object').map((offer) => toOffer(offer, productImage));
+  return received
+    .filter((offer): offer is ServerOffer => offer !== null && typeof offer === 'object')
+    .map((offer) => toOffer(offer, productImage));
 }
 
 function toOffer(offer: ServerOffer, productImage: ProductImage): Offer {

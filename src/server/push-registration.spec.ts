@@ -59,7 +59,9 @@ describe('PushRegistration', () => {
   ])('an opened push with %s publishes %j', (_, additionalData, published) => {
     const { push, registration } = setUp();
     const seen: unknown[] = [];
-    TestBed.inject(EventBus).on(Topics.pushPage).subscribe((data) => seen.push(data));
+    TestBed.inject(EventBus)
+      .on(Topics.pushPage)
+      .subscribe((data) => seen.push(data));
     registration.startNotification();
     push.opened({ notification: { additionalData } });
     expect(seen).toEqual(published);
@@ -68,6 +70,11 @@ describe('PushRegistration', () => {
   it('stopping unsubscribes and removes the personal tags', () => {
     const { push, registration } = setUp({ user: ANA });
     registration.stopNotification();
-    expect(push.calls).toEqual([['setSubscription', false], ['deleteTag', 'nome'], ['deleteTag', 'sexo'], ['deleteTag', 'idade']]);
+    expect(push.calls).toEqual([
+      ['setSubscription', false],
+      ['deleteTag', 'nome'],
+      ['deleteTag', 'sexo'],
+      ['deleteTag', 'idade'],
+    ]);
   });
 });

@@ -23,7 +23,12 @@ describe('pushTags', () => {
 
   it('sends the brand, the first name, the sex and the age, in that order', () => {
     const tags = pushTags('ZENLO_DEFAULT', { nome: 'Ana Maria Souza', sexo: 'F', datadenascimento: '1990-05-31' }, now);
-    expect(tags.send).toEqual([['mercado', 'ZENLO_DEFAULT'], ['nome', 'Ana'], ['sexo', 'F'], ['idade', '36']]);
+    expect(tags.send).toEqual([
+      ['mercado', 'ZENLO_DEFAULT'],
+      ['nome', 'Ana'],
+      ['sexo', 'F'],
+      ['idade', '36'],
+    ]);
     expect(tags.remove).toEqual([]);
   });
 
@@ -33,7 +38,11 @@ describe('pushTags', () => {
 
   it('removes the personal tags the record lacks, and still sends the others', () => {
     const tags = pushTags('X', { nome: 'Bruno', datadenascimento: '2000-01-01' }, now);
-    expect(tags.send).toEqual([['mercado', 'X'], ['nome', 'Bruno'], ['idade', '26']]);
+    expect(tags.send).toEqual([
+      ['mercado', 'X'],
+      ['nome', 'Bruno'],
+      ['idade', '26'],
+    ]);
     expect(tags.remove).toEqual(['sexo']);
   });
 

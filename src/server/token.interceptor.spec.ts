@@ -17,7 +17,9 @@ function clubHeaderOf(call: (app: AppProvider) => Promise<unknown>, values: Bran
 /** The club header of a plain GET of the address. */
 function clubHeaderOfAddress(address: string, values: BrandValues = SERVER_VALUES) {
   const { http } = setUpServerAccess({ values });
-  TestBed.inject(HttpClient).get(address).subscribe({ error: () => undefined });
+  TestBed.inject(HttpClient)
+    .get(address)
+    .subscribe({ error: () => undefined });
   return http.expectOne(() => true).request.headers.get(CLUB_HEADER);
 }
 

@@ -2,7 +2,11 @@ import { Vinculo, flyerParams } from './vinculo';
 
 describe('flyerParams', () => {
   it.each<[string, Vinculo | undefined, { id: number | string | null }]>([
-    ['the id alone, whatever else the payload carries', { tipoVinculo: 'PANFLETO', panfleto: { id: 12, search: 1 } as Vinculo['panfleto'] }, { id: 12 }],
+    [
+      'the id alone, whatever else the payload carries',
+      { tipoVinculo: 'PANFLETO', panfleto: { id: 12, search: 1 } as Vinculo['panfleto'] },
+      { id: 12 },
+    ],
     ['a text id as sent', { panfleto: { id: '13' } }, { id: '13' }],
     ['null for a flyer without id, so the screen still looks it up', { panfleto: {} as Vinculo['panfleto'] }, { id: null }],
     ['null for a link without a flyer', { tipoVinculo: 'PANFLETO' }, { id: null }],

@@ -48,11 +48,21 @@ describe('WorkerHttpBackend', () => {
     expect(worker!.sent[0]).toEqual({
       id: 1,
       url: '/api/loja/3/funcionamento',
-      headers: [['XToken-clube-desconto', 'token'], ['Accept', 'application/json, text/plain, */*']],
+      headers: [
+        ['XToken-clube-desconto', 'token'],
+        ['Accept', 'application/json, text/plain, */*'],
+      ],
     });
     worker!.answer([
       { id: 2, status: 500, statusText: 'Internal Server Error', url: 'http://club/api/loja/4/funcionamento', headers: [], body: 'boom' },
-      { id: 1, status: 200, statusText: 'OK', url: 'http://club/api/loja/3/funcionamento', headers: [['content-type', 'application/json']], body: '{"aberto":true}' },
+      {
+        id: 1,
+        status: 200,
+        statusText: 'OK',
+        url: 'http://club/api/loja/3/funcionamento',
+        headers: [['content-type', 'application/json']],
+        body: '{"aberto":true}',
+      },
       { id: 3, failed: true },
     ]);
 
@@ -110,11 +120,17 @@ describe('answerRequests', () => {
     const fetcher = vi.fn(async (url: string | URL | Request, init?: RequestInit) => {
       if (String(url).endsWith('/down')) throw new TypeError('Failed to fetch');
       if (String(url).endsWith('/slow')) {
-        return new Promise<Response>((_, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+        return new Promise<Response>((_, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+        );
       }
       return new Response('{"aberto":false}', { status: 200, headers: { 'content-type': 'application/json' } });
     });
-    const answer = answerRequests(fetcher as typeof fetch, (answers) => delivered.push(answers), (run) => (flush = run));
+    const answer = answerRequests(
+      fetcher as typeof fetch,
+      (answers) => delivered.push(answers),
+      (run) => (flush = run),
+    );
     const request = (id: number, url: string): WorkerRequest => ({ id, url, headers: [['XToken-clube-desconto', 'token']] });
 
     answer(request(1, 'http://club/api/loja/1/funcionamento'));

@@ -23,7 +23,8 @@ export const OFF_MAIN_THREAD = new HttpContextToken<boolean>(() => false);
 /** Makes the request worker; undefined where the browser has none. */
 export const HTTP_WORKER = new InjectionToken<() => Worker | undefined>('HTTP_WORKER', {
   providedIn: 'root',
-  factory: () => () => (typeof Worker === 'undefined' ? undefined : new Worker(new URL('./http.worker', import.meta.url), { type: 'module' })),
+  factory: () => () =>
+    typeof Worker === 'undefined' ? undefined : new Worker(new URL('./http.worker', import.meta.url), { type: 'module' }),
 });
 
 /** What the browser's own request object sends when nothing else is asked for. */
@@ -64,7 +65,9 @@ export class WorkerHttpBackend implements HttpBackend {
       } catch {
         this.worker = null;
       }
-      this.worker?.addEventListener('message', (event: MessageEvent<WorkerAnswer[]>) => event.data.forEach((answer) => this.deliver(answer)));
+      this.worker?.addEventListener('message', (event: MessageEvent<WorkerAnswer[]>) =>
+        event.data.forEach((answer) => this.deliver(answer)),
+      );
       this.worker?.addEventListener('error', () => this.giveUp());
     }
     return this.worker ?? undefined;
@@ -76,7 +79,9 @@ export class WorkerHttpBackend implements HttpBackend {
     this.waiting.delete(answer.id);
     const { request, subscriber } = waiting;
     if ('failed' in answer) {
-      subscriber.error(new HttpErrorResponse({ error: new Error('No answer'), status: 0, statusText: 'Unknown Error', url: request.urlWithParams }));
+      subscriber.error(
+        new HttpErrorResponse({ error: new Error('No answer'), status: 0, statusText: 'Unknown Error', url: request.urlWithParams }),
+      );
       return;
     }
     const headers = new HttpHeaders(Object.fromEntries(answer.headers));

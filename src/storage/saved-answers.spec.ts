@@ -37,7 +37,7 @@ describe('SavedAnswers', () => {
     await expect(saved.fetch(StorageKeys.savedSummary, () => Promise.reject(offline))).rejects.toBe(offline);
   });
 
-  it('never shows one customer the answer saved for another, nor a visitor a customer\'s', async () => {
+  it("never shows one customer the answer saved for another, nor a visitor a customer's", async () => {
     const { saved, users, store } = setUp();
     users.set(ana);
     saved.save(StorageKeys.savedSummary, { total: 10 });

@@ -7,10 +7,7 @@ import { UserStorage } from './user-storage';
 
 /** The answers kept for showing offline; each belongs to the customer (or visitor) it was fetched for. */
 export type SavedAnswerKey =
-  | typeof StorageKeys.savedOffers
-  | typeof StorageKeys.savedFlyers
-  | typeof StorageKeys.savedSummary
-  | typeof StorageKeys.savedParameters;
+  typeof StorageKeys.savedOffers | typeof StorageKeys.savedFlyers | typeof StorageKeys.savedSummary | typeof StorageKeys.savedParameters;
 
 const VISITOR = 'visitor';
 

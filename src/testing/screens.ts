@@ -56,7 +56,10 @@ export interface ScreenSetUp {
 }
 
 /** A screen over fakes of the club server and the modals, with the pt locale and a customer stored. */
-export function setUpScreen<T>(screen: Type<T>, { appProvider, customer, stored = {}, modals = fakeModals(), providers = [] }: ScreenSetUp) {
+export function setUpScreen<T>(
+  screen: Type<T>,
+  { appProvider, customer, stored = {}, modals = fakeModals(), providers = [] }: ScreenSetUp,
+) {
   const store = new MemoryKeyValueStore({ ...stored, ...(customer ? { user: JSON.stringify(customer) } : {}) });
   TestBed.configureTestingModule({
     imports: [screen],
@@ -64,7 +67,10 @@ export function setUpScreen<T>(screen: Type<T>, { appProvider, customer, stored 
       ...providePtLocale(),
       { provide: AppProvider, useValue: appProvider },
       { provide: KeyValueStore, useValue: store },
-      { provide: BuildConfiguration, useValue: aConfiguration({ hashVersion: 'ZENLO_DEFAULT', logoBranca: 'assets/imgs/ZENLO_DEFAULT/logoBranca.png' }) },
+      {
+        provide: BuildConfiguration,
+        useValue: aConfiguration({ hashVersion: 'ZENLO_DEFAULT', logoBranca: 'assets/imgs/ZENLO_DEFAULT/logoBranca.png' }),
+      },
       { provide: SystemUi, useValue: { showSpinner: vi.fn(), hideSpinner: vi.fn() } },
       { provide: Modals, useValue: modals },
       ...providers,

@@ -36,13 +36,21 @@ describe('purchases', () => {
     const coupons = await Promise.all(month.map((row: { id: number }) => get(`/api/venda/${row.id}`).then((r) => r.body)));
     month.forEach((row: { totalCompra: number; quantidadeItens: number }, i: number) => {
       const lines = coupons[i].produtos as { valor: number }[];
-      expect(row.totalCompra).toBeCloseTo(lines.reduce((sum, line) => sum + line.valor, 0), 2);
+      expect(row.totalCompra).toBeCloseTo(
+        lines.reduce((sum, line) => sum + line.valor, 0),
+        2,
+      );
       expect(row.quantidadeItens).toBe(lines.length);
     });
     const { body: dashboard } = await get(`/api/venda/resumo-vendas-totalizados/cliente/${cpf}?${monthRange(0)}`);
-    expect(dashboard.totalVendaCliente.totalCompra).toBeCloseTo(month.reduce((sum: number, row: { totalCompra: number }) => sum + row.totalCompra, 0), 2);
+    expect(dashboard.totalVendaCliente.totalCompra).toBeCloseTo(
+      month.reduce((sum: number, row: { totalCompra: number }) => sum + row.totalCompra, 0),
+      2,
+    );
     expect(dashboard.ultimaVenda.valorLiquido).toBe(month[0].totalCompra);
-    expect(coupons.flatMap((coupon) => coupon.produtos).some((line: { valorCashback?: number }) => (line.valorCashback ?? 0) > 0)).toBe(true);
+    expect(coupons.flatMap((coupon) => coupon.produtos).some((line: { valorCashback?: number }) => (line.valorCashback ?? 0) > 0)).toBe(
+      true,
+    );
   });
 
   it('gives an unknown CPF an empty dashboard rather than an error', async () => {
@@ -74,7 +82,9 @@ describe('catalogue', () => {
   it('offers every kind, with and without cashback, and one id twice', async () => {
     const { body } = await get('/api/oferta/do-dia');
     const offers = body as ServerOffer[];
-    const kinds = new Set(offers.map((o) => (o.ofertaCombo ? 'COMBO' : o.ofertaQuantidade ? 'QUANTITY' : o.ofertaAtacado ? 'BY_ATACADO' : 'BY_VALUE')));
+    const kinds = new Set(
+      offers.map((o) => (o.ofertaCombo ? 'COMBO' : o.ofertaQuantidade ? 'QUANTITY' : o.ofertaAtacado ? 'BY_ATACADO' : 'BY_VALUE')),
+    );
     expect([...kinds].sort()).toEqual(['BY_ATACADO', 'BY_VALUE', 'COMBO', 'QUANTITY']);
     expect(offers.some((o) => (o.valorCashback ?? 0) > 0) && offers.some((o) => !o.valorCashback)).toBe(true);
     expect(new Set(offers.map((o) => o.id)).size).toBe(offers.length - 1);
@@ -82,13 +92,25 @@ describe('catalogue', () => {
 
   it('has a picture for every image id it hands out', async () => {
     const [offers, gifts, flyers, stores, banners] = await Promise.all(
-      ['/api/oferta/do-dia', '/api/brinde/do-dia', '/api/panfleto/do-dia', '/api/loja', '/api/banner'].map((url) => get(url).then((r) => r.body)),
+      ['/api/oferta/do-dia', '/api/brinde/do-dia', '/api/panfleto/do-dia', '/api/loja', '/api/banner'].map((url) =>
+        get(url).then((r) => r.body),
+      ),
     );
     const urls = [
-      ...(offers as ServerOffer[]).flatMap((o) => [o.produto, o.ofertaQuantidade?.produto]).flatMap((p) => p?.imagens ?? []).map((i) => `/api/produto/imagem/${i.identificacao}`),
+      ...(offers as ServerOffer[])
+        .flatMap((o) => [o.produto, o.ofertaQuantidade?.produto])
+        .flatMap((p) => p?.imagens ?? [])
+        .map((i) => `/api/produto/imagem/${i.identificacao}`),
       ...gifts.filter((g: { imagem: unknown }) => g.imagem).map((g: { id: number }) => `/api/brinde/imagem/${g.id}`),
-      ...flyers.flatMap((f: { arquivos: { identificacao: string }[] }) => f.arquivos).flatMap((a: { identificacao: string }) => [`/api/panfleto/arquivo/${a.identificacao}`, `/api/panfleto/imagem/${a.identificacao}.jpg`]),
-      ...stores.dados.filter((s: { imagem?: unknown }) => s.imagem).map((s: { imagem: { identificacao: string } }) => `/api/loja/imagem/${s.imagem.identificacao}`),
+      ...flyers
+        .flatMap((f: { arquivos: { identificacao: string }[] }) => f.arquivos)
+        .flatMap((a: { identificacao: string }) => [
+          `/api/panfleto/arquivo/${a.identificacao}`,
+          `/api/panfleto/imagem/${a.identificacao}.jpg`,
+        ]),
+      ...stores.dados
+        .filter((s: { imagem?: unknown }) => s.imagem)
+        .map((s: { imagem: { identificacao: string } }) => `/api/loja/imagem/${s.imagem.identificacao}`),
       ...banners.imagens.map((b: { nomeArquivo: string }) => `/api/imagem/${b.nomeArquivo}?altura=108&largura=338`),
     ];
     for (const url of urls) expect((await app.inject({ url })).statusCode, url).toBe(200);
@@ -96,7 +118,11 @@ describe('catalogue', () => {
 
   it('keeps the gift stock rows with their stores, zero stock included', async () => {
     const { body } = await get('/api/brinde/1/filial-com-quantidade');
-    expect(body.map((row: { filial: { id: number }; estoque: number }) => [row.filial.id, row.estoque])).toEqual([[1, 12], [3, 4], [5, 0]]);
+    expect(body.map((row: { filial: { id: number }; estoque: number }) => [row.filial.id, row.estoque])).toEqual([
+      [1, 12],
+      [3, 4],
+      [5, 0],
+    ]);
     expect((await get('/api/brinde/999/filial-com-quantidade')).status).toBe(404);
   });
 
@@ -111,15 +137,20 @@ describe('catalogue', () => {
   });
 
   it('registers a device once however often the app reports it', async () => {
-    const register = (cpf: string) => call(app, { method: 'POST', url: '/api/usuario-notificacao', headers: clubHeaders, payload: { cpf, idOneSignal: 'device-1' } });
+    const register = (cpf: string) =>
+      call(app, { method: 'POST', url: '/api/usuario-notificacao', headers: clubHeaders, payload: { cpf, idOneSignal: 'device-1' } });
     expect((await register('0000')).status).toBe(201);
     await register(DEMO_CPFS.PONTOS);
-    expect((await call(app, { url: '/admin/fixture/usuario_notificacao' })).body).toEqual([{ cpf: DEMO_CPFS.PONTOS, idOneSignal: 'device-1' }]);
+    expect((await call(app, { url: '/admin/fixture/usuario_notificacao' })).body).toEqual([
+      { cpf: DEMO_CPFS.PONTOS, idOneSignal: 'device-1' },
+    ]);
   });
 
   it('limits the notification feed to the quantity asked for', async () => {
     expect((await get('/api/notificacao/ultimas-notificacoes-enviadas?quantidade=2')).body).toHaveLength(2);
     const { body: all } = await get('/api/notificacao/ultimas-notificacoes-enviadas');
-    expect(new Set(all.map((item: { tipoVinculo?: string }) => item.tipoVinculo))).toEqual(new Set(['OFERTA', 'PANFLETO', 'URL', undefined]));
+    expect(new Set(all.map((item: { tipoVinculo?: string }) => item.tipoVinculo))).toEqual(
+      new Set(['OFERTA', 'PANFLETO', 'URL', undefined]),
+    );
   });
 });

@@ -17,7 +17,8 @@ function sizeOf(query: Picture['Querystring'], natural: Size): Size {
   const width = wholeNumber(query.largura);
   const height = wholeNumber(query.altura);
   for (const side of [width, height]) {
-    if (side !== undefined && !(side > 0 && side <= MAX_SIDE)) throw new HttpError(400, `largura and altura must be whole numbers from 1 to ${MAX_SIDE}`);
+    if (side !== undefined && !(side > 0 && side <= MAX_SIDE))
+      throw new HttpError(400, `largura and altura must be whole numbers from 1 to ${MAX_SIDE}`);
   }
   if (width && height) return { width, height };
   if (width) return { width, height: Math.round((width * natural.height) / natural.width) };
@@ -61,7 +62,13 @@ function flyerPage(db: DemoDb, fileId: string, query: Picture['Querystring']): s
   for (const flyer of db.select<Flyer>('panfleto')) {
     const index = flyer.arquivos.findIndex((file) => file.identificacao === fileId);
     if (index >= 0) {
-      return flyerPagePicture(flyer.descricao, index + 1, flyer.arquivos.length, flyerItems(db, index + 1), sizeOf(query, { width: 1134, height: 2003 }));
+      return flyerPagePicture(
+        flyer.descricao,
+        index + 1,
+        flyer.arquivos.length,
+        flyerItems(db, index + 1),
+        sizeOf(query, { width: 1134, height: 2003 }),
+      );
     }
   }
   return undefined;
@@ -71,12 +78,18 @@ export function pictureRoutes(app: FastifyInstance, { db }: Context): void {
   app.get<Picture>('/produto/imagem/:id', async (request, reply) => {
     const product = findProduct(db, request.params.id);
     const details = product && [product.marca, product.gramatura].filter(Boolean).join(' · ');
-    return sendSvg(reply, product && productPicture(request.params.id, product.nomeAmigavel, details ?? '', sizeOf(request.query, { width: 400, height: 400 })));
+    return sendSvg(
+      reply,
+      product && productPicture(request.params.id, product.nomeAmigavel, details ?? '', sizeOf(request.query, { width: 400, height: 400 })),
+    );
   });
 
   app.get<Picture>('/brinde/imagem/:id', async (request, reply) => {
     const gift = db.first<Gift>('brinde', 'id = ?', [request.params.id]);
-    return sendSvg(reply, gift?.imagem ? giftPicture(request.params.id, gift.nome, sizeOf(request.query, { width: 400, height: 400 })) : undefined);
+    return sendSvg(
+      reply,
+      gift?.imagem ? giftPicture(request.params.id, gift.nome, sizeOf(request.query, { width: 400, height: 400 })) : undefined,
+    );
   });
 
   app.get<Picture>('/loja/imagem/:id', async (request, reply) => {
@@ -91,6 +104,9 @@ export function pictureRoutes(app: FastifyInstance, { db }: Context): void {
 
   app.get<Picture>('/imagem/:id', async (request, reply) => {
     const banner = db.select<BannerImage>('banner').find((candidate) => candidate.nomeArquivo === request.params.id);
-    return sendSvg(reply, banner && bannerPicture(banner.nomeArquivo, banner.descricao ?? '', sizeOf(request.query, { width: 1014, height: 324 })));
+    return sendSvg(
+      reply,
+      banner && bannerPicture(banner.nomeArquivo, banner.descricao ?? '', sizeOf(request.query, { width: 1014, height: 324 })),
+    );
   });
 }

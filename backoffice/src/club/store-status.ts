@@ -15,7 +15,8 @@ const dayOf = (hours: OpeningHours, weekday: number): DayHours | undefined => {
 
 /** Whether the store is open at `now`, São Paulo time, and what to tell the customer. */
 export function storeStatus(hours: OpeningHours | undefined, now: Date): StoreStatus {
-  if (!hours || !WEEK.some((_, weekday) => dayOf(hours, weekday))) return { configurado: false, aberto: false, descricao: 'Horário não informado' };
+  if (!hours || !WEEK.some((_, weekday) => dayOf(hours, weekday)))
+    return { configurado: false, aberto: false, descricao: 'Horário não informado' };
   const { weekday, minutes } = localParts(now);
   const today = dayOf(hours, weekday);
   if (today && minutesOf(today.abre) <= minutes && minutes < minutesOf(today.fecha)) {

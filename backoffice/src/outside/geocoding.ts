@@ -40,8 +40,9 @@ function resultOf(place: Place, index: number) {
 export async function geocoding(app: FastifyInstance, { db, brand }: Context): Promise<void> {
   app.get<{ Querystring: { address?: string; key?: string } }>('/maps/api/geocode/json', async (request) => {
     const { address, key } = request.query;
-    if (!sameSecret(key, brand.googleToken)) return { error_message: 'The provided API key is invalid.', results: [], status: 'REQUEST_DENIED' };
-    if (!address) return { error_message: 'Invalid request. Missing the \'address\' parameter.', results: [], status: 'INVALID_REQUEST' };
+    if (!sameSecret(key, brand.googleToken))
+      return { error_message: 'The provided API key is invalid.', results: [], status: 'REQUEST_DENIED' };
+    if (!address) return { error_message: "Invalid request. Missing the 'address' parameter.", results: [], status: 'INVALID_REQUEST' };
     const wanted = normalise(address);
     const places = db.select<Place>('lugar');
     const index = places.findIndex((place) => wanted.includes(normalise(place.endereco)));

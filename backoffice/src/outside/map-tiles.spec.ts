@@ -26,7 +26,8 @@ describe('stand-in map tiles', () => {
 
   it('lines up the streets of neighbouring tiles', () => {
     // A street at the right edge of one tile is at the left edge of the next.
-    const positions = (svg: string) => [...svg.matchAll(/<line x1="([\d.]+)" y1="0" x2="\1" y2="256" stroke="#ffffff"/g)].map((m) => Number(m[1]));
+    const positions = (svg: string) =>
+      [...svg.matchAll(/<line x1="([\d.]+)" y1="0" x2="\1" y2="256" stroke="#ffffff"/g)].map((m) => Number(m[1]));
     const left = positions(tileSvg({ z: 16, x: 100, y: 100 }));
     const right = positions(tileSvg({ z: 16, x: 101, y: 100 }));
     const spacing = left[1] - left[0];

@@ -50,14 +50,16 @@ export function tileSvg({ z, x, y }: TileAddress): string {
     for (let column = Math.floor(left / STREET); column * STREET < left + span; column++) {
       for (let row = Math.floor(top / STREET); row * STREET < top + span; row++) {
         if (isPark(column, row)) {
-          parts.push(`<rect x="${(column * STREET - left) * scale}" y="${(row * STREET - top) * scale}" width="${block}" height="${block}" fill="${COLOURS.park}"/>`);
+          parts.push(
+            `<rect x="${(column * STREET - left) * scale}" y="${(row * STREET - top) * scale}" width="${block}" height="${block}" fill="${COLOURS.park}"/>`,
+          );
         }
       }
     }
     const width = Math.max(2, Math.min(10, block / 6));
     parts.push(...lines(gridLines(left, span, STREET, scale), gridLines(top, span, STREET, scale), COLOURS.street, width));
   }
-  const avenueWidth = Math.max(2, Math.min(16, AVENUE * scale / 40));
+  const avenueWidth = Math.max(2, Math.min(16, (AVENUE * scale) / 40));
   parts.push(...lines(gridLines(left, span, AVENUE, scale), gridLines(top, span, AVENUE, scale), COLOURS.avenue, avenueWidth));
   for (const offset of gridLines(left + top, 2 * span, DIAGONAL, scale)) {
     parts.push(`<line x1="0" y1="${offset}" x2="${offset}" y2="0" stroke="${COLOURS.avenue}" stroke-width="${avenueWidth}"/>`);

@@ -6,9 +6,15 @@ import { escapeHtml } from '../http';
  * links, WhatsApp chat, directions, app store), so a demo never leaves the local network.
  */
 const PORTAL: Record<string, { title: string; text: string }> = {
-  'esqueci-senha': { title: 'Esqueci minha senha', text: 'Informe seu CPF no balcão de atendimento de qualquer loja Zenlo para criar uma nova senha.' },
+  'esqueci-senha': {
+    title: 'Esqueci minha senha',
+    text: 'Informe seu CPF no balcão de atendimento de qualquer loja Zenlo para criar uma nova senha.',
+  },
   'clube-zenlo': { title: 'Clube Zenlo', text: 'Pontos, cashback e ofertas exclusivas para quem informa o CPF no caixa.' },
-  novidades: { title: 'Novidades no aplicativo', text: 'Agora você acompanha suas compras mês a mês e recebe as ofertas do dia no celular.' },
+  novidades: {
+    title: 'Novidades no aplicativo',
+    text: 'Agora você acompanha suas compras mês a mês e recebe as ofertas do dia no celular.',
+  },
 };
 
 function page(reply: FastifyReply, title: string, text: string): FastifyReply {
@@ -23,7 +29,9 @@ function page(reply: FastifyReply, title: string, text: string): FastifyReply {
 export async function outsidePages(app: FastifyInstance): Promise<void> {
   app.get<{ Params: { page: string } }>('/portal/:page', async (request, reply) => {
     const content = PORTAL[request.params.page];
-    return content ? page(reply, content.title, content.text) : page(reply.code(404), 'Página não encontrada', 'Este endereço não existe no portal.');
+    return content
+      ? page(reply, content.title, content.text)
+      : page(reply.code(404), 'Página não encontrada', 'Este endereço não existe no portal.');
   });
 
   app.get<{ Querystring: { phone?: string } }>('/whatsapp/send', async (request, reply) =>

@@ -28,13 +28,17 @@ const DOCUMENT_ROUTE = {
 
 /** A document store in the style of a cloud database; the app files its error reports here. */
 export async function collections(app: FastifyInstance, { db, clock }: Context): Promise<void> {
-  app.post<{ Params: { collection: string }; Body: Record<string, unknown> }>('/collections/:collection/documents', DOCUMENT_ROUTE, async (request, reply) => {
-    const { collection } = request.params;
-    const stored: StoredDocument = { id: randomUUID(), colecao: collection, recebidoEm: clock().toISOString(), documento: request.body };
-    db.sqlite.transaction(() => {
-      db.insert('documento', { ...stored });
-      db.keepNewest('documento', 'colecao = ?', [collection], MAX_DOCUMENTS);
-    })();
-    return reply.code(201).send({ id: stored.id });
-  });
+  app.post<{ Params: { collection: string }; Body: Record<string, unknown> }>(
+    '/collections/:collection/documents',
+    DOCUMENT_ROUTE,
+    async (request, reply) => {
+      const { collection } = request.params;
+      const stored: StoredDocument = { id: randomUUID(), colecao: collection, recebidoEm: clock().toISOString(), documento: request.body };
+      db.sqlite.transaction(() => {
+        db.insert('documento', { ...stored });
+        db.keepNewest('documento', 'colecao = ?', [collection], MAX_DOCUMENTS);
+      })();
+      return reply.code(201).send({ id: stored.id });
+    },
+  );
 }

@@ -19,7 +19,11 @@ const later = (seconds: number) => {
 };
 
 async function sendCode(phoneNumber = PHONE, timeoutSeconds = 60): Promise<{ verificationId: string; code: string }> {
-  const { status, body } = await call(app, { method: 'POST', url: '/platform/phone-auth/verifications', payload: { phoneNumber, timeoutSeconds } });
+  const { status, body } = await call(app, {
+    method: 'POST',
+    url: '/platform/phone-auth/verifications',
+    payload: { phoneNumber, timeoutSeconds },
+  });
   expect(status).toBe(201);
   const outbox = (await call(app, { url: '/platform/phone-auth/outbox' })).body;
   const sent = outbox.at(-1);
@@ -107,7 +111,11 @@ describe('SMS sign-in', () => {
 describe('SMS sign-in limits', () => {
   it('caps the lifetime the app asks for, even one too large for a date', async () => {
     for (const timeoutSeconds of [1e9, 1e23]) {
-      const { status, body } = await call(app, { method: 'POST', url: '/platform/phone-auth/verifications', payload: { phoneNumber: PHONE, timeoutSeconds } });
+      const { status, body } = await call(app, {
+        method: 'POST',
+        url: '/platform/phone-auth/verifications',
+        payload: { phoneNumber: PHONE, timeoutSeconds },
+      });
       expect(status).toBe(201);
       const { code } = (await call(app, { url: '/admin/fixture/sms_saida' })).body.at(-1);
       later(MAX_CODE_LIFETIME_SECONDS + 1);
@@ -126,7 +134,9 @@ describe('SMS sign-in limits', () => {
 
   it('limits the codes sent to one number and the codes sent from one address', async () => {
     const send = (phoneNumber: string) =>
-      app.inject({ method: 'POST', url: '/platform/phone-auth/verifications', payload: { phoneNumber, timeoutSeconds: 60 } }).then((r) => r.statusCode);
+      app
+        .inject({ method: 'POST', url: '/platform/phone-auth/verifications', payload: { phoneNumber, timeoutSeconds: 60 } })
+        .then((r) => r.statusCode);
     const onePhone = [];
     for (let i = 0; i < 6; i++) onePhone.push(await send(PHONE));
     expect(onePhone).toEqual([201, 201, 201, 201, 201, 429]);

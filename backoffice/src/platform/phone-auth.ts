@@ -34,7 +34,10 @@ const VERIFICATION = objectBody(
   { phoneNumber: { type: 'string', pattern: '^\\+[1-9][0-9]{7,14}$' }, timeoutSeconds: { type: 'number', exclusiveMinimum: 0 } },
   ['phoneNumber', 'timeoutSeconds'],
 );
-const SESSION = objectBody({ verificationId: { type: 'string', maxLength: 100 }, code: { type: 'string', maxLength: 20 } }, ['verificationId', 'code']);
+const SESSION = objectBody({ verificationId: { type: 'string', maxLength: 100 }, code: { type: 'string', maxLength: 20 } }, [
+  'verificationId',
+  'code',
+]);
 
 interface VerificationRoute {
   Body: { phoneNumber: string; timeoutSeconds: number };
@@ -65,25 +68,33 @@ function signIn(db: DemoDb, sent: SentCode, now: Date): Pick<Session, 'uid' | 'p
 
 /** SMS sign-in: a six-digit code goes to an outbox instead of a phone, and signs in until it expires. */
 export async function phoneAuth(app: FastifyInstance, { db, clock, adminOpen }: Context): Promise<void> {
-  const phoneLimit = app.createRateLimit({ ...CODES_PER_PHONE, keyGenerator: (request) => (request.body as VerificationRoute['Body']).phoneNumber });
-
-  app.post<VerificationRoute>('/phone-auth/verifications', { schema: VERIFICATION, config: { rateLimit: SEND_LIMIT } }, async (request, reply) => {
-    const { phoneNumber, timeoutSeconds } = request.body;
-    const limit = await phoneLimit(request);
-    if (!limit.isAllowed && limit.isExceeded) return refuse(reply, 'too-many-requests', 'Too many codes for this number; try again later', 429);
-    const now = clock();
-    const sent: SentCode = {
-      verificationId: randomUUID(),
-      phoneNumber,
-      code: newCode(),
-      at: now.toISOString(),
-      expiresAt: new Date(now.getTime() + Math.min(timeoutSeconds, MAX_CODE_LIFETIME_SECONDS) * 1000).toISOString(),
-    };
-    db.insert(OUTBOX, { ...sent });
-    // Whoever runs the demo reads the code here, as there is no phone to receive it.
-    request.log.info({ verificationId: sent.verificationId, code: sent.code }, 'sign-in code sent by SMS');
-    return reply.code(201).send({ verificationId: sent.verificationId });
+  const phoneLimit = app.createRateLimit({
+    ...CODES_PER_PHONE,
+    keyGenerator: (request) => (request.body as VerificationRoute['Body']).phoneNumber,
   });
+
+  app.post<VerificationRoute>(
+    '/phone-auth/verifications',
+    { schema: VERIFICATION, config: { rateLimit: SEND_LIMIT } },
+    async (request, reply) => {
+      const { phoneNumber, timeoutSeconds } = request.body;
+      const limit = await phoneLimit(request);
+      if (!limit.isAllowed && limit.isExceeded)
+        return refuse(reply, 'too-many-requests', 'Too many codes for this number; try again later', 429);
+      const now = clock();
+      const sent: SentCode = {
+        verificationId: randomUUID(),
+        phoneNumber,
+        code: newCode(),
+        at: now.toISOString(),
+        expiresAt: new Date(now.getTime() + Math.min(timeoutSeconds, MAX_CODE_LIFETIME_SECONDS) * 1000).toISOString(),
+      };
+      db.insert(OUTBOX, { ...sent });
+      // Whoever runs the demo reads the code here, as there is no phone to receive it.
+      request.log.info({ verificationId: sent.verificationId, code: sent.code }, 'sign-in code sent by SMS');
+      return reply.code(201).send({ verificationId: sent.verificationId });
+    },
+  );
 
   app.get('/phone-auth/outbox', { onRequest: adminOnly(adminOpen) }, async () =>
     db.select<SentCode>(OUTBOX).map(({ phoneNumber, code, verificationId, at }) => ({ phoneNumber, code, verificationId, at })),
@@ -94,7 +105,8 @@ export async function phoneAuth(app: FastifyInstance, { db, clock, adminOpen }: 
     const sent = db.first<SentCode>(OUTBOX, 'verificationId = ?', [verificationId]);
     const now = clock();
     if (!sent) return refuse(reply, 'invalid-verification-id', 'No code was sent under this verificationId');
-    if ((sent.wrongTries ?? 0) >= MAX_WRONG_TRIES) return refuse(reply, 'too-many-requests', 'Too many wrong codes; ask for a new one', 429);
+    if ((sent.wrongTries ?? 0) >= MAX_WRONG_TRIES)
+      return refuse(reply, 'too-many-requests', 'Too many wrong codes; ask for a new one', 429);
     if (now.getTime() > Date.parse(sent.expiresAt)) return refuse(reply, 'code-expired', 'The code has expired; ask for a new one');
     if (!sameSecret(code, sent.code)) {
       db.update(OUTBOX, 'verificationId = ?', [verificationId], { ...sent, wrongTries: (sent.wrongTries ?? 0) + 1 });

@@ -11,7 +11,11 @@ beforeEach(async () => {
 afterEach(() => app.close());
 
 async function register(): Promise<string> {
-  const { status, body } = await call(app, { method: 'POST', url: '/platform/push/installations', payload: { appId: 'app-1', senderId: 'sender-1' } });
+  const { status, body } = await call(app, {
+    method: 'POST',
+    url: '/platform/push/installations',
+    payload: { appId: 'app-1', senderId: 'sender-1' },
+  });
   expect(status).toBe(201);
   return body.userId;
 }
@@ -48,7 +52,9 @@ async function openStream(userId: string) {
     contentType: response.headers.get('content-type'),
     nextBlock,
     async nextNotification(): Promise<{ event: string; data: any }> {
-      const fields = Object.fromEntries((await nextBlock()).split('\n').map((line) => [line.slice(0, line.indexOf(':')), line.slice(line.indexOf(':') + 2)]));
+      const fields = Object.fromEntries(
+        (await nextBlock()).split('\n').map((line) => [line.slice(0, line.indexOf(':')), line.slice(line.indexOf(':') + 2)]),
+      );
       return { event: fields['event'], data: JSON.parse(fields['data']) };
     },
     close: () => abort.abort(),
@@ -121,11 +127,20 @@ describe('push installations', () => {
   it('keeps the registration, the subscription and the tags, as the admin read shows', async () => {
     const userId = await register();
     const tag = (method: 'PUT' | 'DELETE', key: string, value?: string) =>
-      app.inject({ method, url: `/platform/push/installations/${userId}/tags/${encodeURIComponent(key)}`, ...(value === undefined ? {} : { payload: { value } }) });
+      app.inject({
+        method,
+        url: `/platform/push/installations/${userId}/tags/${encodeURIComponent(key)}`,
+        ...(value === undefined ? {} : { payload: { value } }),
+      });
     expect((await installation(userId)).body).toEqual({ userId, appId: 'app-1', senderId: 'sender-1', subscribed: false, tags: {} });
 
     await subscribe(userId, true);
-    for (const [key, value] of [['cpf', '31847296564'], ['loja preferida', '3'], ['cpf', '40715823671'], ['__proto__', 'x']]) {
+    for (const [key, value] of [
+      ['cpf', '31847296564'],
+      ['loja preferida', '3'],
+      ['cpf', '40715823671'],
+      ['__proto__', 'x'],
+    ]) {
       expect((await tag('PUT', key, value)).statusCode).toBe(204);
     }
     expect((await tag('DELETE', 'loja preferida')).statusCode).toBe(204);
@@ -133,7 +148,10 @@ describe('push installations', () => {
 
     const { body } = await installation(userId);
     expect(body).toMatchObject({ subscribed: true });
-    expect(Object.entries(body.tags)).toEqual([['cpf', '40715823671'], ['__proto__', 'x']]);
+    expect(Object.entries(body.tags)).toEqual([
+      ['cpf', '40715823671'],
+      ['__proto__', 'x'],
+    ]);
   });
 
   it.each([
@@ -148,7 +166,11 @@ describe('push installations', () => {
   });
 
   it('answers a push to an unknown installation with 404', async () => {
-    const { status } = await call(app, { method: 'POST', url: '/platform/push/send', payload: { title: 't', body: 'b', userId: 'no-such-id' } });
+    const { status } = await call(app, {
+      method: 'POST',
+      url: '/platform/push/send',
+      payload: { title: 't', body: 'b', userId: 'no-such-id' },
+    });
     expect(status).toBe(404);
   });
 
@@ -169,7 +191,12 @@ describe('push installations', () => {
     ['reading an installation', 'GET', '/platform/push/installations/:id'],
   ] as const)('keeps %s to this machine', async (_case, method, url) => {
     const userId = await register();
-    const response = await app.inject({ method, url: url.replace(':id', userId), payload: { title: 't', body: 'b' }, remoteAddress: '192.168.0.20' });
+    const response = await app.inject({
+      method,
+      url: url.replace(':id', userId),
+      payload: { title: 't', body: 'b' },
+      remoteAddress: '192.168.0.20',
+    });
     expect(response.statusCode).toBe(403);
   });
 });

@@ -84,28 +84,36 @@ class OpenStreams {
 export async function push(app: FastifyInstance, { db, adminOpen }: Context): Promise<void> {
   const streams = new OpenStreams();
 
-  app.post<{ Body: Pick<Installation, 'appId' | 'senderId'> }>('/push/installations', { schema: NEW_INSTALLATION }, async (request, reply) => {
-    const installation: Installation = {
-      userId: randomUUID(),
-      appId: request.body.appId,
-      senderId: request.body.senderId,
-      subscribed: false,
-      tags: {},
-    };
-    db.insert(TABLE, { ...installation });
-    return reply.code(201).send({ userId: installation.userId });
-  });
+  app.post<{ Body: Pick<Installation, 'appId' | 'senderId'> }>(
+    '/push/installations',
+    { schema: NEW_INSTALLATION },
+    async (request, reply) => {
+      const installation: Installation = {
+        userId: randomUUID(),
+        appId: request.body.appId,
+        senderId: request.body.senderId,
+        subscribed: false,
+        tags: {},
+      };
+      db.insert(TABLE, { ...installation });
+      return reply.code(201).send({ userId: installation.userId });
+    },
+  );
 
   app.get<InstallationRoute>('/push/installations/:userId', { onRequest: adminOnly(adminOpen) }, async (request) =>
     installationOf(db, request.params.userId),
   );
 
-  app.put<InstallationRoute & { Body: { subscribed: boolean } }>('/push/installations/:userId', { schema: SUBSCRIPTION }, async (request, reply) => {
-    amend(db, request.params.userId, (installation) => {
-      installation.subscribed = request.body.subscribed;
-    });
-    return reply.code(204).send();
-  });
+  app.put<InstallationRoute & { Body: { subscribed: boolean } }>(
+    '/push/installations/:userId',
+    { schema: SUBSCRIPTION },
+    async (request, reply) => {
+      amend(db, request.params.userId, (installation) => {
+        installation.subscribed = request.body.subscribed;
+      });
+      return reply.code(204).send();
+    },
+  );
 
   app.put<TagRoute & { Body: { value: string } }>('/push/installations/:userId/tags/:key', { schema: TAG }, async (request, reply) => {
     const { userId, key } = request.params;

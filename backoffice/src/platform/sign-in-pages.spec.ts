@@ -16,7 +16,10 @@ interface PageWindow {
   close(): void;
 }
 
-type Jsdom = new (html: string, options: { url: string; runScripts: 'dangerously'; beforeParse(window: PageWindow): void }) => { window: PageWindow };
+type Jsdom = new (
+  html: string,
+  options: { url: string; runScripts: 'dangerously'; beforeParse(window: PageWindow): void },
+) => { window: PageWindow };
 
 // The browser-like document that the app's own unit tests run in, without its typings here.
 const { JSDOM } = createRequire(import.meta.url)('jsdom') as { JSDOM: Jsdom };
@@ -29,7 +32,9 @@ function popup(html: string, url: string) {
     url,
     runScripts: 'dangerously',
     beforeParse(window) {
-      Object.defineProperty(window, 'opener', { value: { postMessage: (message: unknown, origin: string) => posted.push([message, origin]) } });
+      Object.defineProperty(window, 'opener', {
+        value: { postMessage: (message: unknown, origin: string) => posted.push([message, origin]) },
+      });
       window.close = () => (state.closed = true);
     },
   });
@@ -158,7 +163,12 @@ describe('sign-in pages', () => {
   it('shows account values as text and posts them unchanged, whatever characters they hold', async () => {
     const hostile = '</script><img src=x onerror="alert(1)">\u2028&amp;\'';
     const html = chooserPage(
-      { type: 'google-sign-in', heading: hostile, palette: '', choices: [{ name: hostile, detail: hostile, message: { type: 'google-sign-in', displayName: hostile } }] },
+      {
+        type: 'google-sign-in',
+        heading: hostile,
+        palette: '',
+        choices: [{ name: hostile, detail: hostile, message: { type: 'google-sign-in', displayName: hostile } }],
+      },
       ORIGIN,
       'n0nce',
     );

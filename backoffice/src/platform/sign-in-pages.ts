@@ -107,16 +107,18 @@ export function chooserPage(chooser: Chooser, origin: string, nonce: string): st
 }
 
 function send(reply: FastifyReply, nonce: string, html: string): FastifyReply {
-  return reply
-    .type('text/html; charset=utf-8')
-    .header('cache-control', 'no-store')
-    .header(
-      'content-security-policy',
-      `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'nonce-${nonce}'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'`,
-    )
-    // the opener must stay reachable, whatever origin the app has
-    .header('cross-origin-opener-policy', 'unsafe-none')
-    .send(html);
+  return (
+    reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .header(
+        'content-security-policy',
+        `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'nonce-${nonce}'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'`,
+      )
+      // the opener must stay reachable, whatever origin the app has
+      .header('cross-origin-opener-policy', 'unsafe-none')
+      .send(html)
+  );
 }
 
 /** Account choosers standing in for the providers' sign-in popups; they answer the app by postMessage. */
@@ -128,7 +130,8 @@ export async function signInPages(app: FastifyInstance, { appOrigin }: Context):
     const nonce = randomBytes(16).toString('base64');
     // No other origin may hear which account was chosen.
     if (requested !== undefined && requested !== origin) {
-      const refusal = '<h1>Endereço não permitido</h1><p class="sub">Esta página só responde ao aplicativo aberto neste mesmo servidor.</p>';
+      const refusal =
+        '<h1>Endereço não permitido</h1><p class="sub">Esta página só responde ao aplicativo aberto neste mesmo servidor.</p>';
       return send(reply.code(400), nonce, htmlDocument(chooser.heading, chooser.palette, nonce, refusal));
     }
     return send(reply, nonce, chooserPage(chooser, origin, nonce));

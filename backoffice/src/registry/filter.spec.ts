@@ -63,7 +63,7 @@ describe('toSql', () => {
   const insert = db.prepare('INSERT INTO cliente VALUES (?, ?, ?, ?, ?, ?)');
   insert.run('1', '111', 'a@x.com', '11911111111', 'YQ==', '');
   insert.run('2', '222', 'b@x.com', '11922222222', 'Yg==', '');
-  insert.run("3", "1' or '1'='1", 'c@x.com', '', '', '');
+  insert.run('3', "1' or '1'='1", 'c@x.com', '', '', '');
   const ids = (filter: string) => {
     const { where, params } = toSql(parseFilter(filter));
     return (db.prepare(`SELECT id FROM cliente WHERE ${where} ORDER BY id`).all(...params) as { id: string }[]).map((row) => row.id);
@@ -86,7 +86,7 @@ describe('toSql', () => {
     expect(ids(filter)).toEqual(expected);
   });
 
-  it("refuses the classic injection and matches its quoted form only literally", () => {
+  it('refuses the classic injection and matches its quoted form only literally', () => {
     expect(() => ids("cpf = '1' or '1'='1'")).toThrow(/position 14: expected a column name/);
     expect(ids("cpf = '1'' or ''1''=''1'")).toEqual(['3']);
   });

@@ -7,9 +7,7 @@
 export const FILTER_COLUMNS = ['id', 'cpf', 'email', 'celular', 'senha', 'id_user_ios'] as const;
 export type FilterColumn = (typeof FILTER_COLUMNS)[number];
 
-export type Filter =
-  | { kind: 'equals'; column: FilterColumn; value: string }
-  | { kind: 'and' | 'or'; operands: Filter[] };
+export type Filter = { kind: 'equals'; column: FilterColumn; value: string } | { kind: 'and' | 'or'; operands: Filter[] };
 
 /** Error messages name positions and columns, never literal values: a filter may hold a password. */
 export class FilterError extends Error {}
@@ -116,7 +114,8 @@ export function parseFilter(text: string): Filter {
  * (a hashed password), read as true: with only "and" and "or" the rows are then a superset.
  */
 export function toSql(filter: Filter, opaque?: FilterColumn): { where: string; params: string[] } {
-  if (filter.kind === 'equals') return filter.column === opaque ? { where: '1', params: [] } : { where: `${filter.column} = ?`, params: [filter.value] };
+  if (filter.kind === 'equals')
+    return filter.column === opaque ? { where: '1', params: [] } : { where: `${filter.column} = ?`, params: [filter.value] };
   const parts = filter.operands.map((operand) => toSql(operand, opaque));
   return {
     where: `(${parts.map((part) => part.where).join(filter.kind === 'and' ? ' AND ' : ' OR ')})`,

@@ -42,7 +42,8 @@ function comparison(record: Row) {
 /** The generic table service that holds the table "cliente" of each brand project. */
 export async function registryApi(app: FastifyInstance, { db, brand, clock }: Context): Promise<void> {
   app.addHook('onRequest', async (request) => {
-    if (!sameSecret(request.headers.authorization, brand.restbaseToken)) throw new HttpError(401, 'Missing or invalid Authorization header');
+    if (!sameSecret(request.headers.authorization, brand.restbaseToken))
+      throw new HttpError(401, 'Missing or invalid Authorization header');
   });
   app.addHook<ProjectPath>('preHandler', async (request) => {
     if (request.params.project !== brand.restbaseProject) throw new HttpError(404, `No project ${request.params.project}`);
@@ -54,7 +55,9 @@ export async function registryApi(app: FastifyInstance, { db, brand, clock }: Co
     if (faults.missingTable) return { ex: `Table '${brand.restbaseProject}.cliente' doesn't exist` };
     const filter = searchFilter(request.headers['aq']);
     if (faults.missingIosColumn && mentionsColumn(filter, 'id_user_ios')) {
-      return reply.code(500).send({ statusCode: 500, error: 'Internal Server Error', message: "Unknown column 'id_user_ios' in 'where clause'" });
+      return reply
+        .code(500)
+        .send({ statusCode: 500, error: 'Internal Server Error', message: "Unknown column 'id_user_ios' in 'where clause'" });
     }
     return { data: search(filter).map(answerOf) };
   });

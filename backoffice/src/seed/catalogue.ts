@@ -3,13 +3,55 @@ import { addDays, localIso, startOfLocalDay } from '../time';
 import { endOfDayAfter } from './dates';
 
 export const GIFTS: Gift[] = [
-  { id: 1, nome: 'Garrafa Térmica Zenlo 500ml', pontos: 850, descricao: 'Garrafa de aço inox com tampa rosqueável.', observacao: 'Cores sortidas.', imagem: 'brinde-garrafa.png' },
-  { id: 2, nome: 'Sacola Retornável', pontos: 300, descricao: 'Sacola de ráfia reforçada, suporta até 15 kg.', observacao: 'Retire no balcão de atendimento.', imagem: 'brinde-sacola.png' },
-  { id: 3, nome: 'Jogo de Panelas Antiaderente', pontos: 12000, descricao: 'Conjunto com 5 peças e tampas de vidro.', observacao: 'Sujeito à disponibilidade de estoque.', imagem: 'brinde-panelas.png' },
-  { id: 4, nome: 'Vale-compras R$ 50,00', pontos: 2500, descricao: 'Vale para usar em qualquer loja da rede.', observacao: 'Válido por 30 dias após a retirada.', imagem: null },
-  { id: 5, nome: 'Cafeteira Elétrica', pontos: 1234567, descricao: 'Cafeteira para 30 xícaras, 220 V.', observacao: 'Brinde esgotado em todas as lojas.', imagem: 'brinde-cafeteira.png' },
+  {
+    id: 1,
+    nome: 'Garrafa Térmica Zenlo 500ml',
+    pontos: 850,
+    descricao: 'Garrafa de aço inox com tampa rosqueável.',
+    observacao: 'Cores sortidas.',
+    imagem: 'brinde-garrafa.png',
+  },
+  {
+    id: 2,
+    nome: 'Sacola Retornável',
+    pontos: 300,
+    descricao: 'Sacola de ráfia reforçada, suporta até 15 kg.',
+    observacao: 'Retire no balcão de atendimento.',
+    imagem: 'brinde-sacola.png',
+  },
+  {
+    id: 3,
+    nome: 'Jogo de Panelas Antiaderente',
+    pontos: 12000,
+    descricao: 'Conjunto com 5 peças e tampas de vidro.',
+    observacao: 'Sujeito à disponibilidade de estoque.',
+    imagem: 'brinde-panelas.png',
+  },
+  {
+    id: 4,
+    nome: 'Vale-compras R$ 50,00',
+    pontos: 2500,
+    descricao: 'Vale para usar em qualquer loja da rede.',
+    observacao: 'Válido por 30 dias após a retirada.',
+    imagem: null,
+  },
+  {
+    id: 5,
+    nome: 'Cafeteira Elétrica',
+    pontos: 1234567,
+    descricao: 'Cafeteira para 30 xícaras, 220 V.',
+    observacao: 'Brinde esgotado em todas as lojas.',
+    imagem: 'brinde-cafeteira.png',
+  },
   // announced before any store has received it: no stock rows at all
-  { id: 6, nome: 'Caneca de Cerâmica Zenlo', pontos: 450, descricao: 'Caneca de 300 ml com a marca do clube.', observacao: 'Em breve nas lojas.', imagem: null },
+  {
+    id: 6,
+    nome: 'Caneca de Cerâmica Zenlo',
+    pontos: 450,
+    descricao: 'Caneca de 300 ml com a marca do clube.',
+    observacao: 'Em breve nas lojas.',
+    imagem: null,
+  },
 ];
 
 export const GIFT_STOCK: GiftStockRow[] = [
@@ -55,10 +97,37 @@ export function notifications(now: Date): FeedItem[] {
   const at = (days: number, hour: number, minute = 0) => localIso(new Date(addDays(today, days).getTime() + (hour * 60 + minute) * 60_000));
   const earlierToday = localIso(new Date(Math.max(today.getTime() + 60_000, now.getTime() - 2 * 60 * 60_000)));
   return [
-    { id: 501, titulo: '{{nome}}, as ofertas de hoje chegaram!', descricao: 'Confira as ofertas do dia, {{nome}}: café, arroz e muito mais.', criado: earlierToday, tipoVinculo: 'OFERTA' },
-    { id: 502, titulo: 'Novo panfleto no ar', descricao: 'O Festival de Hortifrúti começou. Veja o panfleto completo.', criado: at(-1, 23, 59), tipoVinculo: 'PANFLETO', panfleto: { id: 13, descricao: 'Festival de Hortifrúti' } },
-    { id: 503, titulo: 'Novidades no aplicativo', descricao: '{{nome}}, agora você acompanha suas compras mês a mês.', criado: at(-2, 10, 30), tipoVinculo: 'URL', url: '/portal/novidades' },
-    { id: 504, titulo: 'Carnaval Zenlo', descricao: 'Aproveite as ofertas de Carnaval!', criado: at(-9, 9), tipoVinculo: 'PANFLETO', panfleto: EXPIRED_FLYER },
+    {
+      id: 501,
+      titulo: '{{nome}}, as ofertas de hoje chegaram!',
+      descricao: 'Confira as ofertas do dia, {{nome}}: café, arroz e muito mais.',
+      criado: earlierToday,
+      tipoVinculo: 'OFERTA',
+    },
+    {
+      id: 502,
+      titulo: 'Novo panfleto no ar',
+      descricao: 'O Festival de Hortifrúti começou. Veja o panfleto completo.',
+      criado: at(-1, 23, 59),
+      tipoVinculo: 'PANFLETO',
+      panfleto: { id: 13, descricao: 'Festival de Hortifrúti' },
+    },
+    {
+      id: 503,
+      titulo: 'Novidades no aplicativo',
+      descricao: '{{nome}}, agora você acompanha suas compras mês a mês.',
+      criado: at(-2, 10, 30),
+      tipoVinculo: 'URL',
+      url: '/portal/novidades',
+    },
+    {
+      id: 504,
+      titulo: 'Carnaval Zenlo',
+      descricao: 'Aproveite as ofertas de Carnaval!',
+      criado: at(-9, 9),
+      tipoVinculo: 'PANFLETO',
+      panfleto: EXPIRED_FLYER,
+    },
     { id: 505, titulo: 'Obrigado por fazer parte do clube', descricao: 'Bem-vindo ao Clube Zenlo, {{nome}}!', criado: at(-20, 14, 15) },
   ];
 }

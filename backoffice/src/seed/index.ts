@@ -38,7 +38,10 @@ export const isSeeded = (db: DemoDb) => db.setting<string | null>(SEEDED_AT, nul
 
 function seedCustomers(db: DemoDb, now: Date): void {
   const customers = demoCustomers(now);
-  db.replace('cliente', customers.map(({ record }) => withBookkeeping(record, now)));
+  db.replace(
+    'cliente',
+    customers.map(({ record }) => withBookkeeping(record, now)),
+  );
   const purchases: Purchase[] = [];
   const balances: Row[] = [];
   const expired: Row[] = [];

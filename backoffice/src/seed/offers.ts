@@ -63,7 +63,11 @@ export function offers(now: Date): ServerOffer[] {
       termino: until(5),
       valorCashback: 0.8,
       produto: product('Escova Dental Macia', 'Sorriso', '1 unidade', 'prd-escova'),
-      ofertaQuantidade: { quantidade: 3, valor: 4.99, produto: product('Creme Dental Menta', 'Sorriso', '90g', 'prd-creme-dental', 'Menta') },
+      ofertaQuantidade: {
+        quantidade: 3,
+        valor: 4.99,
+        produto: product('Creme Dental Menta', 'Sorriso', '90g', 'prd-creme-dental', 'Menta'),
+      },
     },
     {
       id: 1007,
@@ -134,7 +138,11 @@ export function offers(now: Date): ServerOffer[] {
       valorCashback: 1,
       produto: product('Papel Higiênico Folha Dupla', 'Maciez', '12 rolos', 'prd-papel-higienico'),
       ofertaCombo: { quantidade: 2, valor: 35.8 },
-      ofertaQuantidade: { quantidade: 2, valor: 19.9, produto: product('Papel Higiênico Folha Dupla', 'Maciez', '12 rolos', 'prd-papel-higienico') },
+      ofertaQuantidade: {
+        quantidade: 2,
+        valor: 19.9,
+        produto: product('Papel Higiênico Folha Dupla', 'Maciez', '12 rolos', 'prd-papel-higienico'),
+      },
     },
     {
       id: 1016,

@@ -98,7 +98,12 @@ export function purchasesOf(customerCpf: string, model: ClubModel, now: Date, fi
         id,
         cpf: customerCpf,
         nome: store.nome,
-        venda: { cupom: String(100000 + id * 7), dataCompra: localIso(new Date(Math.floor(time / 60_000) * 60_000)), pontos: earned(model, lines), loja: store.id },
+        venda: {
+          cupom: String(100000 + id * 7),
+          dataCompra: localIso(new Date(Math.floor(time / 60_000) * 60_000)),
+          pontos: earned(model, lines),
+          loja: store.id,
+        },
         produtos: lines,
       });
     }
@@ -115,7 +120,8 @@ export function balanceOf(customerCpf: string, model: ClubModel, purchases: Purc
   return {
     cpf: customerCpf,
     pontoCpf: { total: balance, reais: model === 'PONTOS' ? cents(balance * 0.02) : balance },
-    totalPontosAVencer: model === 'OFERTAS' ? [] : [{ totalPontos: cents(balance * 0.15), data: localMonthYear(localInstant(year, month + 1, 1)) }],
+    totalPontosAVencer:
+      model === 'OFERTAS' ? [] : [{ totalPontos: cents(balance * 0.15), data: localMonthYear(localInstant(year, month + 1, 1)) }],
     totalPontoCliente: { totalPontoDinheiro: cents(redeemed * 0.02), totalPonto: -redeemed },
   };
 }

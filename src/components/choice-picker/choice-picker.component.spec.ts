@@ -52,7 +52,11 @@ describe('the choice picker', () => {
 
   it.each([
     ['"Cancelar"', (tap: (text: string) => void, _element: HTMLElement) => tap('Cancelar')],
-    ['Escape', (_tap: (text: string) => void, element: HTMLElement) => element.querySelector('dialog')!.dispatchEvent(new Event('cancel', { cancelable: true }))],
+    [
+      'Escape',
+      (_tap: (text: string) => void, element: HTMLElement) =>
+        element.querySelector('dialog')!.dispatchEvent(new Event('cancel', { cancelable: true })),
+    ],
   ])('gives nothing on %s, even with a choice checked', async (_case, close) => {
     const { fixture, element, picker, tap } = openPicker();
     const chosen = picker.open('Estado', STATES, undefined);

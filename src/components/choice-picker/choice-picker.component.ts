@@ -13,7 +13,10 @@ export const ROWS_PER_FRAME = 120;
 
 /** Lower case without accents, so "sao" finds "São Paulo". */
 function searchable(text: string): string {
-  return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
 }
 
 /**

@@ -7,7 +7,15 @@ import { LocaleNumberPipe } from '../../core/locale/amount.pipes';
   imports: [LocaleNumberPipe],
   template: `<span class="points">{{ pontos() | localeNumber }} pontos</span>`,
   styles: `
-    .points { display: inline-block; padding: 3px 10px; border-radius: 4px; background: #b84a00; color: #fff; font-size: 14px; font-weight: 700; }
+    .points {
+      display: inline-block;
+      padding: 3px 10px;
+      border-radius: 4px;
+      background: #b84a00;
+      color: #fff;
+      font-size: 14px;
+      font-weight: 700;
+    }
   `,
 })
 export class GiftPointsComponent {

@@ -17,11 +17,35 @@ import { GiftPointsComponent } from './gift-points.component';
     </div>
   `,
   styles: `
-    :host { display: flex; align-items: center; gap: 12px; padding: 10px; }
-    .picture { flex: none; width: 25%; aspect-ratio: 1; object-fit: contain; }
-    .text { display: flex; flex: 1; flex-direction: column; align-items: flex-start; gap: 6px; min-width: 0; }
-    .name { color: #222; font-size: 16px; }
-    .more { align-self: flex-end; color: #555; font-size: 12px; }
+    :host {
+      display: flex;
+      align-items: center;
+      gap: 12px;
+      padding: 10px;
+    }
+    .picture {
+      flex: none;
+      width: 25%;
+      aspect-ratio: 1;
+      object-fit: contain;
+    }
+    .text {
+      display: flex;
+      flex: 1;
+      flex-direction: column;
+      align-items: flex-start;
+      gap: 6px;
+      min-width: 0;
+    }
+    .name {
+      color: #222;
+      font-size: 16px;
+    }
+    .more {
+      align-self: flex-end;
+      color: #555;
+      font-size: 12px;
+    }
   `,
 })
 export class GiftPreviewComponent {

@@ -21,12 +21,29 @@ const NOT_LOADED = 'Não foi possível carregar. Tente novamente.';
     <button type="button" class="retry" (click)="retry.emit()">Tentar novamente</button>
   `,
   styles: `
-    :host { display: flex; flex-direction: column; align-items: center; gap: 12px; padding: 32px 16px; text-align: center; }
-    p { margin: 0; font-size: 16px; color: #333; }
+    :host {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 12px;
+      padding: 32px 16px;
+      text-align: center;
+    }
+    p {
+      margin: 0;
+      font-size: 16px;
+      color: #333;
+    }
     /* A plain button, light enough for the app's first load, drawn like the app's buttons. */
     .retry {
-      min-height: 44px; padding: 0 20px; border: 0; border-radius: 4px; font: 500 16px/1 inherit;
-      color: #fff; background: var(--ion-color-primary, #264568); box-shadow: 0 2px 4px rgba(0, 0, 0, 0.2);
+      min-height: 44px;
+      padding: 0 20px;
+      border: 0;
+      border-radius: 4px;
+      font: 500 16px/1 inherit;
+      color: #fff;
+      background: var(--ion-color-primary, #264568);
+      box-shadow: 0 2px 4px rgba(0, 0, 0, 0.2);
     }
   `,
 })

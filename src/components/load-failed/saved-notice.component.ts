@@ -5,8 +5,17 @@ import { Component } from '@angular/core';
   selector: 'saved-notice',
   template: `<p class="saved-notice">Sem conexão · mostrando dados salvos</p>`,
   styles: `
-    :host { display: block; }
-    p { margin: 0; padding: 6px 16px; font-size: 13px; color: #333; background: #fff4d6; text-align: center; }
+    :host {
+      display: block;
+    }
+    p {
+      margin: 0;
+      padding: 6px 16px;
+      font-size: 13px;
+      color: #333;
+      background: #fff4d6;
+      text-align: center;
+    }
   `,
 })
 export class SavedNoticeComponent {}

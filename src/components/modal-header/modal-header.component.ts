@@ -17,9 +17,13 @@ import { arrowBack, close } from 'ionicons/icons';
       <ion-toolbar>
         <ion-buttons slot="start">
           @if (icon() === 'close') {
-            <ion-button aria-label="Fechar" (click)="back.emit()"><ion-icon class="back-arrow" name="close" aria-hidden="true"></ion-icon></ion-button>
+            <ion-button aria-label="Fechar" (click)="back.emit()"
+              ><ion-icon class="back-arrow" name="close" aria-hidden="true"></ion-icon
+            ></ion-button>
           } @else {
-            <ion-button aria-label="Voltar" (click)="back.emit()"><ion-icon class="back-arrow" name="arrow-back" aria-hidden="true"></ion-icon></ion-button>
+            <ion-button aria-label="Voltar" (click)="back.emit()"
+              ><ion-icon class="back-arrow" name="arrow-back" aria-hidden="true"></ion-icon
+            ></ion-button>
           }
         </ion-buttons>
         <ion-title>{{ title() }}</ion-title>
@@ -28,8 +32,12 @@ import { arrowBack, close } from 'ionicons/icons';
   `,
   // The header stays a direct part of the page's layout.
   styles: `
-    :host { display: contents; }
-    .back-arrow { font-size: 25px; }
+    :host {
+      display: contents;
+    }
+    .back-arrow {
+      font-size: 25px;
+    }
   `,
 })
 export class ModalHeaderComponent {

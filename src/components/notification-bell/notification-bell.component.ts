@@ -21,12 +21,25 @@ import { NotificationCountStorage } from '../../storage/notification-count-stora
     </ion-button>
   `,
   styles: `
-    .bell { position: relative; --color: currentColor; }
-    ion-icon { font-size: 25px; }
+    .bell {
+      position: relative;
+      --color: currentColor;
+    }
+    ion-icon {
+      font-size: 25px;
+    }
     /* A small circle on the bell's top right corner, leaving the bell itself visible. */
     .bell-badge {
-      position: absolute; top: 2px; right: 0; min-width: 18px; height: 18px; padding: 0 4px;
-      border-radius: 9px; font-size: 12px; line-height: 18px; pointer-events: none;
+      position: absolute;
+      top: 2px;
+      right: 0;
+      min-width: 18px;
+      height: 18px;
+      padding: 0 4px;
+      border-radius: 9px;
+      font-size: 12px;
+      line-height: 18px;
+      pointer-events: none;
     }
   `,
 })

@@ -87,10 +87,19 @@ describe('the cashback of a card', () => {
 describe('the rest of a card', () => {
   it('shows name, details, note and validity', () => {
     const card = drawCard(anOffer({ marca: 'Sorriso', fragrancia: 'Menta', gramatura: '90g', note: 'Limite de 5 unidades.' }));
-    expect(textsOf(card, '.name, .details, .note, .valid')).toEqual(['Café Torrado', 'Sorriso Menta 90g', 'Limite de 5 unidades.', 'Valido até 31/03/2020']);
+    expect(textsOf(card, '.name, .details, .note, .valid')).toEqual([
+      'Café Torrado',
+      'Sorriso Menta 90g',
+      'Limite de 5 unidades.',
+      'Valido até 31/03/2020',
+    ]);
   });
 
   it('draws the placeholder picture of an offer without one', () => {
-    expect(drawCard(anOffer({ image: 'assets/imgs/no-image.jpg' })).querySelector('img')?.getAttribute('src')).toBe('assets/imgs/no-image.jpg');
+    expect(
+      drawCard(anOffer({ image: 'assets/imgs/no-image.jpg' }))
+        .querySelector('img')
+        ?.getAttribute('src'),
+    ).toBe('assets/imgs/no-image.jpg');
   });
 });

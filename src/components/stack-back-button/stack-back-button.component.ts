@@ -16,9 +16,15 @@ import { arrowBack } from 'ionicons/icons';
     <ion-button aria-label="Voltar" (click)="pop()"><ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon></ion-button>
   `,
   styles: `
-    :host { display: none; }
-    :host-context(.can-go-back) { display: block; }
-    ion-icon { font-size: 25px; }
+    :host {
+      display: none;
+    }
+    :host-context(.can-go-back) {
+      display: block;
+    }
+    ion-icon {
+      font-size: 25px;
+    }
   `,
 })
 export class StackBackButtonComponent {

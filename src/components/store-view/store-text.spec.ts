@@ -11,7 +11,7 @@ describe('phone numbers', () => {
     expect(phoneText(phone)).toBe(shown);
   });
 
-  it('writes the value into the mask character by character, keeping the mask\'s own characters', () => {
+  it("writes the value into the mask character by character, keeping the mask's own characters", () => {
     expect(numberWithSpaces('ABCDEFGHIJK', '(##) #####-####')).toBe('(AB) CDEFG-HIJK');
     expect(numberWithSpaces(12345, '##-##')).toBe('12-34');
     expect(numberWithSpaces('', '(##)')).toBe('()');
@@ -19,7 +19,14 @@ describe('phone numbers', () => {
 });
 
 describe('the address text geocoded', () => {
-  const address = { tipoLogradouro: 'Rua', logradouro: 'Domingos de Morais', numero: '1450', jardim: 'Vila Mariana', cidade: 'São Paulo', uf: 'SP' };
+  const address = {
+    tipoLogradouro: 'Rua',
+    logradouro: 'Domingos de Morais',
+    numero: '1450',
+    jardim: 'Vila Mariana',
+    cidade: 'São Paulo',
+    uf: 'SP',
+  };
   it.each([
     ['every part', address, 'Rua Domingos de Morais, 1450, Vila Mariana - São Paulo SP'],
     ['without cidade: no " - " and no uf', { ...address, cidade: '' }, 'Rua Domingos de Morais, 1450, Vila Mariana'],

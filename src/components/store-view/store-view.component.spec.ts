@@ -12,7 +12,14 @@ const HERE = { latitude: -23.55, longitude: -46.63 };
 const storeA: Store = {
   id: 1,
   nome: 'Zenlo Vila Mariana',
-  endereco: { tipoLogradouro: 'Rua', logradouro: 'Domingos de Morais', numero: '1450', jardim: 'Vila Mariana', cidade: 'São Paulo', uf: 'SP' },
+  endereco: {
+    tipoLogradouro: 'Rua',
+    logradouro: 'Domingos de Morais',
+    numero: '1450',
+    jardim: 'Vila Mariana',
+    cidade: 'São Paulo',
+    uf: 'SP',
+  },
   telefone: '1150841200',
   whatsapp: '11987001450',
   expediente: { configurado: true, aberto: true, descricao: 'Fecha às 22:00' },
@@ -25,7 +32,12 @@ const storeB: Store = {
   whatsapp: '',
   expediente: { configurado: false, aberto: false, descricao: 'Horário não informado' },
 };
-const storeC: Store = { id: 3, nome: 'Zenlo Tatuapé', telefone: '1130000000', expediente: { configurado: true, aberto: false, descricao: 'Abre amanhã às 07:00' } };
+const storeC: Store = {
+  id: 3,
+  nome: 'Zenlo Tatuapé',
+  telefone: '1130000000',
+  expediente: { configurado: true, aberto: false, descricao: 'Abre amanhã às 07:00' },
+};
 
 const A_AT = { lat: -23.5, lng: -46.6 };
 const B_AT = { lat: -23.56, lng: -46.68 };
@@ -92,7 +104,11 @@ describe('a long store list', () => {
   async function openLongList(count: number) {
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 390, 100));
     const opened = openView();
-    const stores = Array.from({ length: count }, (_, index): Store => ({ id: index, nome: `Loja ${index}`, expediente: { configurado: true, aberto: index % 2 === 1, descricao: '' } }));
+    const stores = Array.from({ length: count }, (_, index): Store => ({
+      id: index,
+      nome: `Loja ${index}`,
+      expediente: { configurado: true, aberto: index % 2 === 1, descricao: '' },
+    }));
     opened.fixture.componentRef.setInput('stores', stores);
     await settle(opened.fixture);
     const room = () => [...opened.element.querySelectorAll<HTMLElement>('.stores .room')].map((li) => li.style.height);
@@ -124,7 +140,7 @@ describe('a long store list', () => {
   });
 });
 
-describe('the phone\'s position', () => {
+describe("the phone's position", () => {
   it('asks once with a 20 s time-out and centres the map on the customer when it comes', async () => {
     const { fixture, geolocation, surface } = openView();
     await settle(fixture);
@@ -145,7 +161,9 @@ describe('the phone\'s position', () => {
   it('shows the permission panel when refused, and "Permitir" asks again and draws the map', async () => {
     const { fixture, element, geolocation, surface } = openView({ position: Promise.reject(new Error('denied')) });
     await settle(fixture);
-    expect(textsOf(element, '.permission p')).toEqual(['Para que seja possível determinar a loja mais próxima, precisamos de acesso a sua localização']);
+    expect(textsOf(element, '.permission p')).toEqual([
+      'Para que seja possível determinar a loja mais próxima, precisamos de acesso a sua localização',
+    ]);
     expect(element.querySelector<HTMLElement>('.map')?.hidden).toBe(true);
     geolocation.getCurrentPosition.mockReturnValueOnce(Promise.resolve({ coords: HERE }));
     (element.querySelector('.permission ion-button') as HTMLElement).click();
@@ -166,7 +184,7 @@ describe('the phone\'s position', () => {
 });
 
 describe('geocoding and route guidance', () => {
-  it('selecting A, going back and selecting A again asks for A\'s position once, and still leads there', async () => {
+  it("selecting A, going back and selecting A again asks for A's position once, and still leads there", async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { fixture, view, appProvider, routeGuidance, answerGeocoding } = openView();
     await settle(fixture);

@@ -1,4 +1,18 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, ElementRef, OnDestroy, OnInit, afterEveryRender, afterNextRender, computed, inject, input, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  afterEveryRender,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { Platform } from '@ionic/angular/platform';
 import { CardWindow, sameRange } from '../../core/card-window';

@@ -25,10 +25,13 @@ describe('amount forms', () => {
     expect(points(value)).toBe(formatNumber(value || 0, 'pt', '1.2-2'));
   });
 
-  it.each([undefined, null, 'abc', '12,5', '1e3', Number.NaN, Number.POSITIVE_INFINITY])('an absent or unreadable amount (%s) reads as 0', (value) => {
-    expect(plain(brl(value))).toBe('R$ 0,00');
-    expect(points(value)).toBe('0,00');
-  });
+  it.each([undefined, null, 'abc', '12,5', '1e3', Number.NaN, Number.POSITIVE_INFINITY])(
+    'an absent or unreadable amount (%s) reads as 0',
+    (value) => {
+      expect(plain(brl(value))).toBe('R$ 0,00');
+      expect(points(value)).toBe('0,00');
+    },
+  );
 });
 
 describe('amounts sent as text', () => {

@@ -1,14 +1,5 @@
 import { TZDate, tz, tzOffset } from '@date-fns/tz';
-import {
-  endOfMonth,
-  endOfYear,
-  format,
-  isValid,
-  parseISO,
-  setDefaultOptions,
-  startOfMonth,
-  startOfYear,
-} from 'date-fns';
+import { endOfMonth, endOfYear, format, isValid, parseISO, setDefaultOptions, startOfMonth, startOfYear } from 'date-fns';
 import { ptBR } from './pt-br.locale';
 
 export const SAO_PAULO = 'America/Sao_Paulo';
@@ -92,9 +83,16 @@ const BRAZILIAN_DATE = /^(\d{2})\/(\d{2})\/(\d{4})(?:[ T](\d{2}):(\d{2})(?::(\d{
 
 /** "31/02/2026" and "25:00" are no dates. */
 function readBrazilianDate(text: string): TZDate | undefined {
-  const [day, month, year, hours = 0, minutes = 0, seconds = 0] = BRAZILIAN_DATE.exec(text)!.slice(1).map((part) => Number(part ?? 0));
+  const [day, month, year, hours = 0, minutes = 0, seconds = 0] = BRAZILIAN_DATE.exec(text)!
+    .slice(1)
+    .map((part) => Number(part ?? 0));
   const date = new TZDate(year, month - 1, day, hours, minutes, seconds, zone);
-  const same = date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day && date.getHours() === hours && date.getMinutes() === minutes;
+  const same =
+    date.getFullYear() === year &&
+    date.getMonth() === month - 1 &&
+    date.getDate() === day &&
+    date.getHours() === hours &&
+    date.getMinutes() === minutes;
   return same ? date : undefined;
 }
 

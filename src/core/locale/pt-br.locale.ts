@@ -1,7 +1,20 @@
 import type { FormatRelativeToken, Locale, Match } from 'date-fns';
 
 /** The app's own pt-BR date locale: capitalised names and its own calendar wording. */
-const MONTHS = ['Janeiro', 'Fevereiro', 'Março', 'Abril', 'Maio', 'Junho', 'Julho', 'Agosto', 'Setembro', 'Outubro', 'Novembro', 'Dezembro'];
+const MONTHS = [
+  'Janeiro',
+  'Fevereiro',
+  'Março',
+  'Abril',
+  'Maio',
+  'Junho',
+  'Julho',
+  'Agosto',
+  'Setembro',
+  'Outubro',
+  'Novembro',
+  'Dezembro',
+];
 const SHORT_MONTHS = ['Jan', 'Fev', 'Mar', 'Abr', 'Mai', 'Jun', 'Jul', 'Ago', 'Set', 'Out', 'Nov', 'Dez'];
 const WEEKDAYS = ['Domingo', 'Segunda-feira', 'Terça-feira', 'Quarta-feira', 'Quinta-feira', 'Sexta-feira', 'Sábado'];
 const SHORT_WEEKDAYS = ['Dom', 'Seg', 'Ter', 'Qua', 'Qui', 'Sex', 'Sáb'];
@@ -83,7 +96,12 @@ export const ptBR: Locale = {
   formatLong: {
     date: formatLong({ full: "EEEE, d 'de' MMMM 'de' y", long: "d 'de' MMMM 'de' y", medium: "d 'de' MMMM 'de' y", short: 'dd/MM/yyyy' }),
     time: formatLong({ full: 'HH:mm:ss', long: 'HH:mm:ss', medium: 'HH:mm:ss', short: 'HH:mm' }),
-    dateTime: formatLong({ full: "{{date}} 'às' {{time}}", long: "{{date}} 'às' {{time}}", medium: "{{date}} 'às' {{time}}", short: '{{date}} {{time}}' }),
+    dateTime: formatLong({
+      full: "{{date}} 'às' {{time}}",
+      long: "{{date}} 'às' {{time}}",
+      medium: "{{date}} 'às' {{time}}",
+      short: '{{date}} {{time}}',
+    }),
   },
   localize: {
     ordinalNumber: (value) => `${Number(value)}º`,

@@ -19,7 +19,11 @@ export interface TileSource {
 }
 
 export async function drawMap(document: Document, element: HTMLElement, tiles: TileSource): Promise<MapSurface> {
-  await addStyleOnce(document, 'leaflet-style', async () => (await import('leaflet/dist/leaflet.css', { with: { loader: 'text' } })).default + MARKER_CSS);
+  await addStyleOnce(
+    document,
+    'leaflet-style',
+    async () => (await import('leaflet/dist/leaflet.css', { with: { loader: 'text' } })).default + MARKER_CSS,
+  );
   const map = new LeafletMap(element, { zoomControl: false });
   control.zoom({ position: 'topright', zoomInTitle: 'Aproximar', zoomOutTitle: 'Afastar' }).addTo(map);
   map.attributionControl.setPrefix('Leaflet');

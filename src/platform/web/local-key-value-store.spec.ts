@@ -123,7 +123,6 @@ describe('LocalKeyValueStore', () => {
   });
 });
 
-
 /** A browser storage that holds values up to a size, like a full `localStorage`. */
 function smallStorage(limit: number): Storage {
   const values = new Map<string, string>();

@@ -43,7 +43,8 @@ export async function openPhoto(document: Document, address: string, { title, on
 /** The swipe gallery, without zoom, with a full-screen toggle where the browser has one. */
 export async function openGallery(document: Document, items: readonly GalleryItem[], index: number): Promise<PhotoSwipe> {
   return open(document, items, { index, zoom: false }, (ui) => {
-    if (document.fullscreenEnabled) ui.registerElement(button('full-screen', 'Tela cheia', FULL_SCREEN_ICON, () => toggleFullScreen(document, ui)));
+    if (document.fullscreenEnabled)
+      ui.registerElement(button('full-screen', 'Tela cheia', FULL_SCREEN_ICON, () => toggleFullScreen(document, ui)));
   });
 }
 
@@ -86,7 +87,11 @@ function takeEscape(document: Document, pswp: PhotoSwipe): void {
 }
 
 function loadStyle(document: Document): Promise<void> {
-  return addStyleOnce(document, 'photoswipe-style', async () => (await import('photoswipe/style.css', { with: { loader: 'text' } })).default + TITLE_CSS);
+  return addStyleOnce(
+    document,
+    'photoswipe-style',
+    async () => (await import('photoswipe/style.css', { with: { loader: 'text' } })).default + TITLE_CSS,
+  );
 }
 
 /** PhotoSwipe needs the size before it opens; a picture that does not load fills the screen. */
@@ -99,7 +104,15 @@ async function naturalSize(document: Document, address: string): Promise<{ width
 }
 
 function button(name: string, label: string, icon: string, onClick: () => void) {
-  return { name, order: 8, isButton: true, title: label, ariaLabel: label, html: { isCustomSVG: true, inner: `<path d="${icon}"/>` }, onClick };
+  return {
+    name,
+    order: 8,
+    isButton: true,
+    title: label,
+    ariaLabel: label,
+    html: { isCustomSVG: true, inner: `<path d="${icon}"/>` },
+    onClick,
+  };
 }
 
 function toggleFullScreen(document: Document, ui: Ui): void {

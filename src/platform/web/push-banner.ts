@@ -8,7 +8,9 @@ const BANNER_MS = 6000;
  * title and body. A tap on it, or on its "Abrir" button, opens the push.
  */
 export async function showPushBanner(overlays: Pick<Overlays, 'toasts'>, notification: PushNotification, open: () => void): Promise<void> {
-  const toast = await (await overlays.toasts()).create({
+  const toast = await (
+    await overlays.toasts()
+  ).create({
     header: notification.title ?? '',
     message: notification.body ?? '',
     position: 'top',

@@ -1,4 +1,13 @@
-import { APP_INITIALIZER, ApplicationRef, EnvironmentInjector, Injectable, createEnvironmentInjector, inject, isDevMode, runInInjectionContext } from '@angular/core';
+import {
+  APP_INITIALIZER,
+  ApplicationRef,
+  EnvironmentInjector,
+  Injectable,
+  createEnvironmentInjector,
+  inject,
+  isDevMode,
+  runInInjectionContext,
+} from '@angular/core';
 import { AppUpdates } from '../app-updates';
 
 /** Angular's worker behind a filter that leaves every request but the app's own files to the network. */
@@ -20,7 +29,10 @@ export class WebAppUpdates extends AppUpdates {
 
   private async register(onVersionReady: () => void): Promise<void> {
     const { SwUpdate, provideServiceWorker } = await import('@angular/service-worker');
-    const injector = createEnvironmentInjector([provideServiceWorker(WORKER_SCRIPT, { registrationStrategy: 'registerImmediately' })], this.injector);
+    const injector = createEnvironmentInjector(
+      [provideServiceWorker(WORKER_SCRIPT, { registrationStrategy: 'registerImmediately' })],
+      this.injector,
+    );
     // The worker's own start-up (registration, client hand-over) is an app initializer: run it here.
     runInInjectionContext(injector, () => injector.get(APP_INITIALIZER).forEach((initialize) => initialize()));
     injector.get(SwUpdate).versionUpdates.subscribe((event) => {

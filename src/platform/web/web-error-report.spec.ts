@@ -28,7 +28,12 @@ describe('WebErrorReport', () => {
   });
 
   it.each([
-    ['throws at once', () => { throw new TypeError('Failed to fetch'); }],
+    [
+      'throws at once',
+      () => {
+        throw new TypeError('Failed to fetch');
+      },
+    ],
     ['rejects later', () => Promise.reject(new TypeError('Failed to fetch'))],
   ])('drops the report silently when fetch %s', async (_, failingFetch) => {
     const fetch = vi.fn(failingFetch);

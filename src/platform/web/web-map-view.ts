@@ -16,7 +16,10 @@ export class WebMapView extends MapView {
   create(element: HTMLElement): Promise<MapSurface> {
     return this.zone.runOutsideAngular(async () => {
       const { drawMap } = await import('./leaflet-map');
-      const map = await drawMap(this.document, element, { url: this.config.text('mapTilesUrl'), attribution: this.config.text('mapTilesAttribution') });
+      const map = await drawMap(this.document, element, {
+        url: this.config.text('mapTilesUrl'),
+        attribution: this.config.text('mapTilesAttribution'),
+      });
       const surface: MapSurface = {
         show: (point, ownPosition) => this.zone.runOutsideAngular(() => map.show(point, ownPosition)),
         remove: () => this.zone.runOutsideAngular(() => map.remove()),

@@ -18,7 +18,8 @@ function setUp(...answers: [number, unknown][]) {
     providers: [
       WebPhoneAuth,
       { provide: KeyValueStore, useValue: new MemoryKeyValueStore({}) },
-      { provide: BuildConfiguration, useValue: aConfiguration({ platformUrl: 'http://platform.test' }) }],
+      { provide: BuildConfiguration, useValue: aConfiguration({ platformUrl: 'http://platform.test' }) },
+    ],
   });
   return { auth: TestBed.inject(WebPhoneAuth), fetch };
 }

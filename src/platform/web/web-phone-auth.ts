@@ -75,5 +75,7 @@ export class WebPhoneAuth extends PhoneAuth {
 
 function asUser(value: unknown): PhoneUser | undefined {
   const user = value as Partial<PhoneUser> | null | undefined;
-  return typeof user?.uid === 'string' && user.uid && typeof user.phoneNumber === 'string' ? { uid: user.uid, phoneNumber: user.phoneNumber } : undefined;
+  return typeof user?.uid === 'string' && user.uid && typeof user.phoneNumber === 'string'
+    ? { uid: user.uid, phoneNumber: user.phoneNumber }
+    : undefined;
 }

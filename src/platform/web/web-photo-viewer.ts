@@ -15,7 +15,8 @@ export class WebPhotoViewer extends PhotoViewer {
 
   async show(address: string, { title, share }: PhotoOptions = {}): Promise<void> {
     const { openPhoto, closeOrDestroy } = await import('./photoswipe-views');
-    const onShare = () => this.sharing.share({ title: title ?? '', url: address }).catch((error) => console.log('PhotoViewer.share', error));
+    const onShare = () =>
+      this.sharing.share({ title: title ?? '', url: address }).catch((error) => console.log('PhotoViewer.share', error));
     const pswp = await openPhoto(this.document, address, { title, onShare: share ? onShare : undefined });
     const backKey = this.platform.backButton.subscribeWithPriority(PHOTO_BACK_KEY_PRIORITY, () => closeOrDestroy(pswp));
     pswp.on('destroy', () => backKey.unsubscribe());

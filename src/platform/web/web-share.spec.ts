@@ -18,7 +18,12 @@ function aShare({ share, canShare }: Browser) {
 }
 
 describe('WebShare', () => {
-  beforeEach(() => vi.stubGlobal('fetch', vi.fn(async () => new Response('<svg/>', { headers: { 'content-type': 'image/svg+xml' } }))));
+  beforeEach(() =>
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('<svg/>', { headers: { 'content-type': 'image/svg+xml' } })),
+    ),
+  );
   afterEach(() => vi.unstubAllGlobals());
 
   it('hands the pictures over as files where the browser takes them', async () => {
@@ -39,7 +44,11 @@ describe('WebShare', () => {
     const { sharing } = aShare({ share, canShare: () => false });
     await sharing.prepare(pages);
     await sharing.share({ title: 'Panfletos', text: 'Veja', files: pages });
-    expect(share).toHaveBeenCalledWith({ title: 'Panfletos', text: `Veja\n${BASE}api/panfleto/imagem/p-1.jpg\n${BASE}api/panfleto/imagem/p-2.jpg`, url: undefined });
+    expect(share).toHaveBeenCalledWith({
+      title: 'Panfletos',
+      text: `Veja\n${BASE}api/panfleto/imagem/p-1.jpg\n${BASE}api/panfleto/imagem/p-2.jpg`,
+      url: undefined,
+    });
   });
 
   it.each<[string, { url?: string; files?: string[] }, string[]]>([
@@ -54,7 +63,10 @@ describe('WebShare', () => {
   });
 
   it('sends a page that could not be fetched as a link beside the pages that were', async () => {
-    vi.stubGlobal('fetch', vi.fn(async (address: string) => (address.endsWith('p-2.jpg') ? new Response('', { status: 404 }) : new Response('<svg/>'))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (address: string) => (address.endsWith('p-2.jpg') ? new Response('', { status: 404 }) : new Response('<svg/>'))),
+    );
     const share = vi.fn(async (_data: ShareData) => undefined);
     const { sharing } = aShare({ share, canShare: () => true });
     const progress = vi.fn();
@@ -71,6 +83,10 @@ describe('WebShare', () => {
     const { sharing } = aShare({ share, canShare: () => true });
     await sharing.share({ title: 'Panfletos', files: pages });
     expect(fetch).not.toHaveBeenCalled();
-    expect(share).toHaveBeenCalledWith({ title: 'Panfletos', text: `${BASE}api/panfleto/imagem/p-1.jpg\n${BASE}api/panfleto/imagem/p-2.jpg`, url: undefined });
+    expect(share).toHaveBeenCalledWith({
+      title: 'Panfletos',
+      text: `${BASE}api/panfleto/imagem/p-1.jpg\n${BASE}api/panfleto/imagem/p-2.jpg`,
+      url: undefined,
+    });
   });
 });

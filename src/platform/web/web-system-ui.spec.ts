@@ -12,7 +12,9 @@ function aSystemUi() {
     };
     return overlay as unknown as HTMLIonLoadingElement;
   });
-  TestBed.configureTestingModule({ providers: [WebSystemUi, { provide: Overlays, useValue: { loadings: async () => ({ create: loading }) } }] });
+  TestBed.configureTestingModule({
+    providers: [WebSystemUi, { provide: Overlays, useValue: { loadings: async () => ({ create: loading }) } }],
+  });
   return { ui: TestBed.inject(WebSystemUi), loading, shown };
 }
 

@@ -21,18 +21,22 @@ export class WebSystemUi extends SystemUi {
   }
 
   lockPortrait(): void {
-    const orientation = this.document.defaultView?.screen.orientation as (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
+    const orientation = this.document.defaultView?.screen.orientation as
+      (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
     orientation?.lock?.('portrait').catch(() => undefined);
   }
 
   /** Ionic's loading overlay; a second call while it shows adds nothing. */
   showSpinner(): void {
     if (this.spinner) return;
-    const spinner: Promise<HTMLIonLoadingElement> = this.overlays.loadings().then((loadings) => loadings.create({ id: SPINNER_ID, spinner: 'crescent' })).then(async (loading) => {
-      // Hidden again while the overlay was still loading: it never shows.
-      if (this.spinner === spinner) await loading.present();
-      return loading;
-    });
+    const spinner: Promise<HTMLIonLoadingElement> = this.overlays
+      .loadings()
+      .then((loadings) => loadings.create({ id: SPINNER_ID, spinner: 'crescent' }))
+      .then(async (loading) => {
+        // Hidden again while the overlay was still loading: it never shows.
+        if (this.spinner === spinner) await loading.present();
+        return loading;
+      });
     this.spinner = spinner;
   }
 

@@ -7,9 +7,14 @@ import { ChangeThemePage } from './change-theme.page';
 
 const PICTURE = 'data:image/webp;base64,UklGRg==';
 
-async function openEditor({ picked = async (): Promise<PickedPicture | undefined> => ({ dataUrl: PICTURE }), stored = {} as Record<string, string> } = {}) {
+async function openEditor({
+  picked = async (): Promise<PickedPicture | undefined> => ({ dataUrl: PICTURE }),
+  stored = {} as Record<string, string>,
+} = {}) {
   const toasts: { message: string; duration: number }[] = [];
-  const toastController = { create: vi.fn(async (options: { message: string; duration: number }) => ({ present: async () => toasts.push(options) })) };
+  const toastController = {
+    create: vi.fn(async (options: { message: string; duration: number }) => ({ present: async () => toasts.push(options) })),
+  };
   const picker = { pickPicture: vi.fn(picked) };
   const { fixture, store } = setUpScreen(ChangeThemePage, {
     appProvider: {},

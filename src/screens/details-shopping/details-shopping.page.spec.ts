@@ -65,7 +65,14 @@ describe('DetailsShoppingPage', () => {
     };
     const { fixture } = await openCoupon({ parameters: { modeloClube: 'PONTOS' }, coupon });
     expect(textsOf(fixture, '.coupon-header .value')).toEqual(['100287', '05/03/2020 09:05']);
-    expect(textsOf(fixture, '.lines tbody td')).toEqual(['ARROZ BRANCO TIPO 1 5KG', '2', 'R$ 53,80', 'BANANA PRATA KG', '0,845', 'R$ 4,22']);
+    expect(textsOf(fixture, '.lines tbody td')).toEqual([
+      'ARROZ BRANCO TIPO 1 5KG',
+      '2',
+      'R$ 53,80',
+      'BANANA PRATA KG',
+      '0,845',
+      'R$ 4,22',
+    ]);
     expect(textsOf(fixture, '.sum span')).toEqual(['Valor total', 'R$ 58,02', 'Total pontos', '12,00']);
   });
 

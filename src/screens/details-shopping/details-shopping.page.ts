@@ -4,7 +4,15 @@ import { AsSentPipe, BrlPipe, PointsPipe } from '../../core/locale/amount.pipes'
 import { Modals } from '../../app/modals.service';
 import { AppProvider } from '../../server/app.provider';
 import type { PurchaseCoupon, PurchaseSummary, ServerParameters } from '../../server/models';
-import { couponCashbackTotal, couponEarnedCashback, couponLines, couponTotal, isCashbackClub, showsCouponCashback, showsCouponPoints } from '../../server/club-model';
+import {
+  couponCashbackTotal,
+  couponEarnedCashback,
+  couponLines,
+  couponTotal,
+  isCashbackClub,
+  showsCouponCashback,
+  showsCouponPoints,
+} from '../../server/club-model';
 import { getDataCompra } from './coupon';
 import { ModalHeaderComponent } from '../../components/modal-header/modal-header.component';
 import { LoadFailedComponent, LoadFailure, failureOf } from '../../components/load-failed/load-failed.component';
@@ -28,7 +36,9 @@ export class DetailsShoppingPage implements OnInit {
   readonly pointsLine = computed(() => showsCouponPoints(this.parameters()));
   readonly getTotal = computed(() => couponTotal(this.list()));
   /** A cashback club's coupon shows what it earned. */
-  readonly totalCashback = computed(() => (isCashbackClub(this.parameters()) && this.list() ? couponCashbackTotal(this.list()) : undefined));
+  readonly totalCashback = computed(() =>
+    isCashbackClub(this.parameters()) && this.list() ? couponCashbackTotal(this.list()) : undefined,
+  );
   /** Set when the coupon could not be fetched. */
   readonly failure = signal<LoadFailure | undefined>(undefined);
   readonly getTotalPontos = computed(() => this.list()?.venda?.pontos);

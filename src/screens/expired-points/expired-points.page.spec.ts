@@ -23,7 +23,9 @@ describe('ExpiredPointsPage', () => {
       { data: '05/2025', totalPontos: 1234.5 },
     ]);
     await settle(fixture);
-    const rows = [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('.row')].map((row) => textsOf(row, '.month, .expired'));
+    const rows = [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('.row')].map((row) =>
+      textsOf(row, '.month, .expired'),
+    );
     expect(rows).toEqual([
       ['Dezembro', '- 250'],
       ['Março', '- 12,5'],

@@ -49,10 +49,26 @@ function openViewer(flyer: Flyer, { shareFails = false, shareSheet = true } = {}
   fixture.componentInstance.flyer = flyer;
   fixture.detectChanges();
   const pages = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('.page')];
-  return { fixture, pages, pressBackKey: () => backKey(), deregister, gallery, photoViewer, share, modals, alerts, browser, progress: (done: number, total: number) => progress(done, total) };
+  return {
+    fixture,
+    pages,
+    pressBackKey: () => backKey(),
+    deregister,
+    gallery,
+    photoViewer,
+    share,
+    modals,
+    alerts,
+    browser,
+    progress: (done: number, total: number) => progress(done, total),
+  };
 }
 
-const pagesOf = (...ids: string[]): Flyer => ({ id: 13, descricao: 'Hortifrúti', arquivos: ids.map((identificacao) => ({ identificacao })) });
+const pagesOf = (...ids: string[]): Flyer => ({
+  id: 13,
+  descricao: 'Hortifrúti',
+  arquivos: ids.map((identificacao) => ({ identificacao })),
+});
 
 describe('the flyer viewer', () => {
   it('opens the gallery of every page at the tapped one, each page declared 1134 by 2003', async () => {
@@ -95,7 +111,10 @@ describe('the flyer viewer', () => {
   it('prepares the sharing copies as it opens, showing the progress until every page is done', () => {
     const { fixture, share, progress } = openViewer(pagesOf('a', 'b', 'c'));
     const shown = () => (fixture.nativeElement as HTMLElement).querySelector('.preparing')?.textContent?.trim();
-    expect(share.prepare).toHaveBeenCalledWith(['a', 'b', 'c'].map((id) => `/api/panfleto/imagem/${id}.jpg`), expect.any(Function));
+    expect(share.prepare).toHaveBeenCalledWith(
+      ['a', 'b', 'c'].map((id) => `/api/panfleto/imagem/${id}.jpg`),
+      expect.any(Function),
+    );
     expect(shown()).toBe('Preparando páginas para compartilhar (0 de 3)...');
     progress(2, 3);
     fixture.detectChanges();

@@ -107,7 +107,13 @@ export class FlyerDetailsPage implements OnInit, OnDestroy {
       handler: () => this.browser.open(address, '_blank'),
     }));
     if (pages.length === 0) return;
-    const alert = await (await this.overlays.alerts()).create({ header: 'Compartilhar', subHeader: 'Abra uma página para compartilhar.', buttons: [...pages, { text: 'Fechar', role: 'cancel' }] });
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({
+      header: 'Compartilhar',
+      subHeader: 'Abra uma página para compartilhar.',
+      buttons: [...pages, { text: 'Fechar', role: 'cancel' }],
+    });
     await alert.present();
   }
 

@@ -74,7 +74,7 @@ describe('the flyer a notification names', () => {
     [12, 'photo'],
     ['12', 'photo'],
     ['13', 'viewer'],
-  ])('%j among the day\'s flyers opens by itself', async (id, opened) => {
+  ])("%j among the day's flyers opens by itself", async (id, opened) => {
     const { fixture, photoViewer, modals, alerts } = openFlyers({ id });
     await settle(fixture);
     expect(photoViewer.show).toHaveBeenCalledTimes(opened === 'photo' ? 1 : 0);
@@ -88,7 +88,11 @@ describe('the flyer a notification names', () => {
   ])('%s brings the "Ops, expirou!!" alert', async (_, id) => {
     const { fixture, alerts, alert } = openFlyers({ id });
     await settle(fixture);
-    expect(alerts.create).toHaveBeenCalledWith({ header: 'Ops, expirou!!', subHeader: 'O panfleto de oferta foi expirado.', buttons: ['Ok'] });
+    expect(alerts.create).toHaveBeenCalledWith({
+      header: 'Ops, expirou!!',
+      subHeader: 'O panfleto de oferta foi expirado.',
+      buttons: ['Ok'],
+    });
     expect(alert.present).toHaveBeenCalled();
   });
 

@@ -109,7 +109,9 @@ export class FlyerPage implements OnInit {
   }
 
   private async sayExpired(): Promise<void> {
-    const alert = await (await this.overlays.alerts()).create({ header: 'Ops, expirou!!', subHeader: 'O panfleto de oferta foi expirado.', buttons: ['Ok'] });
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({ header: 'Ops, expirou!!', subHeader: 'O panfleto de oferta foi expirado.', buttons: ['Ok'] });
     await alert.present();
   }
 }

@@ -23,7 +23,7 @@ function openGifts(gifts: Answer<Gift[]>, visitor = false) {
 }
 
 describe('the gift list', () => {
-  it('shows each gift with its picture or the placeholder and its points in the locale\'s form', async () => {
+  it("shows each gift with its picture or the placeholder and its points in the locale's form", async () => {
     const { fixture, element } = openGifts([bottle, voucher, { id: 9, nome: 'Sem pontos' }]);
     await settle(fixture);
     expect(textsOf(element, 'gift-preview .name')).toEqual(['Garrafa Térmica', 'Vale-compras', 'Sem pontos']);
@@ -32,7 +32,7 @@ describe('the gift list', () => {
     expect(pictures).toEqual(['/api/brinde/imagem/1', 'assets/imgs/no-image.jpg', 'assets/imgs/no-image.jpg']);
   });
 
-  it('opens the details at the first gift with the tapped one\'s id', async () => {
+  it("opens the details at the first gift with the tapped one's id", async () => {
     const { fixture, element, modals } = openGifts([bottle, voucher, bottleAgain]);
     await settle(fixture);
     (element.querySelectorAll('gift-preview')[2] as HTMLElement).click();
@@ -65,7 +65,9 @@ describe('the gift list', () => {
   it('shows a visitor the invitation only, whatever the server sends', async () => {
     const { fixture, element } = openGifts([bottle], true);
     await settle(fixture);
-    expect(textsOf(element, '.invitation p')).toEqual(['Os brindes são válidas apenas para clientes que participam do clube de descontos.']);
+    expect(textsOf(element, '.invitation p')).toEqual([
+      'Os brindes são válidas apenas para clientes que participam do clube de descontos.',
+    ]);
     expect(element.querySelector('gift-preview, .empty')).toBeNull();
   });
 });

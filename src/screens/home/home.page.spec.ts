@@ -17,7 +17,11 @@ import { HomePage } from './home.page';
 
 const ANA: Customer = { id: '31847296564', cpf: '31847296564', nome: 'ANA MARIA SOUZA' };
 
-const offers = (...ids: number[]) => createOffersDTO(ids.map((id) => aServerOffer({ id })), (image) => `/img/${image}`);
+const offers = (...ids: number[]) =>
+  createOffersDTO(
+    ids.map((id) => aServerOffer({ id })),
+    (image) => `/img/${image}`,
+  );
 
 interface HomeSetUp {
   parameters?: Answer<ServerParameters>;
@@ -31,12 +35,22 @@ interface HomeSetUp {
 
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
 
-async function openHome({ parameters = {}, data, banner = { imagens: [] }, offersOfDay = [], customer = ANA, stored, modals = fakeModals() }: HomeSetUp = {}) {
+async function openHome({
+  parameters = {},
+  data,
+  banner = { imagens: [] },
+  offersOfDay = [],
+  customer = ANA,
+  stored,
+  modals = fakeModals(),
+}: HomeSetUp = {}) {
   const appProvider = {
     getParameters: vi.fn(() => answer(parameters)),
     getDashboardData: vi.fn(async () => data),
     getBanner: vi.fn(() => answer(banner)),
-    getUrlByNomeArquivo: vi.fn((nome: string, altura: number, largura: number) => `/api/imagem/${nome}?altura=${altura}&largura=${largura}`),
+    getUrlByNomeArquivo: vi.fn(
+      (nome: string, altura: number, largura: number) => `/api/imagem/${nome}?altura=${altura}&largura=${largura}`,
+    ),
     getOffersOfDay: vi.fn(() => answer(offersOfDay)),
     addErrorLog: vi.fn(),
     isUserLogged: vi.fn(() => true),
@@ -134,10 +148,21 @@ describe('HomePage panels', () => {
   });
 
   it.each<[string, DashboardSummary, string, string[]]>([
-    ['numbers', { ultimaVenda: { valorLiquido: 45.3, pontos: 5.13, dataCompraFormatada: '01/12/2026' } }, 'R$ 45,30 + R$ 5,13', ['01/12/2026']],
+    [
+      'numbers',
+      { ultimaVenda: { valorLiquido: 45.3, pontos: 5.13, dataCompraFormatada: '01/12/2026' } },
+      'R$ 45,30 + R$ 5,13',
+      ['01/12/2026'],
+    ],
     [
       'decimal texts',
-      { ultimaVenda: { valorLiquido: '17.98', pontos: '5.13', dataCompraFormatada: '2026-12-01' } as unknown as DashboardSummary['ultimaVenda'] },
+      {
+        ultimaVenda: {
+          valorLiquido: '17.98',
+          pontos: '5.13',
+          dataCompraFormatada: '2026-12-01',
+        } as unknown as DashboardSummary['ultimaVenda'],
+      },
       'R$ 17,98 + 5.13',
       ['01/12/2026'],
     ],
@@ -245,7 +270,14 @@ describe('HomePage banners', () => {
     const { element, startCarousel } = await openHome({ banner });
     const carousel = element.querySelector('swiper-container');
     expect(startCarousel).toHaveBeenCalledWith(carousel, CAROUSEL_SETTINGS);
-    expect(CAROUSEL_SETTINGS).toMatchObject({ autoplay: { delay: 4000 }, speed: 1000, slidesPerView: 1.2, centeredSlides: true, loop: false, initialSlide: 0 });
+    expect(CAROUSEL_SETTINGS).toMatchObject({
+      autoplay: { delay: 4000 },
+      speed: 1000,
+      slidesPerView: 1.2,
+      centeredSlides: true,
+      loop: false,
+      initialSlide: 0,
+    });
     expect([...element.querySelectorAll('swiper-slide img')].map((image) => image.getAttribute('src'))).toEqual([
       '/api/imagem/banner-clube.png?altura=108&largura=338',
       '/api/imagem/banner-hortifruti.png?altura=108&largura=338',
@@ -360,7 +392,10 @@ describe('HomePage balance overview', () => {
     ['SHOW_OFFER', [Screens.pointsTour], [['Ofertas']]],
     [undefined, [Screens.pointsTour], []],
   ])('closed with %j, it leads on where it says', async (closedWith, presented, selected) => {
-    const { home, modals, selectTab } = await openHome({ parameters: { modeloClube: 'PONTOS', utilizaSistemaPonto: true }, modals: fakeModals(closedWith) });
+    const { home, modals, selectTab } = await openHome({
+      parameters: { modeloClube: 'PONTOS', utilizaSistemaPonto: true },
+      modals: fakeModals(closedWith),
+    });
     await home.openPointsTour();
     expect(modals.present.mock.calls.map(([screen]) => screen)).toEqual(presented);
     expect(selectTab.mock.calls).toEqual(selected);

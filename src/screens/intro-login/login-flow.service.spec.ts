@@ -14,7 +14,10 @@ import { LoginFlow, LoginMessages } from './login-flow.service';
 
 const ANA = { id: '31847296564', cpf: '31847296564', nome: 'Ana' };
 const LUCAS = { email: 'lucas@gmail.com', displayName: 'Lucas Lima' };
-const MISSING_COLUMN = Object.assign(new Error('500'), { status: 500, error: { message: "Unknown column 'id_user_ios' in 'where clause'" } });
+const MISSING_COLUMN = Object.assign(new Error('500'), {
+  status: 500,
+  error: { message: "Unknown column 'id_user_ios' in 'where clause'" },
+});
 
 interface Registry {
   login?: Answer<RegistrySearchAnswer>;
@@ -25,7 +28,14 @@ interface Registry {
   stored?: Record<string, string>;
 }
 
-function setUp({ login = { data: [ANA] }, google = { data: [] }, apple = { data: [] }, googleAccount = LUCAS, appleAuthorization = {}, stored = {} }: Registry = {}) {
+function setUp({
+  login = { data: [ANA] },
+  google = { data: [] },
+  apple = { data: [] },
+  googleAccount = LUCAS,
+  appleAuthorization = {},
+  stored = {},
+}: Registry = {}) {
   const store = new MemoryKeyValueStore(stored);
   const appProvider = {
     login: vi.fn(() => answer(login)),
@@ -35,7 +45,11 @@ function setUp({ login = { data: [ANA] }, google = { data: [] }, apple = { data:
     startNotification: vi.fn(),
   };
   const toasts: [string, number][] = [];
-  const toastController = { create: vi.fn(async ({ message, duration }: { message: string; duration: number }) => ({ present: async () => void toasts.push([message, duration]) })) };
+  const toastController = {
+    create: vi.fn(async ({ message, duration }: { message: string; duration: number }) => ({
+      present: async () => void toasts.push([message, duration]),
+    })),
+  };
   const rootNavigation = { setRoot: vi.fn(async () => undefined) };
   const systemUi = { showSpinner: vi.fn() };
   const lifecycle = { reload: vi.fn(async () => undefined) };
@@ -79,10 +93,14 @@ describe('the Google login', () => {
     expect(appProvider.loginGoogle).toHaveBeenCalledWith(LUCAS.email);
   });
 
-  it('opens the form for a newcomer with the account\'s e-mail and name', async () => {
+  it("opens the form for a newcomer with the account's e-mail and name", async () => {
     const { flow } = setUp();
     expect(await flow.withGoogle(LUCAS)).toEqual({
-      register: { user: { email: LUCAS.email, nome: LUCAS.displayName, userGoogle: true }, primeiroLoginGoogle: true, primeiroLoginIos: false },
+      register: {
+        user: { email: LUCAS.email, nome: LUCAS.displayName, userGoogle: true },
+        primeiroLoginGoogle: true,
+        primeiroLoginIos: false,
+      },
     });
   });
 
@@ -97,7 +115,9 @@ describe('the Google login', () => {
 
 describe('the Apple login', () => {
   it('keeps the authorisation for the restart, then reads it once and forgets it', async () => {
-    const { flow, store, systemUi, lifecycle } = setUp({ appleAuthorization: { user: 'apple-1', email: null, fullName: { givenName: 'Rafael', familyName: 'Nunes' } } });
+    const { flow, store, systemUi, lifecycle } = setUp({
+      appleAuthorization: { user: 'apple-1', email: null, fullName: { givenName: 'Rafael', familyName: 'Nunes' } },
+    });
     await flow.signInApple();
     expect(Object.fromEntries(store.values)).toEqual({ id_user_ios: 'apple-1', email_user_ios: '', name_user_ios: 'Rafael Nunes' });
     expect(systemUi.showSpinner).toHaveBeenCalledBefore(lifecycle.reload);
@@ -128,7 +148,11 @@ describe('the Apple login', () => {
   ])('opens the form for a newcomer when the registry %s', async (_case, apple: Answer<RegistrySearchAnswer>) => {
     const { flow, toasts } = setUp({ apple });
     expect(await flow.withApple('apple-1', 'Rafael')).toEqual({
-      register: { user: { email: '', nome: 'Rafael', userIos: true, id_user_ios: 'apple-1' }, primeiroLoginGoogle: false, primeiroLoginIos: true },
+      register: {
+        user: { email: '', nome: 'Rafael', userIos: true, id_user_ios: 'apple-1' },
+        primeiroLoginGoogle: false,
+        primeiroLoginIos: true,
+      },
     });
     expect(toasts).toEqual([]);
   });

@@ -78,7 +78,13 @@ export class LoginFlow {
     }
     const record = answer.data?.[0];
     if (record) return { enter: { ...record, userGoogle: true } };
-    return { register: { user: { email: account.email, nome: account.displayName, userGoogle: true }, primeiroLoginGoogle: true, primeiroLoginIos: false } };
+    return {
+      register: {
+        user: { email: account.email, nome: account.displayName, userGoogle: true },
+        primeiroLoginGoogle: true,
+        primeiroLoginIos: false,
+      },
+    };
   }
 
   /**

@@ -44,7 +44,13 @@ interface PhoneSetUp {
 
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
 
-async function openPhoneLogin({ search = { data: [ROBERTO] }, update, customer, signedInAlready, otherModalOnTop = false }: PhoneSetUp = {}) {
+async function openPhoneLogin({
+  search = { data: [ROBERTO] },
+  update,
+  customer,
+  signedInAlready,
+  otherModalOnTop = false,
+}: PhoneSetUp = {}) {
   const phoneAuth = new FakePhoneAuth();
   phoneAuth.signedIn = signedInAlready;
   const appProvider = {
@@ -101,7 +107,21 @@ async function openPhoneLogin({ search = { data: [ROBERTO] }, update, customer, 
     await press('CONFIRMAR');
   };
   const message = () => textsOf(fixture, '.message');
-  return { fixture, page, phoneAuth, appProvider, lifecycle, modals, store, type, press, signIn, message, backKey: () => backKey(next), next };
+  return {
+    fixture,
+    page,
+    phoneAuth,
+    appProvider,
+    lifecycle,
+    modals,
+    store,
+    type,
+    press,
+    signIn,
+    message,
+    backKey: () => backKey(next),
+    next,
+  };
 }
 
 describe('step 1', () => {
@@ -223,8 +243,19 @@ describe('after the sign-in', () => {
     const stored: Customer = { id: '31847296564', cpf: '31847296564', celular: '11991234567', base_hash: 'h1', base_last_update: 't1' };
     const { store, appProvider, lifecycle, signIn } = await openPhoneLogin({ customer: stored });
     await signIn();
-    expect(appProvider.updateUser).toHaveBeenCalledWith({ id: '31847296564', cpf: '31847296564', celular: '11964567890', phoneVerified: true });
-    expect(JSON.parse(store.get('user')!)).toEqual({ id: '31847296564', cpf: '31847296564', celular: '11964567890', phoneVerified: true, base_hash: 'h2' });
+    expect(appProvider.updateUser).toHaveBeenCalledWith({
+      id: '31847296564',
+      cpf: '31847296564',
+      celular: '11964567890',
+      phoneVerified: true,
+    });
+    expect(JSON.parse(store.get('user')!)).toEqual({
+      id: '31847296564',
+      cpf: '31847296564',
+      celular: '11964567890',
+      phoneVerified: true,
+      base_hash: 'h2',
+    });
     expect(appProvider.searchByCelular).not.toHaveBeenCalled();
     expect(lifecycle.reload).toHaveBeenCalledTimes(1);
   });

@@ -1,4 +1,12 @@
-import { PhoneMessages, SignInGuard, codeProblem, internationalNumber, keptVerificationId, nationalNumber, phoneProblem } from './phone-steps';
+import {
+  PhoneMessages,
+  SignInGuard,
+  codeProblem,
+  internationalNumber,
+  keptVerificationId,
+  nationalNumber,
+  phoneProblem,
+} from './phone-steps';
 
 describe('the typed number', () => {
   it.each([

@@ -75,7 +75,10 @@ describe('MyShoppingPage', () => {
     await answer(0, JANUARY_ROWS);
     await tap('Anterior');
     expect(label()).toBe('Dezembro de 2024');
-    expect(getMyShopping).toHaveBeenLastCalledWith(Date.parse('2024-12-01T00:00:00.000-03:00'), Date.parse('2024-12-31T23:59:59.999-03:00'));
+    expect(getMyShopping).toHaveBeenLastCalledWith(
+      Date.parse('2024-12-01T00:00:00.000-03:00'),
+      Date.parse('2024-12-31T23:59:59.999-03:00'),
+    );
     expect(textsOf(fixture, '.purchase .store')).toHaveLength(2);
     await answer(1, []);
     expect(textsOf(fixture, '.message')).toEqual(['Você não comprou nesse período.']);
@@ -85,7 +88,10 @@ describe('MyShoppingPage', () => {
     const { getMyShopping, tap, label } = await openMyShopping('2025-01-31T21:00:00-03:00');
     await tap('Proximo');
     expect(label()).toBe('Fevereiro de 2025');
-    expect(getMyShopping).toHaveBeenLastCalledWith(Date.parse('2025-02-01T00:00:00.000-03:00'), Date.parse('2025-02-28T23:59:59.999-03:00'));
+    expect(getMyShopping).toHaveBeenLastCalledWith(
+      Date.parse('2025-02-01T00:00:00.000-03:00'),
+      Date.parse('2025-02-28T23:59:59.999-03:00'),
+    );
   });
 
   it('drops an answer that arrives after a later month was chosen', async () => {

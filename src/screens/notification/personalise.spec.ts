@@ -10,7 +10,7 @@ describe('personalise', () => {
     expect(personalise({ titulo: 'Olá {{nome}}' }, 'R$&$1').titulo).toBe('Olá R$&$1');
   });
 
-  it('keeps absent texts absent and a visitor\'s texts unchanged', () => {
+  it("keeps absent texts absent and a visitor's texts unchanged", () => {
     expect(personalise({ criado: 1 }, 'Ana')).toEqual({ criado: 1, titulo: undefined, descricao: undefined });
     expect(personalise({ titulo: 'Oi {{nome}}' }, undefined).titulo).toBe('Oi {{nome}}');
   });

@@ -28,7 +28,11 @@ function openOffers({ offers = [coffee, rice], parameters = async () => ({}), vi
     addErrorLog: vi.fn(),
     isUserLogged: vi.fn(() => !!store.get('user')),
   };
-  const { fixture, modals, store } = setUpScreen(OfferPage, { appProvider, customer: visitor ? undefined : ANA, providers: [{ provide: IonNav, useValue: { pop: vi.fn() } }] });
+  const { fixture, modals, store } = setUpScreen(OfferPage, {
+    appProvider,
+    customer: visitor ? undefined : ANA,
+    providers: [{ provide: IonNav, useValue: { pop: vi.fn() } }],
+  });
   fixture.detectChanges();
   const element: HTMLElement = fixture.nativeElement;
   return { fixture, element, appProvider, modals, store, page: fixture.componentInstance };
@@ -104,6 +108,9 @@ describe('opening an offer', () => {
   it('draws a band only under an offer with a description', async () => {
     const { fixture, element } = openOffers();
     await settle(fixture);
-    expect([...element.querySelectorAll('.entry')].map((entry) => entry.querySelector('.band')?.textContent ?? null)).toEqual(['Exclusiva', null]);
+    expect([...element.querySelectorAll('.entry')].map((entry) => entry.querySelector('.band')?.textContent ?? null)).toEqual([
+      'Exclusiva',
+      null,
+    ]);
   });
 });

@@ -1,4 +1,15 @@
-import { Component, DOCUMENT, ElementRef, OnInit, afterEveryRender, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  Component,
+  DOCUMENT,
+  ElementRef,
+  OnInit,
+  afterEveryRender,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -173,4 +184,3 @@ export class OfferPage implements OnInit {
     this.modals.present(Screens.offerDetails, { offers, indexOffer, cashback: this.cashback() });
   }
 }
-

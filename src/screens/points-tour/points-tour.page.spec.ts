@@ -17,7 +17,8 @@ async function openTour(cashback: boolean, data: DashboardSummary | undefined, p
   opened.fixture.detectChanges();
   await settle(opened.fixture);
   const element = opened.fixture.nativeElement as HTMLElement;
-  const button = (text: string) => [...element.querySelectorAll<HTMLButtonElement>('button')].find((candidate) => candidate.textContent?.trim() === text)!;
+  const button = (text: string) =>
+    [...element.querySelectorAll<HTMLButtonElement>('button')].find((candidate) => candidate.textContent?.trim() === text)!;
   return { ...opened, element, button, getParameters };
 }
 

@@ -4,7 +4,19 @@ import type { Customer } from '../../server/customer';
 
 /** Fields a record must fill before its customer may skip the profile form for good. */
 export const REQUIRED_FIELDS = [
-  'cpf', 'email', 'nome', 'senha', 'sexo', 'datadenascimento', 'celular', 'cep', 'logradouro', 'numero', 'bairro', 'uf', 'cidade',
+  'cpf',
+  'email',
+  'nome',
+  'senha',
+  'sexo',
+  'datadenascimento',
+  'celular',
+  'cep',
+  'logradouro',
+  'numero',
+  'bairro',
+  'uf',
+  'cidade',
 ] as const satisfies readonly (keyof Customer)[];
 
 const DEFAULT_DAY_LIMIT = 3;

@@ -62,7 +62,9 @@ export class SplashFlow {
   }
 
   private async showUpdateAlert(): Promise<void> {
-    const alert = await (await this.overlays.alerts()).create({
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({
       header: 'Aplicativo desatualizado!',
       subHeader: 'Existe uma nova versão disponível na loja de aplicativos. Atualize para continuar...',
       backdropDismiss: false,
@@ -77,7 +79,9 @@ export class SplashFlow {
 
   /** Tells the customer the server failed, then ends the app however the alert is closed. */
   async problemaServidor(): Promise<void> {
-    const alert = await (await this.overlays.alerts()).create({
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({
       header: 'Problemas com o servidor',
       subHeader: 'Encontramos problemas ao acessar o app, tente mais tarde.',
       buttons: ['Ok'],

@@ -44,7 +44,10 @@ export class SplashPage implements OnInit {
   constructor() {
     afterNextRender(() =>
       afterNextPaint(() => {
-        this.loadFlow().then((flow) => flow.whileShown(), () => undefined);
+        this.loadFlow().then(
+          (flow) => flow.whileShown(),
+          () => undefined,
+        );
         this.prefetchNext();
       }),
     );
@@ -71,7 +74,10 @@ export class SplashPage implements OnInit {
       for (const screen of [Screens.tabs, Screens.home]) screen.load().catch(() => undefined);
       return;
     }
-    Screens.introLogin.load().then((page) => warmUp(page, this.injector, this.document), () => undefined);
+    Screens.introLogin.load().then(
+      (page) => warmUp(page, this.injector, this.document),
+      () => undefined,
+    );
   }
 
   private start(): void {

@@ -51,7 +51,7 @@ function openStores(list: Answer<StoreList>) {
 }
 
 describe('the stores tab', () => {
-  it('lists every store in the server\'s order and fills each status as its own answer comes', async () => {
+  it("lists every store in the server's order and fills each status as its own answer comes", async () => {
     const { fixture, element, appProvider, statuses } = openStores({ dados: stores });
     await settle(fixture);
     expect(appProvider.getStore).toHaveBeenCalledWith(ALL_STORES);
@@ -65,7 +65,9 @@ describe('the stores tab', () => {
     statuses.get(7)!.reject(new Error('500'));
     statuses.get(1)!.resolve({ configurado: true, aberto: false, descricao: 'Abre amanhã às 07:00' });
     await drawn(fixture);
-    const rows = [...element.querySelectorAll('.store')].map((row) => row.querySelector('.status')?.textContent?.replace(/\s+/g, ' ').trim());
+    const rows = [...element.querySelectorAll('.store')].map((row) =>
+      row.querySelector('.status')?.textContent?.replace(/\s+/g, ' ').trim(),
+    );
     expect(rows).toEqual([undefined, 'Fechado - Abre amanhã às 07:00', 'Aberto - Fecha às 23:00']);
   });
 

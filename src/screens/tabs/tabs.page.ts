@@ -146,6 +146,10 @@ export class TabsPage implements OnInit, OnDestroy {
 
   /** Stacks exist only for tabs opened once; find a tab's among them. */
   private stackIndex(index: number): number {
-    return this.tabs().slice(0, index + 1).filter((tab) => tab.opened()).length - 1;
+    return (
+      this.tabs()
+        .slice(0, index + 1)
+        .filter((tab) => tab.opened()).length - 1
+    );
   }
 }

@@ -54,7 +54,9 @@ export class AccountFlow {
 
   /** The splash sent an incomplete customer here. */
   async warnIncomplete(): Promise<void> {
-    const alert = await (await this.overlays.alerts()).create({
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({
       header: 'Cadastro incompleto',
       subHeader: 'Para continuar a utilizar o clube de desconto você precisa completar o seu cadastro.',
       buttons: ['Ok'],

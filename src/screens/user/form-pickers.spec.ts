@@ -1,6 +1,9 @@
 import { pickerChoices, pickerText } from './form-pickers';
 
-const STATES = [{ initial: 'SP', name: 'São Paulo' }, { initial: 'DF', name: 'Distrito Federal' }] as never;
+const STATES = [
+  { initial: 'SP', name: 'São Paulo' },
+  { initial: 'DF', name: 'Distrito Federal' },
+] as never;
 const CITIES = [{ cidade: 'Brasília' }] as never;
 
 describe('a picker', () => {

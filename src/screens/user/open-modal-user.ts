@@ -7,6 +7,9 @@ import type { AppProvider } from '../../server/app.provider';
  * offer and gift lists and the home's CPF band do. Small on purpose, so it costs those screens
  * nothing of the form itself, which loads only when presented.
  */
-export function openModalUser(modals: Pick<Modals, 'present'>, appProvider: Pick<AppProvider, 'isUserLogged'>): Promise<HTMLIonModalElement | undefined> {
+export function openModalUser(
+  modals: Pick<Modals, 'present'>,
+  appProvider: Pick<AppProvider, 'isUserLogged'>,
+): Promise<HTMLIonModalElement | undefined> {
   return modals.present(Screens.user, { showBtnLogin: !appProvider.isUserLogged() });
 }

@@ -45,9 +45,20 @@ describe('the birth date', () => {
 });
 
 const profile = {
-  id: '31847296564', cpf: '31847296564', nome: 'Ana Maria Souza', email: 'ana@exemplo.com.br', senha: 'YW5h', sexo: 'F',
-  datadenascimento: '12041988', celular: '11991234567', cep: '04010100', logradouro: 'Rua Domingos de Morais', numero: '980',
-  bairro: 'Vila Mariana', uf: 'SP', cidade: 'São Paulo',
+  id: '31847296564',
+  cpf: '31847296564',
+  nome: 'Ana Maria Souza',
+  email: 'ana@exemplo.com.br',
+  senha: 'YW5h',
+  sexo: 'F',
+  datadenascimento: '12041988',
+  celular: '11991234567',
+  cep: '04010100',
+  logradouro: 'Rua Domingos de Morais',
+  numero: '980',
+  bairro: 'Vila Mariana',
+  uf: 'SP',
+  cidade: 'São Paulo',
 };
 
 function form(overrides: Partial<FormState>): FormState {
@@ -65,12 +76,28 @@ describe('the validity rule', () => {
     ['a sign-up with an empty required password', form({ user: { ...signUp, senha: '', confirmaSenha: '' } }), false],
     ['a sign-up whose passwords differ', form({ user: { ...signUp, confirmaSenha: 'outra' } }), false],
     ['a sign-up with an invalid e-mail', form({ user: { ...signUp, email: 'ana@exemplo' } }), false],
-    ['a first Apple login with a CPF only', form({ user: { cpf: '11144477735', nome: '', email: '' }, camposObrigatorios: NONE_REQUIRED }), true],
-    ['a first Apple login with an invalid e-mail', form({ user: { cpf: '11144477735', email: 'x@y' }, camposObrigatorios: NONE_REQUIRED }), false],
-    ['a first Apple login with one password only', form({ user: { cpf: '11144477735', senha: 'a' }, camposObrigatorios: NONE_REQUIRED }), false],
+    [
+      'a first Apple login with a CPF only',
+      form({ user: { cpf: '11144477735', nome: '', email: '' }, camposObrigatorios: NONE_REQUIRED }),
+      true,
+    ],
+    [
+      'a first Apple login with an invalid e-mail',
+      form({ user: { cpf: '11144477735', email: 'x@y' }, camposObrigatorios: NONE_REQUIRED }),
+      false,
+    ],
+    [
+      'a first Apple login with one password only',
+      form({ user: { cpf: '11144477735', senha: 'a' }, camposObrigatorios: NONE_REQUIRED }),
+      false,
+    ],
     ['a profile', form({ user: profile, acceptTerms: false }), true],
     ['a profile with a 7-digit CEP', form({ user: { ...profile, cep: '0401010' } }), false],
-    ['a profile with an empty CEP and no address', form({ user: { id: '1', cpf: '1', nome: 'Ana', email: 'a@b.com', senha: 'x', cep: '' } }), true],
+    [
+      'a profile with an empty CEP and no address',
+      form({ user: { id: '1', cpf: '1', nome: 'Ana', email: 'a@b.com', senha: 'x', cep: '' } }),
+      true,
+    ],
     ['a profile with an impossible birth date', form({ user: { ...profile, datadenascimento: '31021990' } }), false],
     ['a profile without its password', form({ user: { ...profile, senha: '' } }), false],
     ['a forced completion with everything', form({ user: profile, forceRegister: true }), true],
@@ -78,7 +105,11 @@ describe('the validity rule', () => {
     ['a forced completion with a short mobile number', form({ user: { ...profile, celular: '1199123' }, forceRegister: true }), false],
     ['a forced completion without sex', form({ user: { ...profile, sexo: '' }, forceRegister: true }), false],
     ['a forced completion without a number', form({ user: { ...profile, numero: '' }, forceRegister: true }), false],
-    ['a forced completion with the number typed as a number', form({ user: { ...profile, numero: 12 as never }, forceRegister: true }), true],
+    [
+      'a forced completion with the number typed as a number',
+      form({ user: { ...profile, numero: 12 as never }, forceRegister: true }),
+      true,
+    ],
   ])('%s is valid: %s', (_case, state, valid) => {
     expect(isValid(state)).toBe(valid);
   });
@@ -87,13 +118,30 @@ describe('the validity rule', () => {
 describe('the red marking', () => {
   it('marks nothing but a wrong e-mail or an impossible full date before a save attempt', () => {
     expect([...redFields(form({ user: {} }), false)]).toEqual([]);
-    expect([...redFields(form({ user: { email: 'ana@', datadenascimento: '31021990' } }), false)].sort()).toEqual(['datadenascimento', 'email']);
+    expect([...redFields(form({ user: { email: 'ana@', datadenascimento: '31021990' } }), false)].sort()).toEqual([
+      'datadenascimento',
+      'email',
+    ]);
   });
 
   it('marks the empty fields of a profile after a failed save, but never Telefone or Complemento', () => {
     const red = redFields(form({ user: { id: '1' } }), true);
     expect([...red].sort()).toEqual(
-      ['bairro', 'celularPerfil', 'cep', 'cidade', 'cpf', 'datadenascimento', 'email', 'logradouro', 'nome', 'numero', 'senha', 'sexo', 'uf'].sort(),
+      [
+        'bairro',
+        'celularPerfil',
+        'cep',
+        'cidade',
+        'cpf',
+        'datadenascimento',
+        'email',
+        'logradouro',
+        'nome',
+        'numero',
+        'senha',
+        'sexo',
+        'uf',
+      ].sort(),
     );
   });
 

@@ -61,12 +61,16 @@ const digitsOf = (value: string | undefined, count: number) => new RegExp(`^\\d{
 
 /** Forced completion: everything the start-up check needs, the mobile number included. */
 function forcedCompletionValid(user: Customer): boolean {
-  const filled = ['cpf', 'senha', 'sexo', 'datadenascimento', 'logradouro', 'numero', 'bairro', 'uf', 'cidade'].every((field) => present(user[field]));
+  const filled = ['cpf', 'senha', 'sexo', 'datadenascimento', 'logradouro', 'numero', 'bairro', 'uf', 'cidade'].every((field) =>
+    present(user[field]),
+  );
   return filled && isValidEmail(user.email) && longerThanTwo(user.nome) && digitsOf(user.cep, 8) && digitsOf(user.celular, 11);
 }
 
 function profileValid(user: Customer): boolean {
-  return present(user.cpf) && isValidEmail(user.email) && longerThanTwo(user.nome) && present(user.senha) && (!user.cep || digitsOf(user.cep, 8));
+  return (
+    present(user.cpf) && isValidEmail(user.email) && longerThanTwo(user.nome) && present(user.senha) && (!user.cep || digitsOf(user.cep, 8))
+  );
 }
 
 function signUpValid(user: Customer, required: RequiredFields): boolean {
@@ -88,8 +92,21 @@ export function isValid({ user, camposObrigatorios, acceptTerms, forceRegister }
 
 /** The fields that can turn red, by the id of their control. */
 export type MarkedField =
-  | 'cpf' | 'nome' | 'email' | 'celular' | 'senha' | 'confirmaSenha' | 'sexo' | 'datadenascimento'
-  | 'celularPerfil' | 'cep' | 'logradouro' | 'numero' | 'bairro' | 'uf' | 'cidade';
+  | 'cpf'
+  | 'nome'
+  | 'email'
+  | 'celular'
+  | 'senha'
+  | 'confirmaSenha'
+  | 'sexo'
+  | 'datadenascimento'
+  | 'celularPerfil'
+  | 'cep'
+  | 'logradouro'
+  | 'numero'
+  | 'bairro'
+  | 'uf'
+  | 'cidade';
 
 /** Which fields are marked red: most only once a save attempt failed (`tryAdd`). */
 export function redFields({ user, camposObrigatorios: required, forceRegister }: FormState, tryAdd: boolean): Set<MarkedField> {

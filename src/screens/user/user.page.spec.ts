@@ -13,9 +13,21 @@ import { Overlays } from '../../core/overlays';
 
 const CPF = '11144477735';
 const ANA: Customer = {
-  id: '31847296564', cpf: '31847296564', nome: 'Ana Maria Souza', email: 'ana@exemplo.com.br', senha: 'YW5hMTIzNDU=', sexo: 'F',
-  datadenascimento: '1988-04-12', celular: '11991234567', cep: '04010100', logradouro: 'Rua Domingos de Morais', numero: '980',
-  bairro: 'Vila Mariana', uf: 'SP', cidade: 'São Paulo', datacadastro: '2024-01-10',
+  id: '31847296564',
+  cpf: '31847296564',
+  nome: 'Ana Maria Souza',
+  email: 'ana@exemplo.com.br',
+  senha: 'YW5hMTIzNDU=',
+  sexo: 'F',
+  datadenascimento: '1988-04-12',
+  celular: '11991234567',
+  cep: '04010100',
+  logradouro: 'Rua Domingos de Morais',
+  numero: '980',
+  bairro: 'Vila Mariana',
+  uf: 'SP',
+  cidade: 'São Paulo',
+  datacadastro: '2024-01-10',
 };
 
 interface Registry {
@@ -67,14 +79,37 @@ function openForm({ customer, params = {}, ...registry }: FormSetUp = {}) {
   const element: HTMLElement = fixture.nativeElement;
   const toastTexts = () => toasts.create.mock.calls.map(([options]) => [options.message, options.duration]);
   const storedUser = () => JSON.parse(store.get('user') ?? 'null') as Customer | null;
-  return { fixture, page, element, appProvider, toasts, toastTexts, alerts, rootNavigation, modals, store, storedUser, googleSignIn, lifecycle };
+  return {
+    fixture,
+    page,
+    element,
+    appProvider,
+    toasts,
+    toastTexts,
+    alerts,
+    rootNavigation,
+    modals,
+    store,
+    storedUser,
+    googleSignIn,
+    lifecycle,
+  };
 }
 
 const field = (element: HTMLElement, id: string) => element.querySelector<HTMLInputElement>(`#user-${id}`);
-const placeholders = (element: HTMLElement) => [...element.querySelectorAll('input.field')].map((control) => control.getAttribute('placeholder'));
+const placeholders = (element: HTMLElement) =>
+  [...element.querySelectorAll('input.field')].map((control) => control.getAttribute('placeholder'));
 
 function fillSignUp(page: UserPage, fields: Customer = {}) {
-  page.user = { ...page.user, cpf: CPF, nome: 'Novo Cliente', email: 'Novo@Exemplo.com.br ', senha: 'segredo', confirmaSenha: 'segredo', ...fields };
+  page.user = {
+    ...page.user,
+    cpf: CPF,
+    nome: 'Novo Cliente',
+    email: 'Novo@Exemplo.com.br ',
+    senha: 'segredo',
+    confirmaSenha: 'segredo',
+    ...fields,
+  };
   page.acceptTerms = true;
 }
 
@@ -83,13 +118,15 @@ describe('the form in each mode', () => {
     const { fixture, element } = openForm({ params: { user: { email: '' } } });
     await settle(fixture);
     expect(placeholders(element)).toEqual(['CPF*', 'Nome completo*', 'Email*', 'Celular', 'Senha*', 'Confirme sua senha']);
-    expect(textsOf(element, '.terms')).toEqual(['Ao utilizar nossos serviços, você concorda com nossos Termos de uso e Políticas de Privacidade.']);
+    expect(textsOf(element, '.terms')).toEqual([
+      'Ao utilizar nossos serviços, você concorda com nossos Termos de uso e Políticas de Privacidade.',
+    ]);
     expect(textsOf(element, '.save')).toEqual(['Cadastrar e entrar']);
     expect(textsOf(element, '.login')).toEqual(['Já tenho uma conta']);
     expect(element.querySelector('.logout')).toBeNull();
   });
 
-  it('is the stored record\'s profile, whatever the parameter, with the CPF locked and the birth date as digits', async () => {
+  it("is the stored record's profile, whatever the parameter, with the CPF locked and the birth date as digits", async () => {
     const { fixture, page, element } = openForm({ customer: ANA, params: { user: { nome: 'Outra' }, showBtnLogin: true } });
     await settle(fixture);
     expect(page.user.nome).toBe('Ana Maria Souza');
@@ -109,14 +146,20 @@ describe('the form in each mode', () => {
   });
 
   it('greets a first Google login and locks its e-mail', async () => {
-    const { fixture, element } = openForm({ params: { user: { email: 'lucas@gmail.com', nome: 'Lucas', userGoogle: true }, primeiroLoginGoogle: true } });
+    const { fixture, element } = openForm({
+      params: { user: { email: 'lucas@gmail.com', nome: 'Lucas', userGoogle: true }, primeiroLoginGoogle: true },
+    });
     await settle(fixture);
-    expect(textsOf(element, '.greeting')).toEqual(['Olá, você acessou nossa plataforma com sua conta do Google , para continuar preencha os dados e aproveite nosso clube de vantagens!']);
+    expect(textsOf(element, '.greeting')).toEqual([
+      'Olá, você acessou nossa plataforma com sua conta do Google , para continuar preencha os dados e aproveite nosso clube de vantagens!',
+    ]);
     expect(field(element, 'email')?.disabled).toBe(true);
   });
 
   it('greets a first Apple login and requires neither name, e-mail nor password', async () => {
-    const { fixture, element } = openForm({ params: { user: { email: '', nome: 'Rafael Nunes', userIos: true, id_user_ios: 'apple-1' }, primeiroLoginIos: true } });
+    const { fixture, element } = openForm({
+      params: { user: { email: '', nome: 'Rafael Nunes', userIos: true, id_user_ios: 'apple-1' }, primeiroLoginIos: true },
+    });
     await settle(fixture);
     expect(textsOf(element, '.greeting b')).toEqual(['Apple']);
     expect(placeholders(element)).toEqual(['CPF*', 'Nome completo', 'Email', 'Celular', 'Senha', 'Confirme sua senha']);
@@ -151,8 +194,14 @@ describe('saving a new customer', () => {
     expect(appProvider.searchByCpf).toHaveBeenCalledWith(CPF);
     expect(appProvider.searchByEmail).toHaveBeenCalledWith('novo@exemplo.com.br');
     expect(appProvider.createUser).toHaveBeenCalledWith({
-      cpf: CPF, id: CPF, nome: 'Novo Cliente', email: 'novo@exemplo.com.br', senha: encodePassword('segredo'), loja: null,
-      datacadastro: todayText(), id_user_ios: '',
+      cpf: CPF,
+      id: CPF,
+      nome: 'Novo Cliente',
+      email: 'novo@exemplo.com.br',
+      senha: encodePassword('segredo'),
+      loja: null,
+      datacadastro: todayText(),
+      id_user_ios: '',
     });
     expect(appProvider.login).toHaveBeenCalledWith(CPF, 'segredo');
     expect(storedUser()).toEqual({ id: CPF, cpf: CPF, nome: 'Novo Cliente' });
@@ -167,13 +216,19 @@ describe('saving a new customer', () => {
     fillSignUp(page);
     await page.save();
     expect(appProvider.createUser).not.toHaveBeenCalled();
-    expect(appProvider.updateUser).toHaveBeenCalledWith(expect.objectContaining({ id: CPF, senha: encodePassword('segredo'), datacadastro: todayText() }));
+    expect(appProvider.updateUser).toHaveBeenCalledWith(
+      expect.objectContaining({ id: CPF, senha: encodePassword('segredo'), datacadastro: todayText() }),
+    );
     expect(appProvider.login).toHaveBeenCalledWith(CPF, 'segredo');
   });
 
   it.each([
     ['its key is not a CPF', { data: [{ id: 'loja7-000815', cpf: CPF, email: '' }] }, { data: [] }],
-    ['the e-mail search reports the table missing', { data: [{ id: CPF, cpf: CPF, email: '' }] }, { ex: "Table 'zenlo.cliente' doesn't exist" }],
+    [
+      'the e-mail search reports the table missing',
+      { data: [{ id: CPF, cpf: CPF, email: '' }] },
+      { ex: "Table 'zenlo.cliente' doesn't exist" },
+    ],
   ])('creates instead of claiming when %s', async (_case, byCpf, byEmail) => {
     const { fixture, page, appProvider } = openForm({ byCpf, byEmail });
     await settle(fixture);
@@ -233,7 +288,9 @@ describe('saving a new customer', () => {
   });
 
   it('signs up a first Apple login without e-mail or password: no e-mail search, one random password for record and login', async () => {
-    const { fixture, page, appProvider } = openForm({ params: { user: { email: '', nome: 'Rafael', userIos: true, id_user_ios: 'apple-1' }, primeiroLoginIos: true } });
+    const { fixture, page, appProvider } = openForm({
+      params: { user: { email: '', nome: 'Rafael', userIos: true, id_user_ios: 'apple-1' }, primeiroLoginIos: true },
+    });
     await settle(fixture);
     page.user.cpf = CPF;
     page.acceptTerms = true;
@@ -285,7 +342,9 @@ describe('saving a new customer', () => {
     const first = page.save();
     await page.save();
     fixture.detectChanges();
-    expect(element.querySelector('.save')?.hasAttribute('disabled') || (element.querySelector('.save') as HTMLIonButtonElement).disabled).toBe(true);
+    expect(
+      element.querySelector('.save')?.hasAttribute('disabled') || (element.querySelector('.save') as HTMLIonButtonElement).disabled,
+    ).toBe(true);
     search.resolve({ data: [] });
     await first;
     expect(appProvider.searchByCpf).toHaveBeenCalledTimes(1);
@@ -300,7 +359,14 @@ describe('saving the profile', () => {
     page.user.numero = 12 as never;
     await page.save();
     const sent = (appProvider.updateUser.mock.calls[0] as unknown[])[0] as Customer;
-    expect(sent).toMatchObject({ id: ANA.id, numero: '12', datadenascimento: '1988-04-12', datacadastro: '2024-01-10', senha: ANA.senha, loja: null });
+    expect(sent).toMatchObject({
+      id: ANA.id,
+      numero: '12',
+      datadenascimento: '1988-04-12',
+      datacadastro: '2024-01-10',
+      senha: ANA.senha,
+      loja: null,
+    });
     expect(sent).not.toHaveProperty('base_hash');
     expect(storedUser()).toMatchObject({ numero: '12', base_hash: 'h' });
     expect(appProvider.startNotification).toHaveBeenCalled();
@@ -332,17 +398,27 @@ describe('saving the profile', () => {
 
 describe('the postal-code lookup', () => {
   it('fills only empty fields, sets ibge only for the answered city, and ignores answers for an old CEP', async () => {
-    const { fixture, page, appProvider } = openForm({ customer: { ...ANA, cep: '', logradouro: '', bairro: 'Meu bairro', cidade: '', uf: '' } });
+    const { fixture, page, appProvider } = openForm({
+      customer: { ...ANA, cep: '', logradouro: '', bairro: 'Meu bairro', cidade: '', uf: '' },
+    });
     await settle(fixture);
     const old = pending<unknown>();
-    appProvider.getCEP.mockReturnValueOnce(old.promise).mockResolvedValueOnce({ logradouro: 'Avenida Paulista', bairro: 'Bela Vista', localidade: 'São Paulo', uf: 'SP', ibge: '3550308' });
+    appProvider.getCEP
+      .mockReturnValueOnce(old.promise)
+      .mockResolvedValueOnce({ logradouro: 'Avenida Paulista', bairro: 'Bela Vista', localidade: 'São Paulo', uf: 'SP', ibge: '3550308' });
     page.user.cep = '01001000';
     const stale = page.changeCEP('01001000');
     page.user.cep = '01310100';
     await page.changeCEP('01310100');
     old.resolve({ logradouro: 'Praça da Sé', bairro: 'Sé', localidade: 'Santos', uf: 'SP', ibge: '999' });
     await stale;
-    expect(page.user).toMatchObject({ logradouro: 'Avenida Paulista', bairro: 'Meu bairro', cidade: 'São Paulo', uf: 'SP', ibge: '3550308' });
+    expect(page.user).toMatchObject({
+      logradouro: 'Avenida Paulista',
+      bairro: 'Meu bairro',
+      cidade: 'São Paulo',
+      uf: 'SP',
+      ibge: '3550308',
+    });
     expect(page.cities().length).toBe(645);
   });
 

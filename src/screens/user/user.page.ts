@@ -27,7 +27,17 @@ import { AccountFlow, SaveResult } from './account-flow.service';
 import { FormAddress } from './form-address';
 import { PICKERS, Picker, pickerChoices, pickerText } from './form-pickers';
 import { recordCopy } from './record-copy';
-import { FormState, MarkedField, RequiredFields, birthDateToForm, isValid, isValidEmail, normaliseEmail, present, redFields } from './user-rules';
+import {
+  FormState,
+  MarkedField,
+  RequiredFields,
+  birthDateToForm,
+  isValid,
+  isValidEmail,
+  normaliseEmail,
+  present,
+  redFields,
+} from './user-rules';
 
 /** What the form hands back when it closes after logging the customer in. */
 export const LOGGED_IN = 'loggedIn';
@@ -95,7 +105,10 @@ export class UserPage implements OnInit {
   readonly tryAdd = signal(false);
   readonly submitted = signal(false);
   readonly states: State[] = states();
-  private readonly address = new FormAddress(() => this.user, (cep) => this.appProvider.getCEP(cep));
+  private readonly address = new FormAddress(
+    () => this.user,
+    (cep) => this.appProvider.getCEP(cep),
+  );
   readonly cities = this.address.cities;
   readonly citiesFailed = this.address.citiesFailed;
   private readonly noCustomerAtCreation = !this._userStorage.get();
@@ -145,7 +158,12 @@ export class UserPage implements OnInit {
   }
 
   private formState(): FormState {
-    return { user: this.user, camposObrigatorios: this.camposObrigatorios, acceptTerms: this.acceptTerms, forceRegister: this.forceRegister };
+    return {
+      user: this.user,
+      camposObrigatorios: this.camposObrigatorios,
+      acceptTerms: this.acceptTerms,
+      forceRegister: this.forceRegister,
+    };
   }
 
   isValid(): boolean {
@@ -207,7 +225,9 @@ export class UserPage implements OnInit {
    */
   async openPicker(picker: Picker): Promise<void> {
     let chosen: string | undefined;
-    await this.picker.run(async () => void (chosen = await this.choicePicker().open(PICKERS[picker].title, this.choices(picker), this.user[picker])));
+    await this.picker.run(
+      async () => void (chosen = await this.choicePicker().open(PICKERS[picker].title, this.choices(picker), this.user[picker])),
+    );
     if (chosen !== undefined) await this.choose(picker, chosen);
   }
 
