@@ -4,6 +4,8 @@ import { monthBounds, yearBounds, zonedNow } from '../core/locale/dates';
 import { UserStorage } from '../storage/user-storage';
 import { ClubHttp } from './club-http';
 import { ClubPictures } from './club-pictures';
+import { STATUS_TIME_LIMIT_MS } from '../core/time-limits';
+import { TIME_LIMIT } from './time-limit.interceptor';
 import { OFF_MAIN_THREAD } from './worker-http-backend';
 import type {
   Agreement,
@@ -76,9 +78,10 @@ export class ClubRequests {
     return this.club.get('/loja', { quantidade });
   }
 
-  /** Asked once per store, hundreds at a time: made by the request worker. */
+  /** Asked once per store, hundreds at a time: made by the request worker, and given up sooner than others. */
   getFuncionamento(store: Pick<Store, 'id'>): Promise<StoreStatus> {
-    return this.club.get(`/loja/${store.id}/funcionamento`, undefined, new HttpContext().set(OFF_MAIN_THREAD, true));
+    const context = new HttpContext().set(OFF_MAIN_THREAD, true).set(TIME_LIMIT, STATUS_TIME_LIMIT_MS);
+    return this.club.get(`/loja/${store.id}/funcionamento`, undefined, context);
   }
 
   getGiftOfDay(): Promise<Gift[]> {

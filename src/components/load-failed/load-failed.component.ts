@@ -1,13 +1,14 @@
 import { Component, input, output } from '@angular/core';
-import { isConnectionFailure } from '../../core/connection';
+import { isConnectionFailure, isTimedOut } from '../../core/connection';
 
 /** Why a screen has nothing to show: whether its request never reached the server. */
 export interface LoadFailure {
   readonly offline: boolean;
 }
 
+/** A request given up at its time limit is not said to be offline: the server may be the one that hangs. */
 export function failureOf(error: unknown): LoadFailure {
-  return { offline: isConnectionFailure(error) };
+  return { offline: isConnectionFailure(error) && !isTimedOut(error) };
 }
 
 export const NO_CONNECTION = 'Sem conexão. Verifique sua internet e tente novamente.';

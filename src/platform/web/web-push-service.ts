@@ -4,6 +4,7 @@ import { KeyValueStore } from '../key-value-store';
 import { PushIds, PushNotification, PushOpened, PushService } from '../push-service';
 import { Overlays } from '../../core/overlays';
 import { showPushBanner } from './push-banner';
+import { timedFetch } from './timed-fetch';
 
 /** The store's key of this browser's installation id. */
 export const INSTALLATION_KEY = 'push-installation';
@@ -125,7 +126,7 @@ export class WebPushService extends PushService {
   }
 
   private async call<T = void>(method: string, path: string, body?: unknown): Promise<T> {
-    const response = await fetch(this.baseUrl + path, {
+    const response = await timedFetch(this.baseUrl + path, {
       method,
       headers: body === undefined ? {} : { 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
