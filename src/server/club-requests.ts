@@ -47,9 +47,9 @@ export class ClubRequests {
     return this.club.get('/banner');
   }
 
-  /** The current month's summary in the São Paulo calendar. */
+  /** The current month's summary in the São Paulo calendar; an answer that is no record fails, since it holds no balance. */
   getDashboardData(): Promise<DashboardSummary> {
-    return this.club.get(`/venda/resumo-vendas-totalizados/cliente/${this.cpfSegment()}`, range(monthBounds(zonedNow())));
+    return this.club.getRecord(`/venda/resumo-vendas-totalizados/cliente/${this.cpfSegment()}`, range(monthBounds(zonedNow())));
   }
 
   /** Expired points of the current São Paulo year, by month. */

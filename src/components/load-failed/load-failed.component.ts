@@ -18,7 +18,7 @@ const NOT_LOADED = 'Não foi possível carregar. Tente novamente.';
 @Component({
   selector: 'load-failed',
   template: `
-    <p class="load-failed-message" role="alert">{{ offline() ? noConnection : notLoaded }}</p>
+    <p class="load-failed-message" role="alert">{{ message() ?? (offline() ? noConnection : notLoaded) }}</p>
     <button type="button" class="retry" (click)="retry.emit()">Tentar novamente</button>
   `,
   styles: `
@@ -51,6 +51,8 @@ const NOT_LOADED = 'Não foi possível carregar. Tente novamente.';
 export class LoadFailedComponent {
   /** The request never reached the server (else the server answered with a failure). */
   readonly offline = input(true);
+  /** Says what could not be loaded, in place of the general texts. */
+  readonly message = input<string>();
   readonly retry = output<void>();
   protected readonly noConnection = NO_CONNECTION;
   protected readonly notLoaded = NOT_LOADED;

@@ -52,8 +52,8 @@ export class FlyerPage implements OnInit {
 
   /** Unset until the answer arrives. */
   readonly flyers = signal<Flyer[] | undefined>(undefined);
-  /** The list shown is the one saved on an earlier visit. */
-  readonly saved = signal(false);
+  /** When the list shown was saved, if it is the one saved on an earlier visit. */
+  readonly savedAt = signal<number | undefined>(undefined);
   /** Set when nothing could be shown: whether the request never reached the server. */
   readonly failure = signal<LoadFailure | undefined>(undefined);
 
@@ -67,9 +67,9 @@ export class FlyerPage implements OnInit {
     let flyers: Flyer[];
     this.failure.set(undefined);
     try {
-      const { answer, saved } = await this.savedAnswers.fetch(StorageKeys.savedFlyers, () => this.appProvider.getFlyersOfDay());
+      const { answer, savedAt } = await this.savedAnswers.fetch(StorageKeys.savedFlyers, () => this.appProvider.getFlyersOfDay());
       flyers = Array.isArray(answer) ? answer : [];
-      this.saved.set(saved);
+      this.savedAt.set(savedAt);
     } catch (error) {
       this.appProvider.addErrorLog('flyer', 'Erro ao buscar panfletos', error);
       if (!this.flyers()) this.failure.set(failureOf(error));
