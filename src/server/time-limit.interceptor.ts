@@ -34,5 +34,10 @@ export class TimeLimitInterceptor implements HttpInterceptor {
 }
 
 function timedOut(request: HttpRequest<unknown>, limitMs: number): HttpErrorResponse {
-  return new HttpErrorResponse({ error: new RequestTimeoutError(limitMs), status: 0, statusText: 'Unknown Error', url: request.urlWithParams });
+  return new HttpErrorResponse({
+    error: new RequestTimeoutError(limitMs),
+    status: 0,
+    statusText: 'Unknown Error',
+    url: request.urlWithParams,
+  });
 }

@@ -4,7 +4,8 @@ import { timedFetch } from './timed-fetch';
 /** A fetch that answers only when its signal aborts, as a request to a server that hangs. */
 function hangingFetch() {
   return vi.fn(
-    (_: string, init?: RequestInit) => new Promise<Response>((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(init.signal?.reason))),
+    (_: string, init?: RequestInit) =>
+      new Promise<Response>((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(init.signal?.reason))),
   );
 }
 
@@ -32,7 +33,10 @@ describe('timedFetch', () => {
   it('an answer inside the limit is the answer', async () => {
     vi.useFakeTimers();
     const answer = new Response('{}');
-    vi.stubGlobal('fetch', vi.fn(async () => answer));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => answer),
+    );
     const response = await timedFetch('/platform/phone-auth/sessions');
     await vi.advanceTimersByTimeAsync(30_000);
     expect(response).toBe(answer);

@@ -14,6 +14,7 @@ import { PhotoViewer } from '../../platform/photo-viewer';
 import { AppProvider } from '../../server/app.provider';
 import type { Flyer, Id, ServerDate } from '../../server/models';
 import { findNamedFlyer } from './named-flyer';
+import { ListSkeletonComponent } from '../../components/list-skeleton/list-skeleton.component';
 import { LoadFailedComponent, LoadFailure, failureOf } from '../../components/load-failed/load-failed.component';
 import { SavedNoticeComponent } from '../../components/load-failed/saved-notice.component';
 import { StorageKeys } from '../../storage/keys';
@@ -26,6 +27,7 @@ const PDF_ICON = 'assets/imgs/pdf-icon.png';
 @Component({
   selector: 'page-flyer',
   imports: [
+    ListSkeletonComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

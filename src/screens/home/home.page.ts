@@ -36,6 +36,7 @@ import { countsPoints, isCashbackClub, isOffersOnly, paysOfferCashback } from '.
 import type { Customer } from '../../server/customer';
 import type { DashboardSummary, ServerParameters } from '../../server/models';
 import type { Offer } from '../../server/offer';
+import { isRecord } from '../../core/records';
 import { StorageKeys } from '../../storage/keys';
 import { SavedAnswers } from '../../storage/saved-answers';
 import { UserStorage } from '../../storage/user-storage';
@@ -193,6 +194,8 @@ export class HomePage implements OnInit {
     this.summaryFailed.set(false);
     try {
       const { answer, savedAt } = await this.savedAnswers.fetch(StorageKeys.savedSummary, () => this.appProvider.getDashboardData());
+      // An answer that is no record holds no balance: it fails like one that never came.
+      if (!isRecord<DashboardSummary>(answer)) throw new TypeError('O resumo do mês não é um registro');
       this.data.set(answer);
       this.savedAt.set(savedAt);
     } catch (error) {

@@ -30,6 +30,7 @@ import { AppProvider } from '../../server/app.provider';
 import { paysOfferCashback } from '../../server/club-model';
 import type { ServerParameters } from '../../server/models';
 import type { Offer } from '../../server/offer';
+import { ListSkeletonComponent } from '../../components/list-skeleton/list-skeleton.component';
 import { LoadFailedComponent, LoadFailure, failureOf } from '../../components/load-failed/load-failed.component';
 import { SavedNoticeComponent } from '../../components/load-failed/saved-notice.component';
 import { StorageKeys } from '../../storage/keys';
@@ -49,6 +50,7 @@ const CARD_GUESS_PX = 150;
 @Component({
   selector: 'page-offer',
   imports: [
+    ListSkeletonComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
