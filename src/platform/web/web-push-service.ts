@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, OnDestroy, inject } from '@angular/core';
 import { BuildConfiguration } from '../../config/build-configuration';
 import { KeyValueStore } from '../key-value-store';
 import { PushIds, PushNotification, PushOpened, PushService } from '../push-service';
@@ -26,7 +26,7 @@ class PushCallError extends Error {
  * longer knows is forgotten and registered anew.
  */
 @Injectable()
-export class WebPushService extends PushService {
+export class WebPushService extends PushService implements OnDestroy {
   private readonly document = inject(DOCUMENT);
   private readonly store = inject(KeyValueStore);
   private readonly overlays = inject(Overlays);
@@ -85,6 +85,15 @@ export class WebPushService extends PushService {
 
   endInit(): void {
     // Calls are sent as they come; nothing is held back until the end.
+  }
+
+  sent(): Promise<void> {
+    return this.queue.then(() => undefined);
+  }
+
+  /** The app torn down (the exit page): no more pushes are delivered to it. */
+  ngOnDestroy(): void {
+    this.stopListening();
   }
 
   private enqueue(step: (path: string, userId: string) => Promise<unknown>): void {
