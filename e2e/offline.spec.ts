@@ -4,7 +4,7 @@ import { expect, test } from './fixtures';
 
 const ana = demoCustomer('Ana Maria Souza');
 const NO_CONNECTION = 'Sem conexão. Verifique sua internet e tente novamente.';
-const SAVED_NOTICE = 'Sem conexão · mostrando dados salvos';
+const SAVED_NOTICE = /^Sem conexão · dados de \d\d\/\d\d às \d\d:\d\d$/;
 
 /** Waits until the service worker runs and holds every file of the app and its pictures. */
 async function waitForKeptFiles(page: Page): Promise<void> {
