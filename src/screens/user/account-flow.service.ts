@@ -24,6 +24,7 @@ export const AccountMessages = {
   userNotFound: 'Verifique se seus dados estão corretos.',
   registeredLoginFailed: 'Cadastro feito. Entre com seu CPF e senha.',
   acceptTerms: 'Para continuar, aceite os termos de uso.',
+  deleteFailed: 'Não foi possível excluir sua conta. Tente novamente.',
 } as const;
 
 const TABLE_MISSING = ["doesn't exist", 'Tablespace is missing for table'];
@@ -213,6 +214,33 @@ export class AccountFlow {
 
   userNotFound(): Promise<void> {
     return this.toasts.show(AccountMessages.userNotFound);
+  }
+
+  /** Asks before the account goes: true only when the customer chose "Excluir". */
+  async confirmDelete(): Promise<boolean> {
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({
+      header: 'Excluir conta',
+      message: 'Seus dados de cadastro serão apagados e você sairá do aplicativo. Esta ação não pode ser desfeita.',
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        { text: 'Excluir', role: 'destructive' },
+      ],
+    });
+    await alert.present();
+    return (await alert.onDidDismiss()).role === 'destructive';
+  }
+
+  /** Removes the customer's registry record; a failure is told and nothing else changes. */
+  async deleteRecord(record: Customer | undefined): Promise<boolean> {
+    try {
+      await this.appProvider.deleteUser(String(record?.id ?? ''));
+      return true;
+    } catch {
+      await this.toasts.show(AccountMessages.deleteFailed);
+      return false;
+    }
   }
 
   /** Everything of the customer forgotten: the record, push, the unread count, the Google sign-in; then the app starts over. */

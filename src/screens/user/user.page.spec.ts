@@ -40,16 +40,20 @@ interface Registry {
 
 interface FormSetUp extends Registry {
   customer?: Customer;
+  /** The role of the alert button the customer taps. */
+  alertChoice?: string;
+  remove?: Answer<void>;
   params?: Partial<UserPage> & Record<string, unknown>;
 }
 
-function openForm({ customer, params = {}, ...registry }: FormSetUp = {}) {
+function openForm({ customer, params = {}, alertChoice = 'cancel', ...registry }: FormSetUp = {}) {
   const appProvider = {
     searchByCpf: vi.fn(() => answer(registry.byCpf ?? { data: [] })),
     searchByEmail: vi.fn(() => answer(registry.byEmail ?? { data: [] })),
     login: vi.fn((cpf: string) => answer(registry.login ?? { data: [{ id: cpf, cpf, nome: 'Novo Cliente' }] })),
     updateUser: vi.fn((record: Customer) => answer(registry.update ?? { data: { ...record, base_hash: 'h' } })),
     createUser: vi.fn(() => answer(registry.create ?? undefined)),
+    deleteUser: vi.fn((_id: string) => answer(registry.remove ?? undefined)),
     getCEP: vi.fn(),
     addErrorLog: vi.fn(),
     stopNotification: vi.fn(),
@@ -58,7 +62,9 @@ function openForm({ customer, params = {}, ...registry }: FormSetUp = {}) {
     isUserLogged: vi.fn(() => !!store.get('user')),
   };
   const toasts = { create: vi.fn(async (_options: { message: string; duration: number }) => ({ present: vi.fn() })) };
-  const alerts = { create: vi.fn(async (_options: Record<string, unknown>) => ({ present: vi.fn() })) };
+  const alerts = {
+    create: vi.fn(async (_options: Record<string, unknown>) => ({ present: vi.fn(), onDidDismiss: async () => ({ role: alertChoice }) })),
+  };
   const rootNavigation = { setRoot: vi.fn(async () => undefined) };
   const googleSignIn = { signOut: vi.fn(async () => undefined) };
   const lifecycle = { reload: vi.fn(async () => undefined) };
@@ -613,6 +619,63 @@ describe('leaving the form', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('deletes the account only after "Excluir": the record\'s key, then everything logout does', async () => {
+    vi.useFakeTimers();
+    try {
+      const { fixture, page, appProvider, alerts, rootNavigation, store, lifecycle } = openForm({
+        customer: { ...ANA, id: 'A1' },
+        alertChoice: 'destructive',
+      });
+      await page.deleteAccount();
+      expect(alerts.create).toHaveBeenCalledWith({
+        header: 'Excluir conta',
+        message: 'Seus dados de cadastro serão apagados e você sairá do aplicativo. Esta ação não pode ser desfeita.',
+        buttons: [
+          { text: 'Cancelar', role: 'cancel' },
+          { text: 'Excluir', role: 'destructive' },
+        ],
+      });
+      expect(appProvider.deleteUser).toHaveBeenCalledWith('A1');
+      expect(rootNavigation.setRoot).toHaveBeenCalledWith(Screens.introLogin);
+      await vi.runAllTimersAsync();
+      expect(store.get('user')).toBeUndefined();
+      expect(lifecycle.reload).toHaveBeenCalled();
+      fixture.destroy();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('deletes nothing on "Cancelar"', async () => {
+    const { page, appProvider } = openForm({ customer: ANA });
+    await page.deleteAccount();
+    expect(appProvider.deleteUser).not.toHaveBeenCalled();
+  });
+
+  it('sends one delete for two taps', async () => {
+    const removal = pending<void>();
+    const { page, appProvider } = openForm({ customer: ANA, alertChoice: 'destructive', remove: removal.promise });
+    const first = page.deleteAccount();
+    await page.deleteAccount();
+    removal.resolve();
+    await first;
+    expect(appProvider.deleteUser).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the customer logged in when the delete fails, and says so', async () => {
+    const { fixture, page, toastTexts, store, rootNavigation } = openForm({
+      customer: ANA,
+      alertChoice: 'destructive',
+      remove: new Error('timeout'),
+    });
+    await settle(fixture);
+    await page.deleteAccount();
+    expect(toastTexts()).toEqual([['Não foi possível excluir sua conta. Tente novamente.', 3000]]);
+    expect(store.get('user')).toBeDefined();
+    expect(rootNavigation.setRoot).not.toHaveBeenCalled();
+    expect(page.deleting()).toBe(false);
   });
 
   it('closes a modal form over the club once the new customer is logged in', async () => {

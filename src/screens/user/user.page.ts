@@ -120,6 +120,9 @@ export class UserPage implements OnInit {
   readonly citiesFailed = this.address.citiesFailed;
   private readonly noCustomerAtCreation = !this._userStorage.get();
   private readonly picker = new OneAtATime();
+  private readonly deletion = new OneAtATime();
+  /** The account is being deleted: its button waits. */
+  readonly deleting = signal(false);
   private readonly choicePicker = viewChild.required(ChoicePickerComponent);
   /** The record of the customer stored at init, when there is one. */
   private stored?: Customer;
@@ -288,6 +291,17 @@ export class UserPage implements OnInit {
     await this.dismiss();
     await this.rootNavigation.setRoot(Screens.introLogin);
     setTimeout(() => this.account.forgetCustomer());
+  }
+
+  /** The registry record removed after the customer confirms, then everything logout does. One at a time. */
+  deleteAccount(): Promise<void> {
+    return this.deletion.run(async () => {
+      if (!(await this.account.confirmDelete())) return;
+      this.deleting.set(true);
+      const deleted = await this.account.deleteRecord(this.stored);
+      if (deleted) await this.logout();
+      else this.deleting.set(false);
+    });
   }
 
   /** A new root screen; a modal form closes over it. */
