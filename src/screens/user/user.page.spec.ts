@@ -8,7 +8,8 @@ import type { Customer } from '../../server/customer';
 import type { RegistrySearchAnswer, RegistryUpdateAnswer } from '../../server/models';
 import { encodePassword } from '../../server/password';
 import { answer, Answer, pending, setUpScreen, settle, textsOf } from '../../testing/screens';
-import { LOGGED_IN, UserPage } from './user.page';
+import { FormClosed } from './form-closed';
+import { UserPage } from './user.page';
 import { Overlays } from '../../core/overlays';
 
 const CPF = '11144477735';
@@ -684,6 +685,6 @@ describe('leaving the form', () => {
     vi.spyOn(page, 'isModal').mockReturnValue(true);
     fillSignUp(page);
     await page.save();
-    expect(modals.dismiss).toHaveBeenCalledWith(LOGGED_IN);
+    expect(modals.dismiss).toHaveBeenCalledWith(FormClosed.loggedIn);
   });
 });

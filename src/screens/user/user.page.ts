@@ -26,6 +26,7 @@ import type { Customer } from '../../server/customer';
 import { UserStorage } from '../../storage/user-storage';
 import { AccountFlow, Registered, SaveResult } from './account-flow.service';
 import { FormAddress } from './form-address';
+import { FormClosed } from './form-closed';
 import { PICKERS, Picker, pickerChoices, pickerText } from './form-pickers';
 import { recordCopy, withEditsSince } from './record-copy';
 import {
@@ -42,9 +43,6 @@ import {
   present,
 } from './user-rules';
 
-/** What the form hands back when it closes after logging the customer in. */
-export const LOGGED_IN = 'loggedIn';
-
 /**
  * The registration and profile form (`page-user`): sign-up for a newcomer, the profile of a
  * stored customer, and the forced completion of an incomplete one. Every parameter is optional:
@@ -58,7 +56,8 @@ export const LOGGED_IN = 'loggedIn';
  *   `modals.present(Screens.user, { phoneVerified: true, phone: '11987654321' })`.
  *
  * A modal form closes itself; after a sign-up that ends logged in it sets the tab shell as root
- * and closes with the data `LOGGED_IN`, so a screen under it can close too.
+ * and closes with `FormClosed.loggedIn`, and on "Já tenho uma conta" with `FormClosed.toLogin`,
+ * so a screen under it can close too.
  *
  * Longer than most screens because its template and tests call each of the form's operations on
  * it; those stay one-line calls, and the work is in `AccountFlow` (saving, the messages, logout),
@@ -283,7 +282,7 @@ export class UserPage implements OnInit {
   }
 
   goToLogin(): Promise<void> {
-    return this.leaveFor(Screens.introLogin);
+    return this.leaveFor(Screens.introLogin, FormClosed.toLogin);
   }
 
   /** Back to the login screen, then, once the form is gone, everything of the customer forgotten. */
@@ -369,7 +368,7 @@ export class UserPage implements OnInit {
     }
     this.registered = undefined;
     this.submitted.set(false);
-    if ('loggedIn' in result) return this.leaveFor(Screens.tabs, LOGGED_IN);
+    if ('loggedIn' in result) return this.leaveFor(Screens.tabs, FormClosed.loggedIn);
     this.stored = result.updated;
     this.user = withEditsSince(sent, this.user, formRecord(result.updated));
     if (this.forceRegister) await this.rootNavigation.setRoot(Screens.tabs);
