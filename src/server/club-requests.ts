@@ -4,8 +4,7 @@ import { monthBounds, yearBounds, zonedNow } from '../core/locale/dates';
 import { UserStorage } from '../storage/user-storage';
 import { ClubHttp } from './club-http';
 import { ClubPictures } from './club-pictures';
-import { STATUS_TIME_LIMIT_MS } from '../core/time-limits';
-import { TIME_LIMIT } from './time-limit.interceptor';
+import { STATUS_REQUEST } from './request-marks';
 import { OFF_MAIN_THREAD } from './worker-http-backend';
 import type {
   Agreement,
@@ -80,7 +79,7 @@ export class ClubRequests {
 
   /** Asked once per store, hundreds at a time: made by the request worker, and given up sooner than others. */
   getFuncionamento(store: Pick<Store, 'id'>): Promise<StoreStatus> {
-    const context = new HttpContext().set(OFF_MAIN_THREAD, true).set(TIME_LIMIT, STATUS_TIME_LIMIT_MS);
+    const context = new HttpContext().set(OFF_MAIN_THREAD, true).set(STATUS_REQUEST, true);
     return this.club.get(`/loja/${store.id}/funcionamento`, undefined, context);
   }
 

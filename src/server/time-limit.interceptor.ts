@@ -1,20 +1,19 @@
-import { HttpContextToken, HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
+import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
-import { REQUEST_TIME_LIMIT_MS, RequestTimeoutError } from '../core/time-limits';
-
-/** The time limit of a request, in milliseconds; every request has one. */
-export const TIME_LIMIT = new HttpContextToken<number>(() => REQUEST_TIME_LIMIT_MS);
+import { REQUEST_TIME_LIMIT_MS, RequestTimeoutError, STATUS_TIME_LIMIT_MS } from '../core/time-limits';
+import { STATUS_REQUEST } from './request-marks';
 
 /**
- * Gives every request its time limit: one not answered whole within it is cancelled and fails as
- * a request without an answer does (status 0), so each caller's failure path takes it. The limit
- * holds from the start to the last byte, not between events, so a trickling answer ends too.
+ * Gives every request its time limit (a store status request, marked STATUS_REQUEST, a shorter
+ * one): a request not answered whole within it is cancelled and fails as a request without an
+ * answer does (status 0), so each caller's failure path takes it. The limit holds from the start
+ * to the last byte, not between events, so a trickling answer ends too.
  */
 @Injectable()
 export class TimeLimitInterceptor implements HttpInterceptor {
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    const limitMs = request.context.get(TIME_LIMIT);
+    const limitMs = request.context.get(STATUS_REQUEST) ? STATUS_TIME_LIMIT_MS : REQUEST_TIME_LIMIT_MS;
     return new Observable((subscriber) => {
       const timer = setTimeout(() => {
         subscription.unsubscribe();
