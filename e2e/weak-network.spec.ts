@@ -1,5 +1,5 @@
 import { Page, Route } from '@playwright/test';
-import { demoCustomer, enterAsVisitor, enterHome, loginWithCpf, openLogin, openTab, passSplash, pushInstallation, sendPush } from './app';
+import { demoCustomer, enterAsVisitor, enterHome, logOut, loginWithCpf, openLogin, openTab, pushInstallation, sendPush } from './app';
 import { expect, test } from './fixtures';
 
 const ana = demoCustomer('Ana Maria Souza');
@@ -141,12 +141,7 @@ test.describe('saved answers', () => {
       backoffice.admin('GET', `/platform/push/installations/${userId}`) as Promise<{ subscribed: boolean; tags: Record<string, string> }>;
     await expect.poll(async () => (await installation()).tags).toMatchObject({ nome: 'Ana' });
 
-    await openTab(page, 'Perfil');
-    const restarted = page.waitForEvent('load');
-    await page.locator('page-tabs page-user').getByRole('button', { name: 'Fazer logout' }).click();
-    await restarted;
-    await passSplash(page);
-    await expect(page.locator('page-intro-login')).toBeVisible();
+    await logOut(page);
 
     expect(await savedKeys(page)).toEqual([]);
     const after = await installation();
