@@ -1,5 +1,16 @@
 import { Page, Route } from '@playwright/test';
-import { demoCustomer, enterAsVisitor, enterHome, logOut, loginWithCpf, openLogin, openTab, pushInstallation, sendPush } from './app';
+import {
+  demoCustomer,
+  enterAsVisitor,
+  enterHome,
+  logOut,
+  loginWithCpf,
+  openLogin,
+  openTab,
+  passSplash,
+  pushInstallation,
+  sendPush,
+} from './app';
 import { expect, test } from './fixtures';
 
 const ana = demoCustomer('Ana Maria Souza');
@@ -167,4 +178,26 @@ test('after the exit page no push reaches the app', async ({ page, backoffice })
       }
     ).delivered;
   await expect.poll(delivered).toBe(0);
+});
+
+test.describe('start checks whose code could not load', () => {
+  const CHUNKS = /chunk-[^/]*\.js$/;
+
+  test('a stored customer gets the tabs, and once the code comes the checks run: the version alert shows', async ({ page, backoffice }) => {
+    await openLogin(page);
+    await loginWithCpf(page, ana.cpf, ana.password);
+    await expect(page.locator('page-home')).toBeVisible();
+    await backoffice.admin('PUT', '/admin/app-version', { newer: true });
+    await page.route(CHUNKS, (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await expect(page.locator('page-splash')).toBeVisible();
+    await passSplash(page);
+    // The tab shell's own code is missing too: its failure page stands in for it.
+    await expect(page.locator('page-screen-load-failed')).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    await page.unroute(CHUNKS);
+    await page.clock.fastForward(5_000);
+    await expect(page.locator('ion-alert')).toContainText('Aplicativo desatualizado!');
+  });
 });

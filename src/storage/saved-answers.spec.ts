@@ -7,7 +7,8 @@ import { SavedAnswers } from './saved-answers';
 import { UserStorage } from './user-storage';
 
 const offline = new HttpErrorResponse({ status: 0 });
-const ana = { id: 'c1', cpf: '31847296564', nome: 'Ana', senha: 'segredo' };
+// No value of the record could pass for part of a hexadecimal tag.
+const ana = { id: 'cliente-ana', cpf: '31847296564', nome: 'Ana', senha: 'segredo' };
 const SAVED_AT = Date.parse('2025-03-10T14:05:00-03:00');
 
 function setUp() {
@@ -81,7 +82,7 @@ describe('SavedAnswers', () => {
     const { saved, users, store } = setUp();
     users.set(ana);
     saved.save(StorageKeys.savedFlyers, [{ id: 1 }]);
-    users.set({ ...ana, id: 'c2', cpf: '40715823671' });
+    users.set({ ...ana, id: 'cliente-bia', cpf: '40715823671' });
     expect(saved.get(StorageKeys.savedFlyers)).toBeUndefined();
     store.remove(StorageKeys.user);
     expect(saved.get(StorageKeys.savedFlyers)).toBeUndefined();
