@@ -163,8 +163,17 @@ describe('HomePage panels', () => {
           dataCompraFormatada: '2026-12-01',
         } as unknown as DashboardSummary['ultimaVenda'],
       },
-      'R$ 17,98 + 5.13',
+      'R$ 17,98 + R$ 5,13',
       ['01/12/2026'],
+    ],
+    ['a negative cashback', { ultimaVenda: { valorLiquido: 45.3, pontos: -2 } }, 'R$ 45,30 -R$ 2,00', []],
+    ['a cashback of half a cent, a cent once rounded', { ultimaVenda: { valorLiquido: 45.3, pontos: 0.005 } }, 'R$ 45,30 + R$ 0,01', []],
+    ['a cashback below half a cent, none once rounded', { ultimaVenda: { valorLiquido: 45.3, pontos: 0.004 } }, 'R$ 45,30', []],
+    [
+      'a text that is no amount',
+      { ultimaVenda: { valorLiquido: 45.3, pontos: 'muitos' } as unknown as DashboardSummary['ultimaVenda'] },
+      'R$ 45,30',
+      [],
     ],
   ])('a last purchase sent as %s shows its amount, its cashback and its day', async (_, data, amount, day) => {
     const { fixture } = await openHome({ parameters: { modeloClube: 'CASHBACK' }, data });

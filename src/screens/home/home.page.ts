@@ -17,7 +17,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { SwiperContainer } from 'swiper/element/bundle';
 import { BrlPipe, PointsPipe } from '../../core/locale/amount.pipes';
-import { readAmount } from '../../core/locale/amount';
+import { toCents } from '../../core/locale/amount';
 import { formatInZone, readInstant } from '../../core/locale/dates';
 import { Modals } from '../../app/modals.service';
 import { Screens } from '../../app/screens';
@@ -101,11 +101,10 @@ export class HomePage implements OnInit {
     const user = this.user();
     return !!user && !user.cpf;
   });
-  /** The last purchase's cashback: a number as money, a text as sent; nothing when 0 or absent. */
+  /** The last purchase's cashback as money, read like every amount; nothing when it rounds to R$ 0,00. */
   readonly lastPurchaseEarned = computed(() => {
-    const earned: unknown = this.data()?.ultimaVenda?.pontos;
-    if (typeof earned === 'number') return earned === 0 || !Number.isFinite(earned) ? undefined : earned;
-    return typeof earned === 'string' && earned !== '' && readAmount(earned) !== 0 ? earned : undefined;
+    const cents = toCents(this.data()?.ultimaVenda?.pontos);
+    return cents === 0 ? undefined : cents / 100;
   });
   readonly lastPurchaseDay = computed(() => {
     const day = readInstant(this.data()?.ultimaVenda?.dataCompraFormatada);
