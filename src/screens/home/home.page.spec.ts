@@ -259,6 +259,18 @@ describe('HomePage header', () => {
     expect(textsOf(fixture, '.cpf-message')).toEqual(shown ? ['Clique aqui e informe seu CPF para visualizar os pontos.'] : []);
   });
 
+  it.each<[string, Customer | undefined, boolean]>([
+    ['a customer with CPF', ANA, true],
+    ['a customer without CPF', { nome: 'Roberto Alves', cpf: '' }, false],
+    ['a customer whose stored CPF is not of 11 digits', { nome: 'Roberto Alves', cpf: '3184729656' }, false],
+  ])('"Meu cartão" for %s: %s', async (_, customer, shown) => {
+    const { element, modals } = await openHome({ customer });
+    const button = element.querySelector<HTMLElement>('ion-button.member-card');
+    expect(!!button).toBe(shown);
+    button?.click();
+    if (shown) expect(modals.present).toHaveBeenCalledWith(Screens.memberCard);
+  });
+
   it('the CPF message opens the profile form, without the login button for a stored customer', async () => {
     const { element, modals } = await openHome({ customer: { nome: 'Roberto', cpf: '' } });
     element.querySelector<HTMLButtonElement>('.cpf-message')!.click();
