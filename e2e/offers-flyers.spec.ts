@@ -323,13 +323,20 @@ test.describe('links to flyers and offers', () => {
     await expect(page.locator('app-root ion-nav > page-flyer .entry')).toHaveCount(3);
   });
 
-  test('a "PANFLETO" push without a flyer id says it expired', async ({ page, backoffice }) => {
-    await enterAsAna(page);
-    await pushInstallation(page);
-    await sendPush(backoffice, { vinculo: { tipoVinculo: 'PANFLETO', panfleto: { descricao: 'Sem id' } } });
-    await pushBanner(page).click();
-    await expect(expired(page).locator('.alert-title')).toHaveText('Ops, expirou!!');
-  });
+  for (const [what, vinculo] of [
+    ['a flyer without id', { tipoVinculo: 'PANFLETO', panfleto: { descricao: 'Sem id' } }],
+    ['no flyer at all', { tipoVinculo: 'PANFLETO' }],
+  ] as const) {
+    test(`a "PANFLETO" push naming ${what} says it expired and opens nothing`, async ({ page, backoffice }) => {
+      await enterAsAna(page);
+      await pushInstallation(page);
+      await sendPush(backoffice, { vinculo });
+      await pushBanner(page).click();
+      await expect(expired(page).locator('.alert-title')).toHaveText('Ops, expirou!!');
+      await expect(flyerViewer(page)).toHaveCount(0);
+      await expect(photoViewer(page)).toHaveCount(0);
+    });
+  }
 
   test('a "PANFLETO" push naming a flyer by its text id opens that flyer', async ({ page, backoffice }) => {
     await enterAsAna(page);
