@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { readBrand } from './src/brand';
 import { DemoDb } from './src/db';
-import { hashPassword } from './src/passwords';
+import { hashPasswordSync } from './src/passwords';
 import { withBookkeeping } from './src/registry/bookkeeping';
 import { buildServer, REPO_ROOT } from './src/server';
 import { seed } from './src/seed';
@@ -26,7 +26,7 @@ function fillRegistry(dbPath: string): string[] {
   seed(db, now);
   const cpfs = Array.from({ length: CUSTOMERS }, (_, i) => cpf(String(200_000_000 + i * 37)));
   // one hash for all: hashing each would make filling the table the slowest part of the run
-  const senha = hashPassword(encodePassword('senha'));
+  const senha = hashPasswordSync(encodePassword('senha'));
   db.sqlite.transaction(() => {
     cpfs.forEach((customerCpf, i) =>
       db.insert(

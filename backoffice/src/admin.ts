@@ -4,7 +4,7 @@ import { CLUB_MODELS, type Parameters } from './club/records';
 import { isTableName, type Row, type TableName, TABLES } from './db';
 import { HttpError, objectBody, type Context } from './http';
 import { documentsOf } from './platform/collections';
-import { seed } from './seed';
+import { reseed } from './seed';
 import { CLUB_PRESETS } from './seed/parameters';
 import { appVersionSetting, registryFaults, saveAppVersion, saveRegistryFaults, type RegistryFaults } from './settings';
 
@@ -45,10 +45,7 @@ export async function adminApi(app: FastifyInstance, ctx: Context): Promise<void
   app.addHook('onRequest', adminOnly(ctx.adminOpen));
 
   app.post('/reset', async () => {
-    db.sqlite.transaction(() => {
-      db.clearAll();
-      seed(db, clock());
-    })();
+    reseed(db, clock());
     return { reset: true };
   });
 

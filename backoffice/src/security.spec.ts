@@ -1,3 +1,4 @@
+import { Writable } from 'node:stream';
 import Fastify from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { HttpError } from './http';
@@ -42,5 +43,25 @@ describe('error answers', () => {
     expect(broken.statusCode).toBe(500);
     expect(broken.json()).toEqual({ statusCode: 500, error: 'Internal Server Error', message: 'The server could not answer this request' });
     expect(refused.json()).toEqual({ statusCode: 409, error: 'Conflict', message: 'Duplicate entry' });
+  });
+
+  it('answer a failure the server means, such as the demo store that fails, with its status and a warning without a stack', async () => {
+    const lines: { level: number; msg: string; err?: unknown }[] = [];
+    const stream = new Writable({ write: (chunk, _encoding, done) => (lines.push(JSON.parse(String(chunk))), done()) });
+    const app = Fastify({ logger: { level: 'info', stream } });
+    await secure(app, { hosts: new Set() });
+    app.get('/store-hours', async () => {
+      throw new HttpError(500, 'The opening hours of this store are unavailable');
+    });
+    app.get('/broken', async () => new Date(1e23 * 1000).toISOString());
+    const [meant, broken] = [await app.inject({ url: '/store-hours' }), await app.inject({ url: '/broken' })];
+    await app.close();
+    expect(meant.json()).toEqual({ statusCode: 500, error: 'Internal Server Error', message: 'The opening hours of this store are unavailable' });
+    expect(broken.json().message).toBe('The server could not answer this request');
+    const failures = lines.filter((line) => line.level >= 40).map(({ level, msg, err }) => ({ level, msg, stack: !!err }));
+    expect(failures).toEqual([
+      { level: 40, msg: 'The opening hours of this store are unavailable', stack: false },
+      { level: 50, msg: 'request failed', stack: true },
+    ]);
   });
 });

@@ -112,7 +112,9 @@ export async function secure(app: FastifyInstance, { hosts, staticDir }: Securit
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
-    if (status >= 500) {
+    // A failure answered on purpose (the demo store that fails, a full password queue) is expected: no stack, no alarm.
+    if (status >= 500 && error instanceof HttpError) request.log.warn({ statusCode: status }, error.message);
+    else if (status >= 500) {
       request.log.error({ err: error }, 'request failed');
       return reply.code(500).send({ statusCode: 500, error: STATUS_CODES[500], message: 'The server could not answer this request' });
     }

@@ -15,7 +15,7 @@ import { outsidePages } from './outside/pages';
 import { viaCep } from './outside/viacep';
 import { platformServices } from './platform';
 import { registryApi } from './registry/routes';
-import { isSeeded, seed } from './seed';
+import { needsSeed, reseed } from './seed';
 import { knownHostNames, secure } from './security';
 
 export const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url));
@@ -53,7 +53,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     adminOpen: options.adminOpen ?? process.env['BACKOFFICE_ADMIN_OPEN'] === '1',
     appOrigin: options.appOrigin,
   };
-  if (!isSeeded(db)) seed(db, ctx.clock());
+  if (needsSeed(db)) reseed(db, ctx.clock());
 
   const app = Fastify({
     logger: options.logger ? loggerOptions(options.logStream ?? process.stderr, secretsOf(ctx.brand)) : false,
