@@ -2,7 +2,7 @@ import { Writable } from 'node:stream';
 import Fastify from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { HttpError } from './http';
-import { hostNameOf, isKnownHost, secure } from './security';
+import { hostNameOf, isKnownHost, MAX_JSON_DEPTH, nestsDeeperThan, secure } from './security';
 
 describe('known hosts', () => {
   const names = new Set(['192.168.0.10', 'demo.lan']);
@@ -65,3 +65,28 @@ describe('error answers', () => {
     ]);
   });
 });
+
+describe('JSON bodies', () => {
+  const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+
+  it.each([
+    [MAX_JSON_DEPTH, false],
+    [MAX_JSON_DEPTH + 1, true],
+  ])('tells a nesting of %i as too deep: %s', (depth, expected) => {
+    expect(nestsDeeperThan(nested(depth), MAX_JSON_DEPTH)).toBe(expected);
+    expect(nestsDeeperThan(JSON.stringify({ text: nested(depth * 2), list: JSON.parse(nested(depth - 1)) }), MAX_JSON_DEPTH)).toBe(expected);
+  });
+
+  it('answers a body nested 8,000 deep with a 400, as one nested to the limit is read', async () => {
+    const app = Fastify();
+    await secure(app, { hosts: new Set() });
+    app.post('/echo', async (request) => ({ ok: Array.isArray(request.body) }));
+    const post = (payload: string) => app.inject({ method: 'POST', url: '/echo', headers: { 'content-type': 'application/json' }, payload });
+    const [deep, limit] = [await post(nested(8000)), await post(nested(MAX_JSON_DEPTH))];
+    await app.close();
+    expect(deep.statusCode).toBe(400);
+    expect(deep.json().message).toBe('The JSON body nests deeper than 64 levels');
+    expect(limit.json()).toEqual({ ok: true });
+  });
+});
+

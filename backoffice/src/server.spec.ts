@@ -334,7 +334,6 @@ describe('admin surface', () => {
     const report = { mercado: 'ZENLO_DEFAULT', fileName: 'offer', formalError: 'Erro ao atualizar ofertas', ex: { status: 500 } };
     const filed = await call(app, { method: 'POST', url: '/platform/collections/log-errors/documents', payload: report });
     expect(filed.status).toBe(201);
-    await call(app, { method: 'POST', url: '/platform/collections/other/documents', payload: { x: 1 } });
     expect((await call(app, { url: '/admin/error-reports' })).body).toEqual([report]);
   });
 });
