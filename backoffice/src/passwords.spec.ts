@@ -48,7 +48,10 @@ async function customers(count: number, perCpf = 1): Promise<void> {
 }
 
 const login = (cpf: string, password = 'igual') =>
-  call(app, { url: '/restbase/api/zenlo/cliente', headers: { ...registryHeaders, aq: `cpf = '${cpf}' and senha = '${encodePassword(password)}'` } });
+  call(app, {
+    url: '/restbase/api/zenlo/cliente',
+    headers: { ...registryHeaders, aq: `cpf = '${cpf}' and senha = '${encodePassword(password)}'` },
+  });
 
 describe('password checks', () => {
   it(`run ${MAX_HASHES_AT_ONCE} at a time off the event loop, and /health answers while eight logins wait`, async () => {

@@ -24,9 +24,7 @@ interface HashTask {
 }
 
 const derive = ({ text, salt }: HashTask) =>
-  new Promise<Buffer>((resolve, reject) =>
-    scrypt(text, salt, KEY_BYTES, COST, (error, key) => (error ? reject(error) : resolve(key))),
-  );
+  new Promise<Buffer>((resolve, reject) => scrypt(text, salt, KEY_BYTES, COST, (error, key) => (error ? reject(error) : resolve(key))));
 
 const hashes = fastq.promise(derive, MAX_HASHES_AT_ONCE);
 

@@ -56,7 +56,11 @@ describe('error answers', () => {
     app.get('/broken', async () => new Date(1e23 * 1000).toISOString());
     const [meant, broken] = [await app.inject({ url: '/store-hours' }), await app.inject({ url: '/broken' })];
     await app.close();
-    expect(meant.json()).toEqual({ statusCode: 500, error: 'Internal Server Error', message: 'The opening hours of this store are unavailable' });
+    expect(meant.json()).toEqual({
+      statusCode: 500,
+      error: 'Internal Server Error',
+      message: 'The opening hours of this store are unavailable',
+    });
     expect(broken.json().message).toBe('The server could not answer this request');
     const failures = lines.filter((line) => line.level >= 40).map(({ level, msg, err }) => ({ level, msg, stack: !!err }));
     expect(failures).toEqual([
@@ -74,14 +78,17 @@ describe('JSON bodies', () => {
     [MAX_JSON_DEPTH + 1, true],
   ])('tells a nesting of %i as too deep: %s', (depth, expected) => {
     expect(nestsDeeperThan(nested(depth), MAX_JSON_DEPTH)).toBe(expected);
-    expect(nestsDeeperThan(JSON.stringify({ text: nested(depth * 2), list: JSON.parse(nested(depth - 1)) }), MAX_JSON_DEPTH)).toBe(expected);
+    expect(nestsDeeperThan(JSON.stringify({ text: nested(depth * 2), list: JSON.parse(nested(depth - 1)) }), MAX_JSON_DEPTH)).toBe(
+      expected,
+    );
   });
 
   it('answers a body nested 8,000 deep with a 400, as one nested to the limit is read', async () => {
     const app = Fastify();
     await secure(app, { hosts: new Set() });
     app.post('/echo', async (request) => ({ ok: Array.isArray(request.body) }));
-    const post = (payload: string) => app.inject({ method: 'POST', url: '/echo', headers: { 'content-type': 'application/json' }, payload });
+    const post = (payload: string) =>
+      app.inject({ method: 'POST', url: '/echo', headers: { 'content-type': 'application/json' }, payload });
     const [deep, limit] = [await post(nested(8000)), await post(nested(MAX_JSON_DEPTH))];
     await app.close();
     expect(deep.statusCode).toBe(400);
@@ -89,4 +96,3 @@ describe('JSON bodies', () => {
     expect(limit.json()).toEqual({ ok: true });
   });
 });
-

@@ -1,5 +1,5 @@
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -8,7 +8,7 @@ import { readBrand, secretsOf } from './brand';
 import { clubApi } from './club';
 import { DemoDb } from './db';
 import type { Context } from './http';
-import { loggerOptions } from './logging';
+import { logEachRequest, loggerOptions } from './logging';
 import { geocoding } from './outside/geocoding';
 import { mapTiles } from './outside/map-tiles';
 import { outsidePages } from './outside/pages';
@@ -57,10 +57,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const app = Fastify({
     logger: options.logger ? loggerOptions(options.logStream ?? process.stderr, secretsOf(ctx.brand)) : false,
+    // one line per request, written when it is answered (logEachRequest)
+    logController: new LogController({ disableRequestLogging: true }),
     // Push streams, and the spare connections browsers open ahead of need, would otherwise hold a close open.
     forceCloseConnections: true,
   });
   app.addHook('onClose', async () => db.close());
+  if (options.logger) logEachRequest(app);
   await secure(app, { hosts: knownHostNames(options.hosts), staticDir: options.staticDir });
 
   app.get('/health', async () => ({ status: 'ok' }));

@@ -126,7 +126,8 @@ describe('SMS sign-in limits', () => {
   it('refuses a verification to an address after five wrong codes from it, even the right one, but not to the one that got the code', async () => {
     const { verificationId, code } = await sendCode();
     const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
-    for (let i = 0; i < MAX_WRONG_TRIES; i++) expect((await signIn(verificationId, wrong, '192.168.0.66')).body.error).toBe('invalid-verification-code');
+    for (let i = 0; i < MAX_WRONG_TRIES; i++)
+      expect((await signIn(verificationId, wrong, '192.168.0.66')).body.error).toBe('invalid-verification-code');
     const after = await signIn(verificationId, code, '192.168.0.66');
     expect(after.status).toBe(429);
     expect(after.body.error).toBe('too-many-requests');

@@ -150,6 +150,6 @@ export function searchOf(filter: Filter): Search {
   const cpf = pair.find((comparison) => comparison.column === 'cpf');
   const senha = pair.find((comparison) => comparison.column === 'senha');
   if (pair.length !== 2 || !cpf || !senha)
-    throw new FilterError('Invalid filter: senha is compared only as "cpf = \'…\' and senha = \'…\'", with nothing else');
+    throw new FilterError("Invalid filter: senha is compared only as \"cpf = '…' and senha = '…'\", with nothing else");
   return { filter, login: { cpf: cpf.value, senha: senha.value } };
 }

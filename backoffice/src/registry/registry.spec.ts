@@ -51,7 +51,10 @@ const DICTIONARY = [
 function crack(record: Record<string, unknown>): string | undefined {
   const { base_last_update: _update, base_hash: hash, ...fields } = record;
   return DICTIONARY.find((guess) =>
-    [{ ...fields, senha: encodePassword(guess) }, { ...fields, senha: guess }].some((form) => sha1(JSON.stringify(form)) === hash),
+    [
+      { ...fields, senha: encodePassword(guess) },
+      { ...fields, senha: guess },
+    ].some((form) => sha1(JSON.stringify(form)) === hash),
   );
 }
 
@@ -69,9 +72,7 @@ describe('base_hash', () => {
     expect(crack(answered)).toBeUndefined();
     // the same attack on a hash taken the old way, over the record with its Base64 password
     const { base_last_update: _update, base_hash: _hash, ...fields } = answered;
-    expect(crack({ ...answered, base_hash: sha1(JSON.stringify({ ...fields, senha: encodePassword(ANA_PASSWORD) })) })).toBe(
-      ANA_PASSWORD,
-    );
+    expect(crack({ ...answered, base_hash: sha1(JSON.stringify({ ...fields, senha: encodePassword(ANA_PASSWORD) })) })).toBe(ANA_PASSWORD);
   });
 
   it('is seeded anew on start when the database was written by the older seed, and kept otherwise', async () => {
@@ -104,7 +105,11 @@ describe('search filters', () => {
 
   it.each<[string, string, RegExp]>([
     ['empty values or-ed together', "id_user_ios = '' or email = '' or cpf = ''", /empty value on id_user_ios/],
-    ...['cpf', 'id', 'email', 'celular', 'id_user_ios'].map((column): [string, string, RegExp] => [`an empty ${column}`, `${column} = ''`, /empty value/]),
+    ...['cpf', 'id', 'email', 'celular', 'id_user_ios'].map((column): [string, string, RegExp] => [
+      `an empty ${column}`,
+      `${column} = ''`,
+      /empty value/,
+    ]),
     ['a blank CPF', "cpf = '   ' or id = '1'", /empty value on cpf/],
     ['a password alone', `senha = '${password}'`, /senha is compared only as/],
     ['a password with an e-mail', `email = 'ana.souza@exemplo.com.br' and senha = '${password}'`, /senha is compared only as/],
