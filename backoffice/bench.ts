@@ -120,8 +120,9 @@ async function main(): Promise<void> {
       await underAttack(`${ATTACKERS} attackers, logins with wrong passwords`, base, (i) =>
         search(`cpf = '${cpfs[i % cpfs.length]}' and senha = '${encodePassword(`errada${i}`)}'`),
       );
-      const sprayed = Array.from({ length: 40 }, (_, i) => `senha = '${encodePassword(`senha${i}`)}'`).join(' or ');
-      await underAttack(`${ATTACKERS} attackers, 40 or-ed password comparisons`, base, () => search(sprayed));
+      // the shape that once cost 40 hashes on the event loop per request
+      const sprayed = Array.from({ length: 40 }, (_, i) => `cpf = '${cpfs[0]}' and senha = '${encodePassword(`senha${i}`)}'`).join(' or ');
+      await underAttack(`${ATTACKERS} attackers, 40 or-ed logins`, base, () => search(sprayed));
     } finally {
       await app.close();
     }

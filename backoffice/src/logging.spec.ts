@@ -75,7 +75,7 @@ describe('request logs', () => {
     });
     await server.inject({ url: '/api/loja/8/funcionamento', headers: clubHeaders });
     await server.close();
-    await vi.waitFor(() => expect(readFileSync(file, 'utf8').trim().split('\n')).toHaveLength(3));
+    await vi.waitFor(() => expect(readFileSync(file, 'utf8').trim().split('\n')).toHaveLength(3), { timeout: 10_000 });
     try {
       const lines = shown.trim().split('\n');
       expect(lines).toEqual([

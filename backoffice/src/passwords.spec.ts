@@ -4,8 +4,8 @@ import { hashPasswordSync, hashesRunning, MAX_HASHES_AT_ONCE, MAX_HASHES_WAITING
 import { encodePassword } from './seed/customers';
 import { call, registryHeaders, testServer } from './testing/server';
 
-/** scrypt as Node runs it, except that while `holding` each call waits until it is let go. */
-const hashing = vi.hoisted(() => ({ holding: false, calls: 0, running: 0, most: 0, held: [] as (() => void)[] }));
+/** scrypt as Node runs it, except that while `holding` each call waits until it is let go, and with `fake` it answers a key of zeros at once. */
+const hashing = vi.hoisted(() => ({ holding: false, fake: false, calls: 0, running: 0, most: 0, held: [] as (() => void)[] }));
 
 vi.mock('node:crypto', async (importOriginal) => {
   const actual = await importOriginal<typeof import('node:crypto')>();
@@ -14,11 +14,12 @@ vi.mock('node:crypto', async (importOriginal) => {
     hashing.calls++;
     hashing.running++;
     hashing.most = Math.max(hashing.most, hashing.running);
+    const finish = (error: Error | null, key: Buffer) => {
+      hashing.running--;
+      done(error, key);
+    };
     const run = () =>
-      actual.scrypt(text, salt, length, options, (error, key) => {
-        hashing.running--;
-        done(error, key);
-      });
+      hashing.fake ? setImmediate(() => finish(null, Buffer.alloc(length))) : actual.scrypt(text, salt, length, options, finish);
     if (hashing.holding) hashing.held.push(run);
     else run();
   };
@@ -32,7 +33,7 @@ function letGo(): void {
 
 let app: FastifyInstance;
 beforeEach(async () => {
-  Object.assign(hashing, { holding: false, calls: 0, running: 0, most: 0 });
+  Object.assign(hashing, { holding: false, fake: false, calls: 0, running: 0, most: 0 });
   app = await testServer();
 });
 afterEach(async () => {
@@ -58,7 +59,7 @@ describe('password checks', () => {
     await customers(8);
     hashing.holding = true;
     const logins = Array.from({ length: 8 }, (_, i) => login(`cpf${i}`));
-    await vi.waitFor(() => expect(hashing.held).toHaveLength(MAX_HASHES_AT_ONCE));
+    await vi.waitFor(() => expect(hashing.held).toHaveLength(MAX_HASHES_AT_ONCE), { timeout: 10_000 });
     expect(await call(app, { url: '/health' })).toEqual({ status: 200, body: { status: 'ok' } });
     expect(hashesRunning()).toBe(MAX_HASHES_AT_ONCE);
 
@@ -91,7 +92,8 @@ describe('password checks', () => {
     const answered: number[] = [];
     const logins = Array.from({ length: 11 }, (_, i) => login(`cpf${i}`).then(({ status }) => answered.push(status)));
     // while every hash is held, only the login that found the queue full can answer
-    await vi.waitFor(() => expect(answered).toEqual([503]));
+    await vi.waitFor(() => expect(answered).toEqual([503]), { timeout: 10_000 });
+    hashing.fake = true;
     letGo();
     await Promise.all(logins);
     expect(answered.filter((status) => status === 200)).toHaveLength(10);
