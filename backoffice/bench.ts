@@ -120,9 +120,9 @@ async function main(): Promise<void> {
       await underAttack(`${ATTACKERS} attackers, logins with wrong passwords`, base, (i) =>
         search(`cpf = '${cpfs[i % cpfs.length]}' and senha = '${encodePassword(`errada${i}`)}'`),
       );
-      // the shape that once cost 40 hashes on the event loop per request
-      const sprayed = Array.from({ length: 40 }, (_, i) => `cpf = '${cpfs[0]}' and senha = '${encodePassword(`senha${i}`)}'`).join(' or ');
-      await underAttack(`${ATTACKERS} attackers, 40 or-ed logins`, base, () => search(sprayed));
+      // 40 comparisons, the most a filter may hold: once 20 hashes on the event loop per request
+      const sprayed = Array.from({ length: 20 }, (_, i) => `cpf = '${cpfs[0]}' and senha = '${encodePassword(`senha${i}`)}'`).join(' or ');
+      await underAttack(`${ATTACKERS} attackers, 20 or-ed logins`, base, () => search(sprayed));
     } finally {
       await app.close();
     }
