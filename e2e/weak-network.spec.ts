@@ -5,9 +5,11 @@ import {
   enterHome,
   logOut,
   loginWithCpf,
+  openApp,
   openLogin,
   openTab,
   passSplash,
+  pressBackKey,
   pushInstallation,
   sendPush,
 } from './app';
@@ -200,4 +202,20 @@ test.describe('start checks whose code could not load', () => {
     await page.clock.fastForward(5_000);
     await expect(page.locator('ion-alert')).toContainText('Aplicativo desatualizado!');
   });
+});
+
+test("the back key works after a first visit whose lazy code could not be fetched: Ionic's own pieces come with the first load", async ({
+  page,
+}) => {
+  const shell = await (await page.request.get('./')).text();
+  const firstLoad = new Set([...shell.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((match) => match[1]));
+  await page.route(/chunk-[^/]*\.js$/, (route) =>
+    firstLoad.has(new URL(route.request().url()).pathname.slice(1)) ? route.continue() : route.abort('internetdisconnected'),
+  );
+  await openApp(page);
+  await passSplash(page);
+  await expect(page.locator('page-screen-load-failed')).toBeVisible();
+  const heard = page.evaluate(() => new Promise<boolean>((resolve) => document.addEventListener('ionBackButton', () => resolve(true))));
+  await pressBackKey(page);
+  expect(await heard).toBe(true);
 });
