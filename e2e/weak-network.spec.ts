@@ -120,6 +120,34 @@ test.describe('requests that never answer', () => {
   }
 });
 
+test("the tab shell draws its first tab's placeholders with itself, and no frame shows the bar over a blank", async ({
+  page,
+}, testInfo) => {
+  await openLogin(page);
+  const parameters = await hang(page, '**/api/parametro');
+  await page.evaluate(() => {
+    const frames = window as unknown as { blankFrames: number };
+    frames.blankFrames = 0;
+    const look = () => {
+      const bar = document.querySelector('page-tabs ion-tab-bar');
+      if (bar && !document.querySelector('page-tabs .tab-placeholder')) {
+        const home = document.querySelector('page-home');
+        if (!home || home.getBoundingClientRect().height === 0) frames.blankFrames++;
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await loginWithCpf(page, ana.cpf, ana.password);
+  await expect(page.locator('page-tabs .tab-placeholder ion-skeleton-text').first()).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('tab-shell-placeholders.png') });
+
+  await parameters.release();
+  await expect(page.locator('page-home .balance .amount').first()).toBeVisible();
+  await expect(page.locator('page-tabs .tab-placeholder')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { blankFrames: number }).blankFrames)).toBe(0);
+});
+
 test.describe('saved answers', () => {
   test('offline, the saved offers show without the ones that have ended since, under the date they were saved', async ({ page }) => {
     await enterHome(page, ana.cpf, ana.password);
