@@ -350,11 +350,37 @@ test.describe('flyers', () => {
     ]);
   });
 
-  test('a flyer without pages opens the viewer with its title and no page', async ({ page }) => {
+  test('a flyer without pages says so under its title, and sharing it says there is nothing to share', async ({ page }) => {
     await enterAsVisitor(page);
     await flyerEntries(page).filter({ hasText: 'Encarte Mensal de Limpeza (PDF)' }).click();
     await expect(flyerViewer(page).locator('.title')).toHaveText('Encarte Mensal de Limpeza (PDF)');
     await expect(flyerViewer(page).locator('.page')).toHaveCount(0);
+    await expect(flyerViewer(page).locator('.no-pages')).toHaveText('Este panfleto não tem páginas.');
+    await flyerViewer(page).getByRole('button', { name: 'Compartilhar' }).click();
+    await expect(page.locator('ion-toast')).toHaveText('Este panfleto não tem páginas para compartilhar.');
+  });
+
+  test('the pages stay where they are while their sharing copies are prepared and once they are', async ({ page }) => {
+    await page.addInitScript(() => Object.defineProperty(navigator, 'share', { value: async () => undefined }));
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/panfleto/imagem/**', async (route) => {
+      await released;
+      await route.continue();
+    });
+    await enterAsVisitor(page);
+    await flyerEntries(page).filter({ hasText: 'Festival de Hortifrúti' }).click();
+    const preparing = flyerViewer(page).locator('.preparing');
+    await expect(preparing).toHaveText('Preparando páginas para compartilhar (0 de 3)...');
+    // Measured from the title, which the modal's opening slide moves alike.
+    const belowTitle = () =>
+      flyerViewer(page).evaluate(
+        (viewer) => viewer.querySelector('.page')!.getBoundingClientRect().top - viewer.querySelector('.title')!.getBoundingClientRect().bottom,
+      );
+    const before = await belowTitle();
+    release();
+    await expect(preparing).toHaveText('');
+    expect(await belowTitle()).toBeCloseTo(before, 0);
   });
 });
 
