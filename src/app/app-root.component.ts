@@ -10,9 +10,8 @@ import { PhoneAuth } from '../platform/phone-auth';
 import { SystemUi } from '../platform/system-ui';
 import { LoginState } from '../server/login-state';
 import { StorageKeys } from '../storage/keys';
-import { RootNavigation } from './root-navigation.service';
+import { RootNavigation } from '../navigation/root-navigation.service';
 import { offerNewVersion } from './new-version';
-import { Screens } from './screens';
 import { Overlays } from '../core/overlays';
 import { ThemeService } from '../core/theme/theme.service';
 import { afterNextPaint, nextTask } from '../core/after-paint';
@@ -48,7 +47,7 @@ export class AppRoot implements AfterViewInit {
     this.rootNavigation.attach(this.rootNav);
     // The first screen is built in a task of its own, after the framework's start.
     nextTask()
-      .then(() => this.rootNavigation.setRoot(Screens.splash))
+      .then(() => this.rootNavigation.setRoot('splash'))
       .then(() => {
         this.systemUi.hideLaunchImage();
         // A first install of the worker takes over the page's requests until it has fetched the

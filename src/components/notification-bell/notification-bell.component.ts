@@ -4,8 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { notifications } from 'ionicons/icons';
-import { Modals } from '../../app/modals.service';
-import { Screens } from '../../app/screens';
+import { Modals } from '../../navigation/modals.service';
 import { NotificationCountStorage } from '../../storage/notification-count-storage';
 
 /** The header bell: the unread count, and the notification list on a tap. */
@@ -56,6 +55,6 @@ export class NotificationBellComponent {
 
   /** The list itself clears the counter once it opens, so a list that cannot load leaves it. */
   openNotifications(): void {
-    this.modals.present(Screens.notification);
+    this.modals.present('notification');
   }
 }

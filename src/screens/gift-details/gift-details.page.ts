@@ -1,6 +1,6 @@
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { Modals } from '../../app/modals.service';
+import { Modals } from '../../navigation/modals.service';
 import { giftPicture } from '../../components/gift-preview/gift-picture';
 import { GiftPointsComponent } from '../../components/gift-preview/gift-points.component';
 import { ModalHeaderComponent } from '../../components/modal-header/modal-header.component';

@@ -7,8 +7,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Modals } from '../../app/modals.service';
-import { Screens } from '../../app/screens';
+import { Modals } from '../../navigation/modals.service';
 import { ClubInvitationComponent } from '../../components/club-invitation/club-invitation.component';
 import { GiftPreviewComponent } from '../../components/gift-preview/gift-preview.component';
 import { LoadFailedComponent, LoadFailure, failureOf } from '../../components/load-failed/load-failed.component';
@@ -73,6 +72,6 @@ export class GiftPage implements OnInit {
   openGiftDetails(gift: Gift): void {
     const gifts = this.gifts() ?? [];
     const indexGift = gifts.findIndex((candidate) => candidate.id === gift.id);
-    this.modals.present(Screens.giftDetails, { gifts, indexGift });
+    this.modals.present('giftDetails', { gifts, indexGift });
   }
 }

@@ -19,10 +19,9 @@ import type { SwiperContainer } from 'swiper/element/bundle';
 import { BrlPipe, PointsPipe } from '../../core/locale/amount.pipes';
 import { readAmount } from '../../core/locale/amount';
 import { formatInZone, readInstant } from '../../core/locale/dates';
-import { Modals } from '../../app/modals.service';
-import { Screens } from '../../app/screens';
-import { TabSelection } from '../../app/tab-selection.service';
-import { FollowedLogo } from '../../core/theme/follow-logo';
+import { Modals } from '../../navigation/modals.service';
+import { TabSelection } from '../../navigation/tab-selection.service';
+import { FollowedLogo } from '../../components/followed-logo/followed-logo';
 import { OPEN_THEME_EDITOR } from '../../core/theme/open-theme-editor';
 import { themeEditorGesture } from '../../core/theme/theme-editor-gesture';
 import { webAddress } from '../../core/web-address';
@@ -180,7 +179,7 @@ export class HomePage implements OnInit {
   }
 
   async openPointsTour(): Promise<void> {
-    const modal = await this.modals.present(Screens.pointsTour, { data: this.data(), cashback: this.isCashback() });
+    const modal = await this.modals.present('pointsTour', { data: this.data(), cashback: this.isCashback() });
     if (!modal) return;
     const { data } = await modal.onDidDismiss();
     if (data === Redirects.myShopping) await this.presentMyShopping();
@@ -188,7 +187,7 @@ export class HomePage implements OnInit {
   }
 
   async presentMyShopping(): Promise<void> {
-    await this.modals.present(Screens.myShopping);
+    await this.modals.present('myShopping');
   }
 
   async openModalUser(): Promise<void> {
@@ -198,7 +197,7 @@ export class HomePage implements OnInit {
   async openOfferDetails(offer: Offer): Promise<void> {
     const offers = this.offers() ?? [];
     const indexOffer = offers.findIndex((candidate) => candidate.id === offer.id);
-    await this.modals.present(Screens.offerDetails, { offers, indexOffer, cashback: this.paysOfferCashback() });
+    await this.modals.present('offerDetails', { offers, indexOffer, cashback: this.paysOfferCashback() });
   }
 
   openBanner(slide: BannerSlide): void {

@@ -7,9 +7,8 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
 import type { Subscription } from 'rxjs';
-import { Modals } from '../../app/modals.service';
-import { Screens } from '../../app/screens';
-import { FollowedLogo } from '../../core/theme/follow-logo';
+import { Modals } from '../../navigation/modals.service';
+import { FollowedLogo } from '../../components/followed-logo/followed-logo';
 import { OPEN_THEME_EDITOR } from '../../core/theme/open-theme-editor';
 import { themeEditorGesture } from '../../core/theme/theme-editor-gesture';
 import { ThemeService } from '../../core/theme/theme.service';
@@ -172,7 +171,7 @@ export class LoginPhonePage implements OnInit, OnDestroy {
   /** A new number: the registration form, with the number verified and locked. */
   private async openRegistration(phone: string): Promise<void> {
     try {
-      const form = await this.modals.present(Screens.user, { phoneVerified: true, phone });
+      const form = await this.modals.present('user', { phoneVerified: true, phone });
       // Back from the form without registering, the number can be confirmed again.
       form?.onDidDismiss().then(() => this.loading.set(false));
     } catch (error) {

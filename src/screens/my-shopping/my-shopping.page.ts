@@ -8,8 +8,7 @@ import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 import { AsSentPipe, BrlPipe, PointsPipe } from '../../core/locale/amount.pipes';
 import { monthBounds, zonedNow } from '../../core/locale/dates';
-import { Modals } from '../../app/modals.service';
-import { Screens } from '../../app/screens';
+import { Modals } from '../../navigation/modals.service';
 import { AppProvider } from '../../server/app.provider';
 import type { PurchaseSummary } from '../../server/models';
 import { getFormatedDate, stepMonth } from './month';
@@ -64,7 +63,7 @@ export class MyShoppingPage implements OnInit {
   }
 
   openDetails(item: PurchaseSummary): void {
-    this.modals.present(Screens.detailsShopping, { item });
+    this.modals.present('detailsShopping', { item });
   }
 
   dismiss(): void {

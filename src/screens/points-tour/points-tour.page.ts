@@ -1,8 +1,7 @@
 import { Component, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { BrlPipe, PointsPipe } from '../../core/locale/amount.pipes';
-import { Modals } from '../../app/modals.service';
-import { Screens } from '../../app/screens';
+import { Modals } from '../../navigation/modals.service';
 import { AppProvider } from '../../server/app.provider';
 import { isCashbackClub } from '../../server/club-model';
 import type { DashboardSummary, ServerParameters } from '../../server/models';
@@ -54,7 +53,7 @@ export class PointsTourPage implements OnInit {
   private readonly appProvider = inject(AppProvider);
   private readonly modals = inject(Modals);
 
-  @Input() data?: DashboardSummary;
+  @Input() data: DashboardSummary | undefined;
   @Input() cashback = false;
 
   protected readonly Redirects = Redirects;
@@ -90,7 +89,7 @@ export class PointsTourPage implements OnInit {
   }
 
   presentExpiredPoints(): void {
-    this.modals.present(Screens.expiredPoints, { cashback: isCashbackClub(this.parameters()) });
+    this.modals.present('expiredPoints', { cashback: isCashbackClub(this.parameters()) });
   }
 
   dismiss(): void {

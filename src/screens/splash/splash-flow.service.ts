@@ -2,8 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { isConnectionFailure } from '../../core/connection';
 import { prepareZone, zonedNow } from '../../core/locale/dates';
 import { Overlays } from '../../core/overlays';
-import { RootNavigation } from '../../app/root-navigation.service';
-import { Screens } from '../../app/screens';
+import { RootNavigation } from '../../navigation/root-navigation.service';
 import { AppInfo } from '../../platform/app-info';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { AppProvider } from '../../server/app.provider';
@@ -93,13 +92,13 @@ export class SplashFlow {
   validateUserRegistration(parameters: ServerParameters, user: Customer | undefined): void {
     const limit = dayLimit(parameters?.quantidaDeDiasParaBloquearApp);
     if (user && mustCompleteProfile(user, limit, zonedNow())) {
-      this.rootNavigation.setRoot(Screens.user, { forceRegister: true });
+      this.rootNavigation.setRoot('user', { forceRegister: true });
     } else {
       this.checkUser();
     }
   }
 
   checkUser(): void {
-    this.rootNavigation.setRoot(Screens.tabs).then(() => this.appProvider.startNotification());
+    this.rootNavigation.setRoot('tabs').then(() => this.appProvider.startNotification());
   }
 }

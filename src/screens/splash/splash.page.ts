@@ -1,9 +1,9 @@
-import { Component, DOCUMENT, EnvironmentInjector, OnInit, afterNextRender, inject } from '@angular/core';
+import { Component, EnvironmentInjector, OnInit, afterNextRender, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { afterNextPaint } from '../../core/after-paint';
-import { RootNavigation } from '../../app/root-navigation.service';
-import { Screens } from '../../app/screens';
-import { warmUp } from '../../app/warm-up';
+import { RootNavigation } from '../../navigation/root-navigation.service';
+import { ScreenLoader } from '../../navigation/screen-loader.service';
+import { WarmUp } from '../../navigation/warm-up';
 import { ThemeService } from '../../core/theme/theme.service';
 import { BuildConfiguration } from '../../config/build-configuration';
 import { KeyValueStore } from '../../platform/key-value-store';
@@ -31,7 +31,8 @@ export class SplashPage implements OnInit {
   private readonly loginState = inject(LoginState);
   private readonly rootNavigation = inject(RootNavigation);
   private readonly injector = inject(EnvironmentInjector);
-  private readonly document = inject(DOCUMENT);
+  private readonly screens = inject(ScreenLoader);
+  private readonly warmUp = inject(WarmUp);
   readonly palette = inject(ThemeService).palette;
 
   /** The stored picture when there is one, else the brand's. */
@@ -71,11 +72,11 @@ export class SplashPage implements OnInit {
   private prefetchNext(): void {
     // A failed download is tried again when the screen is opened.
     if (this.loginState.isLogged()) {
-      for (const screen of [Screens.tabs, Screens.home]) screen.load().catch(() => undefined);
+      for (const key of ['tabs', 'home'] as const) this.screens.load(key).catch(() => undefined);
       return;
     }
-    Screens.introLogin.load().then(
-      (page) => warmUp(page, this.injector, this.document),
+    this.screens.load('introLogin').then(
+      (page) => this.warmUp.ahead(page),
       () => undefined,
     );
   }
@@ -89,13 +90,13 @@ export class SplashPage implements OnInit {
 
   private timerRanOut(): void {
     if (!this.loginState.isLogged()) {
-      this.rootNavigation.setRoot(Screens.introLogin);
+      this.rootNavigation.setRoot('introLogin');
       return;
     }
     // Without its code the stored customer still gets the tabs, whose own failure page offers a retry.
     this.loadFlow().then(
       (flow) => flow.enterStoredCustomer(),
-      () => this.rootNavigation.setRoot(Screens.tabs),
+      () => this.rootNavigation.setRoot('tabs'),
     );
   }
 }

@@ -1,5 +1,4 @@
-import type { Modals } from '../../app/modals.service';
-import { Screens } from '../../app/screens';
+import type { Modals } from '../../navigation/modals.service';
 import type { AppProvider } from '../../server/app.provider';
 
 /**
@@ -11,5 +10,5 @@ export function openModalUser(
   modals: Pick<Modals, 'present'>,
   appProvider: Pick<AppProvider, 'isUserLogged'>,
 ): Promise<HTMLIonModalElement | undefined> {
-  return modals.present(Screens.user, { showBtnLogin: !appProvider.isUserLogged() });
+  return modals.present('user', { showBtnLogin: !appProvider.isUserLogged() });
 }

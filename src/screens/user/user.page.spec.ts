@@ -1,6 +1,5 @@
 import { Platform } from '@ionic/angular/platform';
-import { RootNavigation } from '../../app/root-navigation.service';
-import { Screens } from '../../app/screens';
+import { RootNavigation } from '../../navigation/root-navigation.service';
 import { todayText } from '../../core/locale/dates';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { GoogleSignIn } from '../../platform/social-sign-in';
@@ -206,7 +205,7 @@ describe('saving a new customer', () => {
     expect(appProvider.login).toHaveBeenCalledWith(CPF, 'segredo');
     expect(storedUser()).toEqual({ id: CPF, cpf: CPF, nome: 'Novo Cliente' });
     expect(appProvider.stopNotification).toHaveBeenCalledBefore(appProvider.startNotification);
-    expect(rootNavigation.setRoot).toHaveBeenCalledWith(Screens.tabs);
+    expect(rootNavigation.setRoot).toHaveBeenCalledWith('tabs');
     expect(page.submitted()).toBe(false);
   });
 
@@ -377,7 +376,7 @@ describe('saving the profile', () => {
     const { fixture, page, rootNavigation } = openForm({ customer: ANA, params: { forceRegister: true } });
     await settle(fixture);
     await page.save();
-    expect(rootNavigation.setRoot).toHaveBeenCalledWith(Screens.tabs);
+    expect(rootNavigation.setRoot).toHaveBeenCalledWith('tabs');
   });
 
   it.each([
@@ -455,7 +454,7 @@ describe('leaving the form', () => {
       const { fixture, page, appProvider, rootNavigation, store, googleSignIn, lifecycle } = openForm({ customer: ANA });
       store.set('notification-count', '4');
       await page.logout();
-      expect(rootNavigation.setRoot).toHaveBeenCalledWith(Screens.introLogin);
+      expect(rootNavigation.setRoot).toHaveBeenCalledWith('introLogin');
       expect(store.get('user')).toBeDefined();
       await vi.runAllTimersAsync();
       expect(store.get('user')).toBeUndefined();

@@ -11,9 +11,8 @@ import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
-import { Modals } from '../../app/modals.service';
-import { RootNavigation, Screen } from '../../app/root-navigation.service';
-import { Screens } from '../../app/screens';
+import { Modals } from '../../navigation/modals.service';
+import { RootNavigation } from '../../navigation/root-navigation.service';
 import { focusField } from '../../core/focus-field';
 import { OneAtATime } from '../../core/one-at-a-time';
 import { ChoicePickerComponent } from '../../components/choice-picker/choice-picker.component';
@@ -52,7 +51,7 @@ export const LOGGED_IN = 'loggedIn';
  * - `phoneVerified` with `phone`: the verified-phone mode, for the phone login when a confirmed
  *   number matches no record. `phone` is the number as 11 digits; the form keeps it as `celular`,
  *   locked, and marks the record `phoneVerified`. Present it as a modal:
- *   `modals.present(Screens.user, { phoneVerified: true, phone: '11987654321' })`.
+ *   `modals.present('user', { phoneVerified: true, phone: '11987654321' })`.
  *
  * A modal form closes itself; after a sign-up that ends logged in it sets the tab shell as root
  * and closes with the data `LOGGED_IN`, so a screen under it can close too.
@@ -95,7 +94,7 @@ export class UserPage implements OnInit {
   @Input() primeiroLoginIos = false;
   @Input() forceRegister = false;
   @Input() phoneVerified = false;
-  @Input() phone?: string;
+  @Input() phone: string | undefined;
   /** Whether no customer record could be read from the store when the screen was made; callers' values are ignored. */
   @Input() showBtnLogin = false;
 
@@ -238,7 +237,7 @@ export class UserPage implements OnInit {
   }
 
   openAgreement(): void {
-    this.modals.present(Screens.agreement);
+    this.modals.present('agreement');
   }
 
   /** Closes the form when it is a modal; as a root screen it stays. */
@@ -247,18 +246,18 @@ export class UserPage implements OnInit {
   }
 
   goToLogin(): Promise<void> {
-    return this.leaveFor(Screens.introLogin);
+    return this.leaveFor('introLogin');
   }
 
   /** Back to the login screen, then, once the form is gone, everything of the customer forgotten. */
   async logout(): Promise<void> {
     await this.dismiss();
-    await this.rootNavigation.setRoot(Screens.introLogin);
+    await this.rootNavigation.setRoot('introLogin');
     setTimeout(() => this.account.forgetCustomer());
   }
 
   /** A new root screen; a modal form closes over it. */
-  private async leaveFor(screen: Screen, data?: unknown): Promise<void> {
+  private async leaveFor(screen: 'introLogin' | 'tabs', data?: unknown): Promise<void> {
     await this.rootNavigation.setRoot(screen);
     await this.dismiss(data);
   }
@@ -295,10 +294,10 @@ export class UserPage implements OnInit {
   private async afterSave(result: SaveResult): Promise<void> {
     if (!result) return;
     this.submitted.set(false);
-    if ('loggedIn' in result) return this.leaveFor(Screens.tabs, LOGGED_IN);
+    if ('loggedIn' in result) return this.leaveFor('tabs', LOGGED_IN);
     this.stored = result.updated;
     this.user = { ...result.updated, datadenascimento: birthDateToForm(result.updated.datadenascimento) };
-    if (this.forceRegister) await this.rootNavigation.setRoot(Screens.tabs);
+    if (this.forceRegister) await this.rootNavigation.setRoot('tabs');
     else await this.dismiss();
   }
 }
