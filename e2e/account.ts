@@ -1,4 +1,4 @@
-import { Page, expect } from '@playwright/test';
+import { Page } from '@playwright/test';
 
 /** The registration and profile form on top (a modal over another screen, or a root). */
 export function userForm(page: Page) {

@@ -86,7 +86,7 @@ test.describe('offer list', () => {
       .evaluate((entry) => entry.getBoundingClientRect().top);
     const scroller = await page
       .locator('page-offer ion-content')
-      .evaluateHandle((content) => (content as HTMLIonContentElement).getScrollElement());
+      .evaluateHandle((content) => (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement());
 
     const seen = new Map<number, string>();
     let mostInPage = 0;

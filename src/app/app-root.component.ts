@@ -37,7 +37,7 @@ export class AppRoot implements AfterViewInit {
   private readonly overlays = inject(Overlays);
 
   ngAfterViewInit(): void {
-    this.platform.ready().then(() => this.start());
+    void this.platform.ready().then(() => this.start());
   }
 
   /** The start sequence, once the platform is ready; the splash is built in a task of its own. */
@@ -46,18 +46,18 @@ export class AppRoot implements AfterViewInit {
     this.handleStyle();
     this.rootNavigation.attach(this.rootNav);
     // The first screen is built in a task of its own, after the framework's start.
-    nextTask()
+    void nextTask()
       .then(() => this.rootNavigation.setRoot('splash'))
       .then(() => {
         this.systemUi.hideLaunchImage();
         // A first install of the worker takes over the page's requests until it has fetched the
         // app's files, so it waits until the splash picture is on screen.
-        afterNextPaint(() => this.appUpdates.start(() => offerNewVersion(this.overlays, this.lifecycle)));
+        afterNextPaint(() => this.appUpdates.start(() => void offerNewVersion(this.overlays, this.lifecycle)));
       });
     this.systemUi.useBlackOpaqueStatusBar();
     this.systemUi.routeBrowserBackToBackKey();
     if (this.platform.is('hybrid') || this.platform.is('pwa')) this.systemUi.lockPortrait();
-    if (!this.loginState.isLogged()) this.phoneAuth.signOut();
+    if (!this.loginState.isLogged()) void this.phoneAuth.signOut();
   }
 
   /** Chooses the four main colours: a stored override when not empty, else the brand's. */

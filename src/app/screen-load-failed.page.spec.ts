@@ -24,7 +24,10 @@ function onStack(depth: number, inModal = false) {
     pop: vi.fn(async () => true),
   });
   const modal = Object.assign(document.createElement('ion-modal'), { dismiss: vi.fn(async () => true) });
-  inModal ? (modal.append(nav), document.body.append(modal)) : document.body.append(nav);
+  if (inModal) {
+    modal.append(nav);
+    document.body.append(modal);
+  } else document.body.append(nav);
   nav.append(fixture.nativeElement as HTMLElement);
   fixture.componentRef.setInput('failed', { key: 'flyer', params: { id: 7 } });
   fixture.detectChanges();

@@ -2,6 +2,7 @@ import { Component, ElementRef, Input, Type, inject, signal } from '@angular/cor
 import { LoadFailedComponent } from '../components/load-failed/load-failed.component';
 import type { AnyScreen } from '../navigation/screen-keys';
 import { ScreenLoader } from '../navigation/screen-loader.service';
+import { debugLog } from '../core/debug-log';
 
 /**
  * Stands in, on its stack, for a screen whose code could not be fetched: it says so and, on
@@ -69,7 +70,7 @@ export class ScreenLoadFailedPage {
       }
     } catch (error) {
       // Still not reachable: the message stays for another try.
-      console.warn('screen still not loaded', error);
+      debugLog.warn('screen still not loaded', error);
     } finally {
       this.loading.set(false);
     }

@@ -12,7 +12,8 @@ import type { ResolvedScreen } from './screen-loader.service';
 @Component({ selector: 'test-screen', template: '' })
 class TestScreen {}
 
-const loaders = () => provideScreenLoaders({ notification: async () => TestScreen, agreement: async () => TestScreen, flyer: async () => TestScreen });
+const loaders = () =>
+  provideScreenLoaders({ notification: async () => TestScreen, agreement: async () => TestScreen, flyer: async () => TestScreen });
 
 function setUp() {
   const dismissals: (() => void)[] = [];

@@ -5,6 +5,7 @@ import { ModalStackComponent } from './modal-stack.component';
 import { RootNavigation } from './root-navigation.service';
 import type { AnyScreen, ScreenArgs, ScreenKey } from './screen-keys';
 import { ScreenLoader } from './screen-loader.service';
+import { debugLog } from '../core/debug-log';
 
 /** Presents screens as modals, each with a stack of its own for the screens it pushes. */
 @Injectable({ providedIn: 'root' })
@@ -75,7 +76,7 @@ export class Modals {
 
   private modalsOrNone(): Promise<ModalController | undefined> {
     return this.modals().catch((error: unknown) => {
-      console.warn('modals not loaded', error);
+      debugLog.warn('modals not loaded', error);
       return undefined;
     });
   }

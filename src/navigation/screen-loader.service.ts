@@ -1,6 +1,7 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { SCREEN_LOADERS, ScreenArgs, ScreenKey, ScreenParams, type AnyScreen } from './screen-keys';
 import { WarmUp } from './warm-up';
+import { debugLog } from '../core/debug-log';
 
 /** A screen's class with the parameters to open it with. */
 export interface ResolvedScreen {
@@ -35,7 +36,7 @@ export class ScreenLoader {
     try {
       return { component: await this.load(screen.key), params: screen.params, animated: screen.key !== 'screenLoadFailed' };
     } catch (error) {
-      console.warn('screen not loaded', error);
+      debugLog.warn('screen not loaded', error);
       return this.loadFailed({ failed: screen });
     }
   }

@@ -17,8 +17,7 @@ export interface BuildsAhead extends Type<unknown> {
   readonly buildsAhead: true;
 }
 
-export const buildsAhead = (component: Type<unknown>): component is BuildsAhead =>
-  (component as Partial<BuildsAhead>).buildsAhead === true;
+export const buildsAhead = (component: Type<unknown>): component is BuildsAhead => (component as Partial<BuildsAhead>).buildsAhead === true;
 
 /** The longest a warm-up waits for the elements' first drawing: below the splash's time, so it is over before the real screen. */
 export const WARM_UP_LIMIT_MS = 2000;
@@ -65,7 +64,10 @@ export class WarmUp {
   }
 
   private async build(component: BuildsAhead, run: Run): Promise<void> {
-    const ref = createComponent(component, { environmentInjector: this.environmentInjector, hostElement: this.document.createElement('div') });
+    const ref = createComponent(component, {
+      environmentInjector: this.environmentInjector,
+      hostElement: this.document.createElement('div'),
+    });
     const holder = this.document.createElement('div');
     let limit: ReturnType<typeof setTimeout> | undefined;
     try {

@@ -8,6 +8,7 @@ import { UserStorage } from '../storage/user-storage';
 import { ClubRequests } from './club-requests';
 import { PERSONAL_TAGS, pushTags } from './push-tags';
 import type { Vinculo } from './vinculo';
+import { debugLog } from '../core/debug-log';
 
 /** The unread counter stops here. */
 const MAX_UNREAD = 10;
@@ -30,7 +31,7 @@ export class PushRegistration {
     push.registerForPushNotifications();
     push.handleNotificationOpened(
       (event) => this.pushVinculo(event),
-      (error) => console.log('Erro ao abrir notificação', error),
+      (error) => debugLog.log('Erro ao abrir notificação', error),
     );
     push.handleNotificationReceived(() => this.countReceivedPush());
     push.showForegroundAsNotification();

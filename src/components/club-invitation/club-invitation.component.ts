@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { sadOutline } from 'ionicons/icons';
 import { Modals } from '../../navigation/modals.service';
-import { openModalUser } from '../../screens/user/open-modal-user';
+import { openModalUser } from '../../navigation/open-modal-user';
 import { AppProvider } from '../../server/app.provider';
 
 /** What a visitor sees in place of the members-only lists: the invitation to join the club. */

@@ -55,6 +55,6 @@ export class NotificationBellComponent {
 
   /** The list itself clears the counter once it opens, so a list that cannot load leaves it. */
   openNotifications(): void {
-    this.modals.present('notification');
+    void this.modals.present('notification');
   }
 }

@@ -4,6 +4,7 @@ import { KeyValueStore } from '../key-value-store';
 import { PushIds, PushNotification, PushOpened, PushService } from '../push-service';
 import { Overlays } from '../../core/overlays';
 import { showPushBanner } from './push-banner';
+import { debugLog } from '../../core/debug-log';
 
 /** The store's key of this browser's installation id. */
 export const INSTALLATION_KEY = 'push-installation';
@@ -89,7 +90,7 @@ export class WebPushService extends PushService {
   private enqueue(step: (path: string, userId: string) => Promise<unknown>): void {
     this.queue = this.queue
       .then(() => this.onInstallation(step))
-      .catch((error) => console.warn('push: request failed', error instanceof Error ? error.message : error));
+      .catch((error) => debugLog.warn('push: request failed', error instanceof Error ? error.message : error));
   }
 
   /** Runs a step on the installation; when the platform no longer knows it, once more on a new one. */
@@ -150,7 +151,7 @@ export class WebPushService extends PushService {
     try {
       notification = JSON.parse(data) as PushNotification;
     } catch {
-      console.warn('push: unreadable notification');
+      debugLog.warn('push: unreadable notification');
       return;
     }
     this.received(notification);

@@ -23,7 +23,7 @@ export class AgreementPage implements OnInit {
   readonly failure = signal<LoadFailure | undefined>(undefined);
 
   ngOnInit(): void {
-    this.load();
+    void this.load();
   }
 
   async load(): Promise<void> {
@@ -44,6 +44,6 @@ export class AgreementPage implements OnInit {
   }
 
   dismiss(): void {
-    this.modals.dismiss();
+    void this.modals.dismiss();
   }
 }

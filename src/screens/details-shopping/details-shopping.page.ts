@@ -16,6 +16,7 @@ import {
 import { getDataCompra } from './coupon';
 import { ModalHeaderComponent } from '../../components/modal-header/modal-header.component';
 import { LoadFailedComponent, LoadFailure, failureOf } from '../../components/load-failed/load-failed.component';
+import { debugLog } from '../../core/debug-log';
 @Component({
   selector: 'page-details-shopping',
   imports: [ModalHeaderComponent, LoadFailedComponent, IonContent, BrlPipe, PointsPipe, AsSentPipe],
@@ -45,7 +46,7 @@ export class DetailsShoppingPage implements OnInit {
   readonly getDataCompra = computed(() => getDataCompra(this.list()));
 
   ngOnInit(): void {
-    this.load();
+    void this.load();
   }
 
   /** The coupon is asked for only once the parameters are in, never both at once. */
@@ -56,12 +57,12 @@ export class DetailsShoppingPage implements OnInit {
       const coupon = await this.appProvider.getShoppingDetails(this.item.id);
       this.list.set(coupon !== null && typeof coupon === 'object' ? coupon : undefined);
     } catch (error) {
-      console.log('Erro ao buscar a compra', error);
+      debugLog.log('Erro ao buscar a compra', error);
       if (!this.list()) this.failure.set(failureOf(error));
     }
   }
 
   dismiss(): void {
-    this.modals.dismiss();
+    void this.modals.dismiss();
   }
 }

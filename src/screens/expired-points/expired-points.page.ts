@@ -13,6 +13,7 @@ import type { ExpiredPointsMonth } from '../../server/models';
 import { getMonthLabel } from './month-label';
 import { ModalHeaderComponent } from '../../components/modal-header/modal-header.component';
 import { LoadFailedComponent, LoadFailure, failureOf } from '../../components/load-failed/load-failed.component';
+import { debugLog } from '../../core/debug-log';
 @Component({
   selector: 'page-expired-points',
   imports: [ModalHeaderComponent, LoadFailedComponent, IonIcon, IonContent, IonList, IonItem, IonLabel, AsSentPipe],
@@ -36,7 +37,7 @@ export class ExpiredPointsPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.loadExpiredPoints();
+    void this.loadExpiredPoints();
   }
 
   async loadExpiredPoints(): Promise<void> {
@@ -45,12 +46,12 @@ export class ExpiredPointsPage implements OnInit {
       const answer = await this.appProvider.getExpiredPointsYear();
       this.list.set(Array.isArray(answer) ? answer : []);
     } catch (error) {
-      console.log('Erro ao buscar pontos expirados', error);
+      debugLog.log('Erro ao buscar pontos expirados', error);
       if (!this.list()) this.failure.set(failureOf(error));
     }
   }
 
   dismiss(): void {
-    this.modals.dismiss();
+    void this.modals.dismiss();
   }
 }

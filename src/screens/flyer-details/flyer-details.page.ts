@@ -17,6 +17,7 @@ import { Share } from '../../platform/share';
 import { AppProvider } from '../../server/app.provider';
 import type { Flyer } from '../../server/models';
 import { Overlays } from '../../core/overlays';
+import { debugLog } from '../../core/debug-log';
 
 /** Every page is declared with this size, whatever its picture's. */
 const PAGE_SIZE = { width: 1134, height: 2003 } as const;
@@ -66,7 +67,7 @@ export class FlyerDetailsPage implements OnInit, OnDestroy {
     this.preparing.set({ done: 0, total: files.length });
     this.share
       .prepare(files, (done, total) => this.preparing.set(done < total ? { done, total } : undefined))
-      .catch((error) => console.log('FlyerDetailsPage.prepareShare', error))
+      .catch((error) => debugLog.log('FlyerDetailsPage.prepareShare', error))
       .finally(() => this.preparing.set(undefined));
   }
 
@@ -96,7 +97,7 @@ export class FlyerDetailsPage implements OnInit, OnDestroy {
     try {
       await this.share.share({ title: SHARE_TEXT, text: SHARE_TEXT, files: this.getImagesCompartilhar() });
     } catch (error) {
-      console.log('FlyerDetailsPage.onShare', error);
+      debugLog.log('FlyerDetailsPage.onShare', error);
     }
   }
 
@@ -118,7 +119,7 @@ export class FlyerDetailsPage implements OnInit, OnDestroy {
   }
 
   dismiss(): void {
-    this.modals.dismiss();
+    void this.modals.dismiss();
   }
 
   /** The gallery first, if one was opened (even if already closed by its own button); then the viewer. */

@@ -59,7 +59,7 @@ export class FlyerPage implements OnInit {
   protected readonly pdfIcon = PDF_ICON;
 
   ngOnInit(): void {
-    this.search();
+    void this.search();
   }
 
   async search(): Promise<void> {
@@ -94,11 +94,11 @@ export class FlyerPage implements OnInit {
   /** One page opens straight in the photo viewer; none or several open the flyer viewer. */
   openFlyerDetails(flyer: Flyer): void {
     if (flyer.arquivos?.length === 1) this.view(flyer, this.getFlyerImage(flyer));
-    else this.modals.present('flyerDetails', { flyer });
+    else void this.modals.present('flyerDetails', { flyer });
   }
 
   view(flyer: Flyer, address: string): void {
-    this.photoViewer.show(address, { title: flyer.descricao, share: true });
+    void this.photoViewer.show(address, { title: flyer.descricao, share: true });
   }
 
   private async openNamedFlyer(flyers: Flyer[], id: Id | null): Promise<void> {

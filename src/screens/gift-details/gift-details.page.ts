@@ -6,8 +6,9 @@ import { GiftPointsComponent } from '../../components/gift-preview/gift-points.c
 import { ModalHeaderComponent } from '../../components/modal-header/modal-header.component';
 import { StoreViewComponent } from '../../components/store-view/store-view.component';
 import { AppProvider } from '../../server/app.provider';
-import type { Gift, GiftStock, Id, Store } from '../../server/models';
+import type { Gift, Id, Store } from '../../server/models';
 import { isRecord } from '../../core/records';
+import { debugLog } from '../../core/debug-log';
 
 /** One gift in full and the stores that have it in stock. Always a modal. */
 @Component({
@@ -38,7 +39,7 @@ export class GiftDetailsPage implements OnInit {
     this.currentIndex.set(position);
     const gift = this.gifts[position];
     this.gift.set(gift);
-    if (gift) this.buscarFiliaisEstoque(gift.id);
+    if (gift) void this.buscarFiliaisEstoque(gift.id);
   }
 
   async buscarFiliaisEstoque(id: Id): Promise<void> {
@@ -47,7 +48,7 @@ export class GiftDetailsPage implements OnInit {
       const inStock = rows.filter((row) => row.estoque > 0 && isRecord(row.filial)).map((row) => row.filial);
       this.stores.update((stores) => [...stores, ...inStock]);
     } catch (error) {
-      console.log('Erro ao buscar lojas do brinde', error);
+      debugLog.log('Erro ao buscar lojas do brinde', error);
     }
   }
 
@@ -56,6 +57,6 @@ export class GiftDetailsPage implements OnInit {
   }
 
   dismiss(): void {
-    this.modals.dismiss();
+    void this.modals.dismiss();
   }
 }

@@ -44,7 +44,7 @@ export class GiftPage implements OnInit {
   readonly failure = signal<LoadFailure | undefined>(undefined);
 
   ngOnInit(): void {
-    this.search();
+    void this.search();
   }
 
   async search(refresher?: HTMLIonRefresherElement): Promise<void> {
@@ -55,12 +55,12 @@ export class GiftPage implements OnInit {
       this.appProvider.addErrorLog('gift', 'Erro ao atualizar ofertas', error);
       if (!this.gifts()) this.failure.set(failureOf(error));
     } finally {
-      refresher?.complete();
+      void refresher?.complete();
     }
   }
 
   doRefresh(event: RefresherCustomEvent): void {
-    this.search(event.target);
+    void this.search(event.target);
   }
 
   /** Read at every redraw, so a login made elsewhere shows at once. */
@@ -72,6 +72,6 @@ export class GiftPage implements OnInit {
   openGiftDetails(gift: Gift): void {
     const gifts = this.gifts() ?? [];
     const indexGift = gifts.findIndex((candidate) => candidate.id === gift.id);
-    this.modals.present('giftDetails', { gifts, indexGift });
+    void this.modals.present('giftDetails', { gifts, indexGift });
   }
 }

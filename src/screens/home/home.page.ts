@@ -39,10 +39,11 @@ import { SavedAnswers } from '../../storage/saved-answers';
 import { UserStorage } from '../../storage/user-storage';
 import { SavedNoticeComponent } from '../../components/load-failed/saved-notice.component';
 import { Redirects } from '../points-tour/redirect';
-import { openModalUser } from '../user/open-modal-user';
+import { openModalUser } from '../../navigation/open-modal-user';
 import { BannerSlide, bannerSlides } from './banner-slides';
 import { CAROUSEL_AUTOPLAY_MS, CAROUSEL_SETTINGS, CAROUSEL_SPEED_MS, START_CAROUSEL } from './carousel';
 import { capitalised, getUserName } from './greeting';
+import { debugLog } from '../../core/debug-log';
 
 const MAX_OFFERS = 5;
 const BANNER_HEIGHT = 108;
@@ -114,7 +115,7 @@ export class HomePage implements OnInit {
   constructor() {
     effect(() => {
       const element = this.carousel()?.nativeElement;
-      if (element) this.startCarousel(element, CAROUSEL_SETTINGS).catch((error) => console.log('Erro ao iniciar banners', error));
+      if (element) this.startCarousel(element, CAROUSEL_SETTINGS).catch((error) => debugLog.log('Erro ao iniciar banners', error));
     });
   }
 
@@ -123,15 +124,15 @@ export class HomePage implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    this.loadDashboard();
+    void this.loadDashboard();
   }
 
   private init(): void {
-    this.loadParameters();
-    this.loadBanners();
-    this.loadOffers();
+    void this.loadParameters();
+    void this.loadBanners();
+    void this.loadOffers();
     this.logo.start();
-    this.loadDashboard();
+    void this.loadDashboard();
     this.user.set(this._userStorage.get());
   }
 
@@ -142,7 +143,7 @@ export class HomePage implements OnInit {
       const { answer } = await this.savedAnswers.fetch(StorageKeys.savedParameters, () => this.appProvider.getParameters());
       this.parameters.set(answer ?? {});
     } catch (error) {
-      console.log('Erro ao buscar parâmetros', error);
+      debugLog.log('Erro ao buscar parâmetros', error);
     } finally {
       this.systemUi.hideSpinner();
     }
@@ -155,7 +156,7 @@ export class HomePage implements OnInit {
       const slides = bannerSlides(answer, (nome) => this.appProvider.getUrlByNomeArquivo(nome, BANNER_HEIGHT, BANNER_WIDTH));
       if (slides.length > 0) this.banners.set(slides);
     } catch (error) {
-      console.log('Erro ao buscar banners', error);
+      debugLog.log('Erro ao buscar banners', error);
     }
   }
 
@@ -174,14 +175,14 @@ export class HomePage implements OnInit {
       this.data.set(answer ?? undefined);
       this.saved.set(saved);
     } catch (error) {
-      console.log('Erro ao buscar resumo do mês', error);
+      debugLog.log('Erro ao buscar resumo do mês', error);
     }
   }
 
   async openPointsTour(): Promise<void> {
     const modal = await this.modals.present('pointsTour', { data: this.data(), cashback: this.isCashback() });
     if (!modal) return;
-    const { data } = await modal.onDidDismiss();
+    const { data } = await modal.onDidDismiss<unknown>();
     if (data === Redirects.myShopping) await this.presentMyShopping();
     else if (data === Redirects.showOffer) this.tabSelection.select(OFFERS_TAB);
   }

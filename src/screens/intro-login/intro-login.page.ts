@@ -59,7 +59,7 @@ export class IntroLoginPage implements OnInit, OnDestroy {
   ionViewDidEnter(): void {
     this.logo.start();
     const apple = this.flow.resumeApple();
-    if (apple) this.loginUsuarioIos(apple.id, apple.name);
+    if (apple) void this.loginUsuarioIos(apple.id, apple.name);
   }
 
   ngOnDestroy(): void {
@@ -116,7 +116,7 @@ export class IntroLoginPage implements OnInit, OnDestroy {
   }
 
   openLoginPhone(): void {
-    this.modals.present('loginPhone');
+    void this.modals.present('loginPhone');
   }
 
   forgotPassword(): void {
@@ -124,7 +124,7 @@ export class IntroLoginPage implements OnInit, OnDestroy {
   }
 
   visitorMode(): void {
-    this.rootNavigation.setRoot('tabs');
+    void this.rootNavigation.setRoot('tabs');
   }
 
   loginNotFound(message: string): Promise<void> {

@@ -27,6 +27,7 @@ import {
   nationalNumber,
   phoneProblem,
 } from './phone-steps';
+import { debugLog } from '../../core/debug-log';
 
 /** Above the modal's own back-key handling, so step 2 goes back to step 1 first. */
 const BACK_KEY_PRIORITY = 110;
@@ -87,7 +88,7 @@ export class LoginPhonePage implements OnInit, OnDestroy {
     this.stopListening?.();
     // The screen below gets its own logo refresh back.
     this.logo.stop();
-    if (!this.loggedIn) this.phoneAuth.signOut();
+    if (!this.loggedIn) void this.phoneAuth.signOut();
   }
 
   /** The back key is this screen's only while it is the modal on top. */
@@ -121,7 +122,7 @@ export class LoginPhonePage implements OnInit, OnDestroy {
       const verification = await this.phoneAuth.verifyPhoneNumber(internationalNumber(this.phone()), SMS_TIMEOUT_SECONDS);
       this.verificationId.set(keptVerificationId(this.verificationId(), verification));
     } catch (error) {
-      console.log('Erro na autenticação do firebase.', error);
+      debugLog.log('Erro na autenticação do firebase.', error);
       this.message.set(PhoneMessages.smsFailed);
     } finally {
       this.loading.set(false);
@@ -154,8 +155,8 @@ export class LoginPhonePage implements OnInit, OnDestroy {
   private signedIn(user: PhoneUser | undefined): void {
     if (!user) return;
     const report = this.guard.report();
-    if (report === 'run') this.afterLogin(user);
-    else if (report === 'leftover') this.phoneAuth.signOut();
+    if (report === 'run') void this.afterLogin(user);
+    else if (report === 'leftover') void this.phoneAuth.signOut();
   }
 
   /** The verified number updates the stored customer, or finds one in the registry. */
@@ -173,9 +174,9 @@ export class LoginPhonePage implements OnInit, OnDestroy {
     try {
       const form = await this.modals.present('user', { phoneVerified: true, phone });
       // Back from the form without registering, the number can be confirmed again.
-      form?.onDidDismiss().then(() => this.loading.set(false));
+      void form?.onDidDismiss().then(() => this.loading.set(false));
     } catch (error) {
-      console.log('Erro ao abrir o cadastro', error);
+      debugLog.log('Erro ao abrir o cadastro', error);
       this.fail(PhoneMessages.confirmFailed);
     }
   }

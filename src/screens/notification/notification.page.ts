@@ -19,6 +19,7 @@ import { LoadFailedComponent, LoadFailure, failureOf } from '../../components/lo
 import { getDateFormated } from './date-label';
 import { personalise } from './personalise';
 import { ModalHeaderComponent } from '../../components/modal-header/modal-header.component';
+import { debugLog } from '../../core/debug-log';
 @Component({
   selector: 'page-notification',
   imports: [ModalHeaderComponent, LoadFailedComponent, IonContent, IonList, IonItem, IonLabel],
@@ -46,7 +47,7 @@ export class NotificationPage implements OnInit {
   /** The list has opened: its pushes count as seen. */
   private openList(): void {
     this._notificationCountStorage.set(0);
-    this.loadNotifications();
+    void this.loadNotifications();
   }
 
   async loadNotifications(): Promise<void> {
@@ -58,7 +59,7 @@ export class NotificationPage implements OnInit {
       this._notifications.set((Array.isArray(items) ? items : []).map((item) => personalise(item, name)));
     } catch (error) {
       this.failure.set(failureOf(error));
-      console.log('Erro de consulta', error);
+      debugLog.log('Erro de consulta', error);
     }
   }
 
@@ -70,10 +71,10 @@ export class NotificationPage implements OnInit {
   onOpen(item: NotificationItem): void {
     switch (item.tipoVinculo) {
       case 'OFERTA':
-        this.pushAboveList('offer');
+        void this.pushAboveList('offer');
         break;
       case 'PANFLETO':
-        this.pushAboveList('flyer', flyerParams(item));
+        void this.pushAboveList('flyer', flyerParams(item));
         break;
       case 'URL': {
         const address = webAddress(item.url, this.document.baseURI);
@@ -84,7 +85,7 @@ export class NotificationPage implements OnInit {
   }
 
   onDismiss(): void {
-    this.modals.dismiss();
+    void this.modals.dismiss();
   }
 
   private async pushAboveList<K extends 'offer' | 'flyer'>(key: K, ...args: ScreenArgs<K>): Promise<void> {

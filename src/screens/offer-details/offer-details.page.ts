@@ -36,10 +36,10 @@ export class OfferDetailsPage {
   }
 
   viewPhoto(address: string): void {
-    this.photoViewer.show(address);
+    void this.photoViewer.show(address);
   }
 
   dismiss(): void {
-    this.modals.dismiss();
+    void this.modals.dismiss();
   }
 }

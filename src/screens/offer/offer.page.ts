@@ -109,7 +109,7 @@ export class OfferPage implements OnInit {
   protected readonly cashback = computed(() => paysOfferCashback(this.parameters()));
 
   constructor() {
-    afterNextRender(() => this.followScroll());
+    afterNextRender(() => void this.followScroll());
     afterEveryRender({ read: () => this.measureCards() });
   }
 
@@ -135,8 +135,8 @@ export class OfferPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.search();
-    this.loadParams();
+    void this.search();
+    void this.loadParams();
   }
 
   async search(refresher?: HTMLIonRefresherElement): Promise<void> {
@@ -150,17 +150,17 @@ export class OfferPage implements OnInit {
       this.appProvider.addErrorLog('offer', 'Erro ao atualizar ofertas', error);
       if (!this.offers()) this.failure.set(failureOf(error));
     } finally {
-      refresher?.complete();
+      void refresher?.complete();
     }
   }
 
   doRefresh(event: RefresherCustomEvent): void {
-    this.search(event.target);
+    void this.search(event.target);
   }
 
   showMore(event: InfiniteScrollCustomEvent): void {
     this.shown.update((shown) => shown + CARDS_PER_STEP);
-    event.target.complete();
+    void event.target.complete();
   }
 
   async loadParams(): Promise<void> {
@@ -180,6 +180,6 @@ export class OfferPage implements OnInit {
   openOfferDetails(offer: Offer): void {
     const offers = this.offers() ?? [];
     const indexOffer = offers.findIndex((candidate) => candidate.id === offer.id);
-    this.modals.present('offerDetails', { offers, indexOffer, cashback: this.cashback() });
+    void this.modals.present('offerDetails', { offers, indexOffer, cashback: this.cashback() });
   }
 }

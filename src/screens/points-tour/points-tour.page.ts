@@ -7,6 +7,7 @@ import { isCashbackClub } from '../../server/club-model';
 import type { DashboardSummary, ServerParameters } from '../../server/models';
 import { Redirect, Redirects } from './redirect';
 import { ModalHeaderComponent } from '../../components/modal-header/modal-header.component';
+import { debugLog } from '../../core/debug-log';
 
 interface Topic {
   readonly heading: string;
@@ -73,26 +74,26 @@ export class PointsTourPage implements OnInit {
 
   private init(): void {
     this.dash.set(this.data);
-    this.loadParameters();
+    void this.loadParameters();
   }
 
   private async loadParameters(): Promise<void> {
     try {
       this.parameters.set((await this.appProvider.getParameters()) ?? {});
     } catch (error) {
-      console.log('Erro ao buscar parâmetros', error);
+      debugLog.log('Erro ao buscar parâmetros', error);
     }
   }
 
   closeWithRedirect(redirect: Redirect): void {
-    this.modals.dismiss(redirect);
+    void this.modals.dismiss(redirect);
   }
 
   presentExpiredPoints(): void {
-    this.modals.present('expiredPoints', { cashback: isCashbackClub(this.parameters()) });
+    void this.modals.present('expiredPoints', { cashback: isCashbackClub(this.parameters()) });
   }
 
   dismiss(): void {
-    this.modals.dismiss();
+    void this.modals.dismiss();
   }
 }

@@ -85,20 +85,20 @@ export class SplashFlow {
       subHeader: 'Encontramos problemas ao acessar o app, tente mais tarde.',
       buttons: ['Ok'],
     });
-    alert.onDidDismiss().then(() => this.lifecycle.exit());
+    void alert.onDidDismiss().then(() => this.lifecycle.exit());
     await alert.present();
   }
 
   validateUserRegistration(parameters: ServerParameters, user: Customer | undefined): void {
     const limit = dayLimit(parameters?.quantidaDeDiasParaBloquearApp);
     if (user && mustCompleteProfile(user, limit, zonedNow())) {
-      this.rootNavigation.setRoot('user', { forceRegister: true });
+      void this.rootNavigation.setRoot('user', { forceRegister: true });
     } else {
       this.checkUser();
     }
   }
 
   checkUser(): void {
-    this.rootNavigation.setRoot('tabs').then(() => this.appProvider.startNotification());
+    void this.rootNavigation.setRoot('tabs').then(() => this.appProvider.startNotification());
   }
 }

@@ -82,7 +82,7 @@ export class SplashPage implements OnInit {
   }
 
   private start(): void {
-    this.platform.ready().then(() => {
+    void this.platform.ready().then(() => {
       this.systemUi.hideSpinner();
       setTimeout(() => this.timerRanOut(), SPLASH_MS);
     });
@@ -90,7 +90,7 @@ export class SplashPage implements OnInit {
 
   private timerRanOut(): void {
     if (!this.loginState.isLogged()) {
-      this.rootNavigation.setRoot('introLogin');
+      void this.rootNavigation.setRoot('introLogin');
       return;
     }
     // Without its code the stored customer still gets the tabs, whose own failure page offers a retry.

@@ -1,4 +1,3 @@
-
 export interface TabDefinition {
   readonly title: string;
   readonly icon: string;

@@ -44,7 +44,7 @@ export class TabsPage implements OnInit, OnDestroy {
   private readonly modals = inject(Modals);
   private readonly tabSelection = inject(TabSelection);
   private readonly screens = inject(ScreenLoader);
-  private readonly selectByTitle = (title: string) => this.select(this.tabs().findIndex((tab) => tab.title === title));
+  private readonly selectByTitle = (title: string) => void this.select(this.tabs().findIndex((tab) => tab.title === title));
   private readonly pushPage: Subscription;
   private backKey?: Subscription;
 
@@ -61,12 +61,12 @@ export class TabsPage implements OnInit, OnDestroy {
     addIcons({ home, newspaper, pricetags, ribbon, map, person });
     this.pushPage = inject(EventBus)
       .on<Vinculo | undefined>(Topics.pushPage)
-      .subscribe((vinculo) => this.eventPushPage(vinculo));
+      .subscribe((vinculo) => void this.eventPushPage(vinculo));
   }
 
   ngOnInit(): void {
     this.systemUi.hideSpinner();
-    this.loadParams();
+    void this.loadParams();
     this.backKey = this.platform.backButton.subscribeWithPriority(BACK_KEY_PRIORITY, () => this.onBackKey());
     this.tabSelection.attach(this.selectByTitle);
   }
@@ -85,7 +85,7 @@ export class TabsPage implements OnInit, OnDestroy {
       this.usuarioEstaLogado = this.appProvider.isUserLogged();
       this.tabs.set(tabsFor(this.habilitaBrinde, this.usuarioEstaLogado).map((tab) => ({ ...tab, opened: signal(undefined) })));
       this.montarMenu.set(true);
-      this.select(0);
+      void this.select(0);
     } catch {
       this.failed.set(true);
     }

@@ -86,7 +86,7 @@ export class UserPage implements OnInit {
   private readonly rootNavigation = inject(RootNavigation);
   private readonly modals = inject(Modals);
   private readonly platform = inject(Platform);
-  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   /** The record being edited; as a parameter, the starting record of a sign-up. */
   @Input() user: Customer = {};
@@ -127,14 +127,14 @@ export class UserPage implements OnInit {
   private init(): void {
     this.showBtnLogin = this.noCustomerAtCreation;
     this.forceRegister = this.forceRegister === true;
-    if (this.forceRegister) this.account.warnIncomplete();
+    if (this.forceRegister) void this.account.warnIncomplete();
     this.user = { ...(this.user ?? {}) };
     this.primeiroLoginGoogle = this.primeiroLoginGoogle === true;
     this.primeiroLoginIos = this.primeiroLoginIos === true;
     if (this.primeiroLoginIos) this.camposObrigatorios = { nome: false, email: false, senha: false };
     this.stored = this._userStorage.get();
     if (this.stored) this.user = { ...this.stored, datadenascimento: birthDateToForm(this.stored.datadenascimento) };
-    this.address.start();
+    void this.address.start();
     if (this.phoneVerified === true) this.user = { ...this.user, phoneVerified: true, celular: this.phone };
   }
 
@@ -237,7 +237,7 @@ export class UserPage implements OnInit {
   }
 
   openAgreement(): void {
-    this.modals.present('agreement');
+    void this.modals.present('agreement');
   }
 
   /** Closes the form when it is a modal; as a root screen it stays. */

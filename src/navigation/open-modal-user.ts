@@ -1,5 +1,5 @@
-import type { Modals } from '../../navigation/modals.service';
-import type { AppProvider } from '../../server/app.provider';
+import type { Modals } from './modals.service';
+import type { AppProvider } from '../server/app.provider';
 
 /**
  * Presents the registration and profile form as a modal: what "Entrar para o clube" on the
