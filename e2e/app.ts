@@ -109,3 +109,18 @@ export function demoCustomer(name: string): { cpf: string; password: string } {
   if (!found) throw new Error(`no demo customer ${name}`);
   return { cpf: String(found.record['cpf']), password: found.password };
 }
+
+/** Signs in through the platform's popup, choosing the named account. */
+export async function chooseInPopup(page: Page, button: string, account: string): Promise<void> {
+  const popup = page.waitForEvent('popup');
+  await page.getByRole('button', { name: button }).click();
+  const chooser = await popup;
+  const closed = chooser.waitForEvent('close');
+  // The chooser closes itself as it answers, which can cut the click's own bookkeeping short.
+  await chooser
+    .getByText(account)
+    .first()
+    .click()
+    .catch(() => undefined);
+  await closed;
+}

@@ -25,12 +25,12 @@ export function valida(cpf: unknown): boolean {
 }
 
 /**
- * The form's CPF check: the bare eleven digits, nothing stripped. Repeated digits other than
- * eleven zeros pass, as the check digits allow; a value that is not a text fails.
+ * The form's CPF check: the bare eleven digits, nothing stripped; a value that is not a text
+ * fails. One digit repeated eleven times passes the check digits but is no one's CPF: refused.
  */
 export function TestaCPF(cpf: unknown): boolean {
-  if (typeof cpf !== 'string' || cpf === '00000000000') return false;
-  if (!/^\d{11}/.test(cpf)) return false;
+  if (typeof cpf !== 'string' || !/^\d{11}/.test(cpf)) return false;
+  if (/^(\d)\1{10}/.test(cpf)) return false;
   const first = checkDigit(cpf.slice(0, 9));
   if (first !== cpf[9]) return false;
   return checkDigit(cpf.slice(0, 10)) === cpf[10];

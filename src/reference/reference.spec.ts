@@ -10,8 +10,9 @@ describe('the CPF checks', () => {
     ['the worked example, bare', '11144477735', true, true],
     ['the example with the last digit changed', '11144477736', false, false],
     ['the example punctuated', '111.444.777-35', true, false],
-    ['eleven ones', '11111111111', false, true],
-    ['eleven nines', '99999999999', false, true],
+    ['eleven ones', '11111111111', false, false],
+    ['eleven nines', '99999999999', false, false],
+    ['eleven ones followed by more digits', '1111111111123', false, false],
     ['eleven zeros', '00000000000', false, false],
     ['the first ten digits only', '1114447773', false, false],
     ['the example with two more digits', '1114447773512', true, true],
@@ -29,10 +30,6 @@ describe('the CPF checks', () => {
       expect(TestaCPF(value)).toBe(false);
       expect(valida(value)).toBe(false);
     }
-  });
-
-  it('lets TestaCPF pass eleven zeros followed by more text, as only the exact text is refused', () => {
-    expect(TestaCPF('0000000000012')).toBe(true);
   });
 });
 
@@ -89,9 +86,19 @@ describe('the municipality table', () => {
     );
   });
 
+  it.each([
+    ['MG', 'Belo Horizonte', '3106200'],
+    ['SP', 'São Paulo', '3550308'],
+    ['AC', 'Acrelândia', '1200013'],
+    ['TO', 'Xambioá', '1722107'],
+    ['RS', "Sant'Ana do Livramento", '4317103'],
+  ])('gives %s %s its own IBGE code %s', async (uf, cidade, ibge) => {
+    expect(citiesOf(await loadMunicipalities(), uf).find((row) => row.cidade === cidade)?.ibge).toBe(ibge);
+  });
+
   it('gives DF only "Brasília" and AC first "Acrelândia", names as published', async () => {
     const table = await loadMunicipalities();
-    expect(citiesOf(table, 'DF')).toEqual([{ estadoId: 'DF', cidade: 'Brasília', capital: true }]);
+    expect(citiesOf(table, 'DF')).toEqual([{ estadoId: 'DF', cidade: 'Brasília', ibge: '5300108', capital: true }]);
     expect(citiesOf(table, 'AC')[0].cidade).toBe('Acrelândia');
     expect(table.map((row) => row.cidade)).toEqual(expect.arrayContaining(["Pingo-d'Água", 'Barra de Santo Antônio']));
   });
