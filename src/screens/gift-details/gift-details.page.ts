@@ -6,7 +6,7 @@ import { GiftPointsComponent } from '../../components/gift-preview/gift-points.c
 import { ModalHeaderComponent } from '../../components/modal-header/modal-header.component';
 import { StoreViewComponent } from '../../components/store-view/store-view.component';
 import { AppProvider } from '../../server/app.provider';
-import type { Gift, Id, Store } from '../../server/models';
+import type { Gift, GiftStock, Id, Store } from '../../server/models';
 import { isRecord } from '../../core/records';
 import { debugLog } from '../../core/debug-log';
 
@@ -43,13 +43,15 @@ export class GiftDetailsPage implements OnInit {
   }
 
   async buscarFiliaisEstoque(id: Id): Promise<void> {
+    let rows: GiftStock[];
     try {
-      const rows = await this.appProvider.getGiftQuantityStore(id);
-      const inStock = rows.filter((row) => row.estoque > 0 && isRecord(row.filial)).map((row) => row.filial);
-      this.stores.update((stores) => [...stores, ...inStock]);
+      rows = await this.appProvider.getGiftQuantityStore(id);
     } catch (error) {
       debugLog.log('Erro ao buscar lojas do brinde', error);
+      return;
     }
+    const inStock = rows.filter((row) => row.estoque > 0 && isRecord(row.filial)).map((row) => row.filial);
+    this.stores.update((stores) => [...stores, ...inStock]);
   }
 
   getGiftImage(gift: Gift): string {
