@@ -9,6 +9,7 @@ export const SCREEN_LOADERS: ScreenLoaders = {
   splash: () => Promise.resolve(SplashPage),
   introLogin: () => import('../screens/intro-login/intro-login.page').then((m) => m.IntroLoginPage),
   tabs: () => import('../screens/tabs/tabs.page').then((m) => m.TabsPage),
+  memberCard: () => import('../screens/member-card/member-card.page').then((m) => m.MemberCardPage),
   notification: () => import('../screens/notification/notification.page').then((m) => m.NotificationPage),
   home: () => import('../screens/home/home.page').then((m) => m.HomePage),
   pointsTour: () => import('../screens/points-tour/points-tour.page').then((m) => m.PointsTourPage),

@@ -15,8 +15,8 @@ export class Modals {
   private readonly screens = inject(ScreenLoader);
   /** Loaded with the first modal, so the start does not carry it. */
   private controller?: Promise<ModalController>;
-  /** Screens whose modal is opening or open. */
-  private readonly showing = new Set<ScreenKey>();
+  /** Screens whose modal is opening (no element yet) or open. */
+  private readonly showing = new Map<ScreenKey, HTMLIonModalElement | undefined>();
 
   /**
    * Presents the screen as a modal. A screen whose modal is opening or open is not opened again
@@ -32,7 +32,7 @@ export class Modals {
   private async open(screen: AnyScreen, withoutModals: () => Promise<void>): Promise<HTMLIonModalElement | undefined> {
     const { key } = screen;
     if (this.showing.has(key)) return undefined;
-    this.showing.add(key);
+    this.showing.set(key, undefined);
     try {
       const [{ component, params: rootParams }, modals] = await Promise.all([this.screens.resolveScreen(screen), this.modalsOrNone()]);
       if (!modals) {
@@ -41,6 +41,7 @@ export class Modals {
         return undefined;
       }
       const modal = await modals.create({ component: ModalStackComponent, componentProps: { root: component, rootParams } });
+      this.showing.set(key, modal);
       void modal.onDidDismiss().then(() => this.showing.delete(key));
       await modal.present();
       return modal;
@@ -48,6 +49,16 @@ export class Modals {
       this.showing.delete(key);
       throw error;
     }
+  }
+
+  /**
+   * Brings the screen's open modal back to its first screen, leaving the screens it pushed, and
+   * gives true; false when the screen is not open. One still opening is shown first anyway.
+   */
+  async bringBack(key: ScreenKey): Promise<boolean> {
+    if (!this.showing.has(key)) return false;
+    await this.showing.get(key)?.querySelector('ion-nav')?.popToRoot();
+    return true;
   }
 
   /** Closes the modal on top, handing back optional data. */

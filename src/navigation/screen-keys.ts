@@ -26,6 +26,7 @@ export interface ScreenParams {
   introLogin: undefined;
   tabs: undefined;
   notification: undefined;
+  memberCard: undefined;
   home: undefined;
   pointsTour: { readonly data: DashboardSummary | undefined; readonly cashback: boolean };
   expiredPoints: { readonly cashback: boolean };
