@@ -33,6 +33,7 @@ describe('createOffersDTO', () => {
       quantity: undefined,
       value: undefined,
       valid: '31/03/2020',
+      ends: Date.parse('2020-03-31T23:59:00-03:00'),
       note: 'Limite de 3',
       subItem: { value: undefined, name: undefined, image: NO_IMAGE },
       quantity1: undefined,

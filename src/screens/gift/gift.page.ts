@@ -10,6 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Modals } from '../../navigation/modals.service';
 import { ClubInvitationComponent } from '../../components/club-invitation/club-invitation.component';
 import { GiftPreviewComponent } from '../../components/gift-preview/gift-preview.component';
+import { ListSkeletonComponent } from '../../components/list-skeleton/list-skeleton.component';
 import { LoadFailedComponent, LoadFailure, failureOf } from '../../components/load-failed/load-failed.component';
 import { NotificationBellComponent } from '../../components/notification-bell/notification-bell.component';
 import { AppProvider } from '../../server/app.provider';
@@ -19,6 +20,7 @@ import type { Gift } from '../../server/models';
 @Component({
   selector: 'page-gift',
   imports: [
+    ListSkeletonComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
