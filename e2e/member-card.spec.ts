@@ -32,6 +32,11 @@ test.describe('the membership card', () => {
     pageErrors,
   }) => {
     await enterHome(page, ana.cpf, ana.password);
+    // The home's own pictures come in after its placeholders; only what the card asks counts.
+    await expect(page.locator('page-home .strip offer-preview').first()).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => [...document.querySelectorAll<HTMLImageElement>('page-home img')].every((image) => image.complete)))
+      .toBe(true);
     const asked: string[] = [];
     page.on('request', (request) => asked.push(new URL(request.url()).pathname));
     await cardButton(page).click();
