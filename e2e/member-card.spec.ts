@@ -38,7 +38,10 @@ test.describe('the membership card', () => {
       .poll(() => page.evaluate(() => [...document.querySelectorAll<HTMLImageElement>('page-home img')].every((image) => image.complete)))
       .toBe(true);
     const asked: string[] = [];
-    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    // Requests for data, not the home's pictures that may still be loading.
+    page.on('request', (request) => {
+      if (['fetch', 'xhr'].includes(request.resourceType())) asked.push(new URL(request.url()).pathname);
+    });
     await cardButton(page).click();
     await expect(card(page).locator('ion-title')).toHaveText('Meu cartão');
     await expect(card(page).locator('.logo')).toHaveAttribute('src', /logo\.png$/);
