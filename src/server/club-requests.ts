@@ -4,7 +4,7 @@ import { monthBounds, yearBounds, zonedNow } from '../core/locale/dates';
 import { UserStorage } from '../storage/user-storage';
 import { ClubHttp } from './club-http';
 import { ClubPictures } from './club-pictures';
-import { OFF_MAIN_THREAD } from './worker-http-backend';
+import { STATUS_REQUEST } from './request-marks';
 import type {
   Agreement,
   Banner,
@@ -78,7 +78,7 @@ export class ClubRequests {
 
   /** Asked once per store, hundreds at a time: made by the request worker. */
   getFuncionamento(store: Pick<Store, 'id'>): Promise<StoreStatus> {
-    return this.club.get(`/loja/${store.id}/funcionamento`, undefined, new HttpContext().set(OFF_MAIN_THREAD, true));
+    return this.club.get(`/loja/${store.id}/funcionamento`, undefined, new HttpContext().set(STATUS_REQUEST, true));
   }
 
   getGiftOfDay(): Promise<Gift[]> {
