@@ -56,4 +56,23 @@ describe('CardWindow', () => {
   it('draws nothing for an empty list', () => {
     expect(new CardWindow(100, 20).range(0, 0, 500)).toEqual({ start: 0, end: 0, before: 0, after: 0 });
   });
+
+  it('tells the cards that meet the screen, without the overscan', () => {
+    expect(measuredWindow(tenCards, 3).onScreen(10, 150, 200)).toEqual({ start: 1, end: 4 });
+    expect(new CardWindow(100, 3).onScreen(0, 0, 500)).toEqual({ start: 0, end: 0 });
+  });
+
+  it('measures only the cards drawn with a box: a hidden list counts at the guess until it is shown', () => {
+    const card = (index: number, height: number) => {
+      const element = document.createElement('div');
+      element.dataset['index'] = String(index);
+      element.getBoundingClientRect = () => new DOMRect(0, 0, 390, height);
+      return element;
+    };
+    const window = new CardWindow(100, 0);
+    expect(window.measureDrawn([card(0, 0), card(1, 0)])).toBe(false);
+    expect(window.typicalHeight()).toBe(100);
+    expect(window.measureDrawn([card(0, 300), card(1, 300)])).toBe(true);
+    expect(window.range(10, 0, 600)).toEqual({ start: 0, end: 2, before: 0, after: 2400 });
+  });
 });

@@ -2,7 +2,7 @@ import { HttpContext } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { monthBounds, yearBounds, zonedNow } from '../core/locale/dates';
 import { UserStorage } from '../storage/user-storage';
-import { ClubHttp } from './club-http';
+import { ClubHttp, idSegment, requiredSegment } from './club-http';
 import { ClubPictures } from './club-pictures';
 import { STATUS_REQUEST } from './request-marks';
 import type {
@@ -60,8 +60,8 @@ export class ClubRequests {
     return this.club.getList(`/venda/resumo-vendas/cliente/${this.cpfSegment()}`, range({ start, end }));
   }
 
-  getShoppingDetails(id: Id): Promise<PurchaseCoupon> {
-    return this.club.get(`/venda/${id}`);
+  async getShoppingDetails(id: Id): Promise<PurchaseCoupon> {
+    return this.club.get(`/venda/${requiredSegment(id)}`);
   }
 
   getFlyersOfDay(): Promise<Flyer[]> {
@@ -76,17 +76,17 @@ export class ClubRequests {
     return this.club.get('/loja', { quantidade });
   }
 
-  /** Asked once per store, hundreds at a time: made by the request worker. */
-  getFuncionamento(store: Pick<Store, 'id'>): Promise<StoreStatus> {
-    return this.club.get(`/loja/${store.id}/funcionamento`, undefined, new HttpContext().set(STATUS_REQUEST, true));
+  /** Asked once per store, hundreds in a row. */
+  async getFuncionamento(store: Pick<Store, 'id'>): Promise<StoreStatus> {
+    return this.club.get(`/loja/${requiredSegment(store.id)}/funcionamento`, undefined, new HttpContext().set(STATUS_REQUEST, true));
   }
 
   getGiftOfDay(): Promise<Gift[]> {
     return this.club.getList('/brinde/do-dia');
   }
 
-  getGiftQuantityStore(id: Id): Promise<GiftStock[]> {
-    return this.club.getList(`/brinde/${id}/filial-com-quantidade`);
+  async getGiftQuantityStore(id: Id): Promise<GiftStock[]> {
+    return this.club.getList(`/brinde/${requiredSegment(id)}/filial-com-quantidade`);
   }
 
   /** Tells the club server which push installation belongs to the CPF. */
@@ -95,7 +95,7 @@ export class ClubRequests {
   }
 
   private cpfSegment(): string {
-    return this.userStorage.get()?.cpf || NO_CPF;
+    return idSegment(this.userStorage.get()?.cpf) ?? NO_CPF;
   }
 }
 
