@@ -62,17 +62,12 @@ describe('CardWindow', () => {
     expect(new CardWindow(100, 3).onScreen(0, 0, 500)).toEqual({ start: 0, end: 0 });
   });
 
-  it('measures only the cards drawn with a box: a hidden list counts at the guess until it is shown', () => {
-    const card = (index: number, height: number) => {
-      const element = document.createElement('div');
-      element.dataset['index'] = String(index);
-      element.getBoundingClientRect = () => new DOMRect(0, 0, 390, height);
-      return element;
-    };
+  it('counts a card not measured at the typical height: the mean of those measured, else the first guess', () => {
     const window = new CardWindow(100, 0);
-    expect(window.measureDrawn([card(0, 0), card(1, 0)])).toBe(false);
     expect(window.typicalHeight()).toBe(100);
-    expect(window.measureDrawn([card(0, 300), card(1, 300)])).toBe(true);
-    expect(window.range(10, 0, 600)).toEqual({ start: 0, end: 2, before: 0, after: 2400 });
+    window.measure(0, 300);
+    window.measure(1, 100);
+    expect(window.typicalHeight()).toBe(200);
+    expect(window.offsetOf(3)).toBe(600);
   });
 });

@@ -51,23 +51,6 @@ export class CardWindow {
     return true;
   }
 
-  /**
-   * Notes the height, gap below included, of each drawn card (its `data-index` tells which) not
-   * measured yet; true when any differs from what was assumed. A card without a box (its list is
-   * hidden, say behind another tab) is not measured: its 0 px would stand for every card left out.
-   */
-  measureDrawn(cards: Iterable<HTMLElement>): boolean {
-    let changed = false;
-    for (const card of cards) {
-      const index = Number(card.dataset['index']);
-      if (this.isMeasured(index)) continue;
-      const { height } = card.getBoundingClientRect();
-      if (height === 0) continue;
-      changed = this.measure(index, height + parseFloat(getComputedStyle(card).marginBottom || '0')) || changed;
-    }
-    return changed;
-  }
-
   /** The height a card not measured is counted at: the mean of those measured, else the first guess. */
   typicalHeight(): number {
     return this.measuredCount ? this.measuredSum / this.measuredCount : this.firstGuess;
@@ -91,6 +74,11 @@ export class CardWindow {
     let last = first;
     while (last < count - 1 && offset + this.height(last) < top + viewport) offset += this.height(last++);
     return { start: first, end: last + 1 };
+  }
+
+  /** Where a card's top is, from the top of the list. */
+  offsetOf(index: number): number {
+    return this.sum(0, index);
   }
 
   private sum(from: number, to: number): number {

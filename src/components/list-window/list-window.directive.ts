@@ -27,14 +27,22 @@ export interface WindowItem<T> {
  * Windows a long list in the screen's `ion-content`: only the items on screen and `OVERSCAN`
  * each side are drawn, and room of their height (`range().before`, `range().after`) stands in
  * for the others, so the scroll bar and every position stay as if all were there. The host's
- * children with a `data-index` are the drawn items; their heights are measured once they have a
- * box, afresh for every new list, and again when the list is shown after being hidden.
+ * children with a `data-index` are the drawn items; their heights are measured whenever they have
+ * a box (so a list drawn hidden is measured once shown), and a new list keeps only the heights of
+ * the items it shares with the last one (by `listWindowKey`).
  */
 @Directive({ selector: '[listWindow]', exportAs: 'listWindow' })
 export class ListWindowDirective<T> {
   readonly items = input<readonly T[]>([], { alias: 'listWindow' });
   /** An item's height before any was measured. */
   readonly guess = input(100, { alias: 'listWindowGuess' });
+  /**
+   * What an item's height is kept by across lists: the item itself by default, so a new answer is
+   * measured afresh; a store's id keeps its row's height while only its status changes.
+   */
+  readonly key = input<(item: T) => unknown>((item) => item, { alias: 'listWindowKey' });
+  /** Heights measured, by key, for the items of the list shown. */
+  private known = new Map<unknown, number>();
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly injector = inject(Injector);
@@ -44,10 +52,22 @@ export class ListWindowDirective<T> {
   private readonly top = signal(0);
   private readonly viewport = signal(this.view?.innerHeight ?? 0);
   private readonly measured = signal(0);
-  /** A new list (a new answer, a new filter) is measured afresh, starting from the last one's typical height. */
+  /** A new list (a new answer, a new filter) keeps the heights of the items it shares with the last one. */
   private readonly sizes = linkedSignal<readonly T[], CardWindow>({
     source: this.items,
-    computation: (_items, previous) => new CardWindow(previous?.value.typicalHeight() ?? this.guess(), OVERSCAN),
+    computation: (items, previous) => {
+      const sizes = new CardWindow(previous?.value.typicalHeight() ?? this.guess(), OVERSCAN);
+      const keyOf = this.key();
+      const known = new Map<unknown, number>();
+      items.forEach((item, index) => {
+        const height = this.known.get(keyOf(item));
+        if (height === undefined) return;
+        sizes.measure(index, height);
+        known.set(keyOf(item), height);
+      });
+      this.known = known;
+      return sizes;
+    },
   });
 
   readonly range = computed<WindowRange>(
@@ -84,14 +104,21 @@ export class ListWindowDirective<T> {
     });
   }
 
-  /** Notes where the scroller stands; a scroll back there later puts the list where it was. */
+  /**
+   * Notes which item is at the top of the screen; the function given back scrolls that item to
+   * the same place again (the items' heights may have been measured anew meanwhile).
+   */
   rememberPosition(): () => void {
-    const at = this.scroller?.scrollTop ?? 0;
+    const item = this.onScreen().start;
+    const below = this.top() - this.sizes().offsetOf(item);
     return () =>
       afterNextRender(
         {
           write: () => {
-            if (this.scroller) this.scroller.scrollTop = at;
+            const scroller = this.scroller;
+            if (!scroller) return;
+            const top = scroller.getBoundingClientRect().top - this.host.getBoundingClientRect().top;
+            scroller.scrollTop += this.sizes().offsetOf(item) + below - top;
           },
         },
         { injector: this.injector },
@@ -125,12 +152,25 @@ export class ListWindowDirective<T> {
     follow();
   }
 
-  /** Notes the height of each item that came into the page since the last redraw. */
+  /** Notes the height of each item in the page, again at every redraw that changed them: a row's content may change. */
   private measureDrawn(): void {
     const visible = this.visible();
     if (visible === this.lastMeasured) return;
     this.lastMeasured = visible;
-    const drawn = this.host.querySelectorAll<HTMLElement>(':scope > [data-index]');
-    if (this.sizes().measureDrawn(drawn)) this.measured.update((count) => count + 1);
+    const sizes = this.sizes();
+    const items = this.items();
+    const keyOf = this.key();
+    let changed = false;
+    for (const drawn of this.host.querySelectorAll<HTMLElement>(':scope > [data-index]')) {
+      const index = Number(drawn.dataset['index']);
+      // An item without a box (its list is hidden, say behind another tab) is not measured: its
+      // 0 px would stand for every item left out.
+      const { height } = drawn.getBoundingClientRect();
+      if (height === 0 || index >= items.length) continue;
+      const withGap = height + parseFloat(getComputedStyle(drawn).marginBottom || '0');
+      this.known.set(keyOf(items[index]), withGap);
+      changed = sizes.measure(index, withGap) || changed;
+    }
+    if (changed) this.measured.update((count) => count + 1);
   }
 }

@@ -32,6 +32,8 @@ export class StoreListComponent {
   readonly rowsShown = output<{ onScreen: Span; drawn: Span }>();
 
   protected readonly rowGuess = ROW_GUESS_PX;
+  /** A row keeps its height while only its status changes. */
+  protected readonly storeKey = (store: Store): unknown => store.id ?? store;
   protected readonly hasPhone = hasPhone;
   protected readonly hasWhatsapp = hasWhatsapp;
   private readonly rows = viewChild.required(ListWindowDirective<Store>);
