@@ -1,5 +1,16 @@
 import { Page } from '@playwright/test';
-import { chooseInPopup, demoCustomer, enterAsVisitor, enterHome, loginWithCpf, openLogin, openTab, passSplash, selectedTab } from './app';
+import {
+  chooseInPopup,
+  demoCustomer,
+  enterAsVisitor,
+  enterHome,
+  logOut,
+  loginWithCpf,
+  openLogin,
+  openTab,
+  passSplash,
+  selectedTab,
+} from './app';
 import { choose, confirmCode, fillSignUp, openPhoneLogin, phoneLogin, pickerDialog, registryRows, requestCode, userForm } from './account';
 import { expect, test } from './fixtures';
 
@@ -73,7 +84,9 @@ test.describe('signing up', () => {
     const before = JSON.stringify(await registryRows(backoffice.admin));
     await openLogin(page);
     await page.getByRole('button', { name: 'Cadastre-se' }).click();
-    await userForm(page).getByPlaceholder(/^Email/).fill('ana@exemplo');
+    await userForm(page)
+      .getByPlaceholder(/^Email/)
+      .fill('ana@exemplo');
     await userForm(page).getByRole('button', { name: 'Cadastrar e entrar' }).click();
     await expect(userForm(page).getByPlaceholder('CPF*')).toHaveCSS('border-top-color', 'rgb(220, 9, 58)');
     await expect(userForm(page).getByPlaceholder('CPF*')).toHaveAccessibleDescription('Campo obrigatório');
@@ -209,12 +222,7 @@ test.describe('the profile', () => {
 
   test('logout returns to the login screen with the record gone', async ({ page }) => {
     await enterHome(page, ana.cpf, ana.password);
-    await openTab(page, 'Perfil');
-    const restarted = page.waitForEvent('load');
-    await page.locator('page-tabs page-user').getByRole('button', { name: 'Fazer logout' }).click();
-    await restarted;
-    await passSplash(page);
-    await expect(page.locator('page-intro-login')).toBeVisible();
+    await logOut(page);
     expect(await page.evaluate(() => localStorage.getItem('clube:notification-count'))).toBe('0');
   });
 });
@@ -312,7 +320,11 @@ test.describe('no customer trapped in the form', () => {
     await form.getByPlaceholder('Número').fill('S/N');
     await form.getByRole('button', { name: 'Alterar' }).click();
     await expect(selectedTab(page)).toHaveText('Início');
-    expect(await rowOf(backoffice, 'cel-11964567890')).toMatchObject({ cpf: NEW_CPF, numero: 'S/N', email: 'roberto.alves@exemplo.com.br' });
+    expect(await rowOf(backoffice, 'cel-11964567890')).toMatchObject({
+      cpf: NEW_CPF,
+      numero: 'S/N',
+      email: 'roberto.alves@exemplo.com.br',
+    });
     await page.reload();
     await passSplash(page);
     await expect(selectedTab(page)).toHaveText('Início');
@@ -376,7 +388,7 @@ test.describe('the profile as typed', () => {
     await expect.poll(async () => (await rowOf(backoffice, ana.cpf))?.['numero']).toBe('0012');
   });
 
-  test("a city chosen in the picker goes with its own IBGE code", async ({ page, backoffice }) => {
+  test('a city chosen in the picker goes with its own IBGE code', async ({ page, backoffice }) => {
     await enterHome(page, ana.cpf, ana.password);
     await openTab(page, 'Perfil');
     const form = page.locator('page-tabs page-user');
@@ -409,7 +421,8 @@ test.describe('deleting the account', () => {
     expect(await rowOf(backoffice, ana.cpf)).toBeDefined();
     const deletes: { url: string; headers: Record<string, string>; body: string | null }[] = [];
     page.on('request', (request) => {
-      if (request.method() === 'DELETE' && request.url().includes('/restbase/')) deletes.push({ url: request.url(), headers: request.headers(), body: request.postData() });
+      if (request.method() === 'DELETE' && request.url().includes('/restbase/'))
+        deletes.push({ url: request.url(), headers: request.headers(), body: request.postData() });
     });
     await form.getByRole('button', { name: 'Excluir minha conta' }).click();
     const restarted = page.waitForEvent('load');

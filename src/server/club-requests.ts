@@ -45,9 +45,9 @@ export class ClubRequests {
     return this.club.get('/banner');
   }
 
-  /** The current month's summary in the São Paulo calendar. */
+  /** The current month's summary in the São Paulo calendar; an answer that is no record fails, since it holds no balance. */
   getDashboardData(): Promise<DashboardSummary> {
-    return this.club.get(`/venda/resumo-vendas-totalizados/cliente/${this.cpfSegment()}`, range(monthBounds(zonedNow())));
+    return this.club.getRecord(`/venda/resumo-vendas-totalizados/cliente/${this.cpfSegment()}`, range(monthBounds(zonedNow())));
   }
 
   /** Expired points of the current São Paulo year, by month. */
@@ -76,7 +76,7 @@ export class ClubRequests {
     return this.club.get('/loja', { quantidade });
   }
 
-  /** Asked once per store, hundreds in a row. */
+  /** Asked once per store, hundreds in a row, and given up sooner than others. */
   async getFuncionamento(store: Pick<Store, 'id'>): Promise<StoreStatus> {
     return this.club.get(`/loja/${requiredSegment(store.id)}/funcionamento`, undefined, new HttpContext().set(STATUS_REQUEST, true));
   }

@@ -18,6 +18,7 @@ import { AppProvider } from '../../server/app.provider';
 import { paysOfferCashback } from '../../server/club-model';
 import type { ServerParameters } from '../../server/models';
 import { Offer, searchOffers } from '../../server/offer';
+import { ListSkeletonComponent } from '../../components/list-skeleton/list-skeleton.component';
 import { LoadFailedComponent, LoadFailure, failureOf } from '../../components/load-failed/load-failed.component';
 import { SavedNoticeComponent } from '../../components/load-failed/saved-notice.component';
 import { StorageKeys } from '../../storage/keys';
@@ -33,6 +34,7 @@ const CARD_GUESS_PX = 150;
 @Component({
   selector: 'page-offer',
   imports: [
+    ListSkeletonComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -61,8 +63,8 @@ export class OfferPage implements OnInit {
   /** Unset until the first answer. */
   readonly offers = signal<Offer[] | undefined>(undefined);
   readonly parameters = signal<ServerParameters | undefined>(undefined);
-  /** The list shown is the one saved on an earlier visit. */
-  readonly saved = signal(false);
+  /** When the list shown was saved, if it is the one saved on an earlier visit. */
+  readonly savedAt = signal<number | undefined>(undefined);
   /** Set when nothing could be shown: whether the request never reached the server. */
   readonly failure = signal<LoadFailure | undefined>(undefined);
   /** What the search field holds; the cards shown are those of the answer that match it. */
@@ -83,9 +85,9 @@ export class OfferPage implements OnInit {
   async search(refresher?: HTMLIonRefresherElement): Promise<void> {
     this.failure.set(undefined);
     try {
-      const { answer, saved } = await this.savedAnswers.fetch(StorageKeys.savedOffers, () => this.appProvider.getOffersOfDay());
+      const { answer, savedAt } = await this.savedAnswers.fetch(StorageKeys.savedOffers, () => this.appProvider.getOffersOfDay());
       this.offers.set(Array.isArray(answer) ? answer : []);
-      this.saved.set(saved);
+      this.savedAt.set(savedAt);
     } catch (error) {
       this.appProvider.addErrorLog('offer', 'Erro ao atualizar ofertas', error);
       if (!this.offers()) this.failure.set(failureOf(error));
