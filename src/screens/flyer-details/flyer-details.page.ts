@@ -10,18 +10,21 @@ import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { arrowBack, shareSocial } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
-import { Modals } from '../../app/modals.service';
+import { Modals } from '../../navigation/modals.service';
+import { Toasts } from '../../navigation/toasts.service';
 import { BrowserView } from '../../platform/browser-view';
 import { Gallery, PhotoViewer } from '../../platform/photo-viewer';
 import { Share } from '../../platform/share';
 import { AppProvider } from '../../server/app.provider';
 import type { Flyer } from '../../server/models';
 import { Overlays } from '../../core/overlays';
+import { debugLog } from '../../core/debug-log';
 
 /** Every page is declared with this size, whatever its picture's. */
 const PAGE_SIZE = { width: 1134, height: 2003 } as const;
 
 const SHARE_TEXT = 'Compartilhamento de panfletos';
+const NO_PAGES_TO_SHARE = 'Este panfleto não tem páginas para compartilhar.';
 
 /** Above the modal's own back-key handling, so the key reaches the gallery first. */
 const BACK_KEY_PRIORITY = 110;
@@ -41,14 +44,17 @@ export class FlyerDetailsPage implements OnInit, OnDestroy {
   private readonly share = inject(Share);
   private readonly overlays = inject(Overlays);
   private readonly browser = inject(BrowserView);
+  private readonly toasts = inject(Toasts);
 
   @Input({ required: true }) flyer!: Flyer;
 
   /** The gallery once opened; only the back key forgets it. */
   gallery?: Gallery;
   deregisterFunction?: Subscription;
-  /** Pages fetched for sharing so far, while some are still coming. */
+  /** Pages fetched for sharing so far; unset when nothing is prepared. */
   readonly preparing = signal<{ done: number; total: number } | undefined>(undefined);
+  /** Every page is fetched (or failed): the progress line goes, its room stays so no page moves. */
+  readonly prepared = signal(false);
 
   constructor() {
     addIcons({ arrowBack, shareSocial });
@@ -65,13 +71,14 @@ export class FlyerDetailsPage implements OnInit, OnDestroy {
     if (!this.share.canShare() || files.length === 0) return;
     this.preparing.set({ done: 0, total: files.length });
     this.share
-      .prepare(files, (done, total) => this.preparing.set(done < total ? { done, total } : undefined))
-      .catch((error) => console.log('FlyerDetailsPage.prepareShare', error))
-      .finally(() => this.preparing.set(undefined));
+      .prepare(files, (done, total) => this.preparing.set({ done, total }))
+      .catch((error) => debugLog.log('FlyerDetailsPage.prepareShare', error))
+      .finally(() => this.prepared.set(true));
   }
 
   ngOnDestroy(): void {
     this.deregisterFunction?.unsubscribe();
+    this.share.release(this.getImagesCompartilhar());
   }
 
   getImages(): string[] {
@@ -92,11 +99,12 @@ export class FlyerDetailsPage implements OnInit, OnDestroy {
   }
 
   async onShare(): Promise<void> {
+    if (this.getImagesCompartilhar().length === 0) return this.toasts.show(NO_PAGES_TO_SHARE);
     if (!this.share.canShare()) return this.offerPages();
     try {
       await this.share.share({ title: SHARE_TEXT, text: SHARE_TEXT, files: this.getImagesCompartilhar() });
     } catch (error) {
-      console.log('FlyerDetailsPage.onShare', error);
+      debugLog.log('FlyerDetailsPage.onShare', error);
     }
   }
 
@@ -106,7 +114,6 @@ export class FlyerDetailsPage implements OnInit, OnDestroy {
       text: `Página ${index + 1}`,
       handler: () => this.browser.open(address, '_blank'),
     }));
-    if (pages.length === 0) return;
     const alert = await (
       await this.overlays.alerts()
     ).create({
@@ -118,7 +125,7 @@ export class FlyerDetailsPage implements OnInit, OnDestroy {
   }
 
   dismiss(): void {
-    this.modals.dismiss();
+    void this.modals.dismiss();
   }
 
   /** The gallery first, if one was opened (even if already closed by its own button); then the viewer. */

@@ -8,8 +8,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Modals } from '../../app/modals.service';
-import { Screens } from '../../app/screens';
+import { Modals } from '../../navigation/modals.service';
 import { ClubInvitationComponent } from '../../components/club-invitation/club-invitation.component';
 import { NotificationBellComponent } from '../../components/notification-bell/notification-bell.component';
 import { OfferPreviewComponent } from '../../components/offer-preview/offer-preview.component';
@@ -78,8 +77,8 @@ export class OfferPage implements OnInit {
   protected readonly cashback = computed(() => paysOfferCashback(this.parameters()));
 
   ngOnInit(): void {
-    this.search();
-    this.loadParams();
+    void this.search();
+    void this.loadParams();
   }
 
   async search(refresher?: HTMLIonRefresherElement): Promise<void> {
@@ -92,12 +91,12 @@ export class OfferPage implements OnInit {
       this.appProvider.addErrorLog('offer', 'Erro ao atualizar ofertas', error);
       if (!this.offers()) this.failure.set(failureOf(error));
     } finally {
-      refresher?.complete();
+      void refresher?.complete();
     }
   }
 
   doRefresh(event: RefresherCustomEvent): void {
-    this.search(event.target);
+    void this.search(event.target);
   }
 
   /** Filters the answer already loaded: no request per key. */
@@ -125,6 +124,6 @@ export class OfferPage implements OnInit {
   openOfferDetails(offer: Offer): void {
     const offers = [...(this.found() ?? [])];
     const indexOffer = offers.findIndex((candidate) => candidate.id === offer.id);
-    this.modals.present(Screens.offerDetails, { offers, indexOffer, cashback: this.cashback() });
+    void this.modals.present('offerDetails', { offers, indexOffer, cashback: this.cashback() });
   }
 }

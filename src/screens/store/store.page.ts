@@ -49,7 +49,7 @@ export class StorePage implements OnInit, OnDestroy {
   readonly failure = signal<LoadFailure | undefined>(undefined);
 
   ngOnInit(): void {
-    this.search();
+    void this.search();
   }
 
   ngOnDestroy(): void {

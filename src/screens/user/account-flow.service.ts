@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Toasts } from '../../app/toasts.service';
+import { Toasts } from '../../navigation/toasts.service';
 import { todayText } from '../../core/locale/dates';
 import { isRecord } from '../../core/records';
 import { AppLifecycle } from '../../platform/app-lifecycle';
@@ -48,11 +48,7 @@ export interface Registered {
  * Where a save led: the stored record updated, a new customer logged in, a new record written
  * whose login failed (the next press logs in only), or nowhere (already said).
  */
-export type SaveResult =
-  | { readonly updated: Customer }
-  | { readonly loggedIn: Customer }
-  | { readonly registered: Registered }
-  | undefined;
+export type SaveResult = { readonly updated: Customer } | { readonly loggedIn: Customer } | { readonly registered: Registered } | undefined;
 
 /**
  * The form's saving and leaving. A save updates the stored customer's record, or for a sign-up
