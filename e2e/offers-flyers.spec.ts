@@ -488,7 +488,7 @@ test.describe('the windowed offer list', () => {
   async function cardsSeenScrolling(page: Page): Promise<number[]> {
     const scroller = await page
       .locator('page-offer ion-content')
-      .evaluateHandle((content) => (content as HTMLIonContentElement).getScrollElement());
+      .evaluateHandle((content) => (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement());
     const seen = new Set<number>();
     for (let step = 0; step < 200; step++) {
       const state = await scroller.evaluate((element) => {
@@ -514,7 +514,12 @@ test.describe('the windowed offer list', () => {
     const seed = await seedOffers(backoffice);
     const rows = Array.from({ length: count }, (_, index) => {
       const offer = seed[index % seed.length];
-      return { ...offer, id: 60_000 + index, descricao: describe(index), produto: { ...offer.produto, nomeAmigavel: `Oferta ${index + 1}` } };
+      return {
+        ...offer,
+        id: 60_000 + index,
+        descricao: describe(index),
+        produto: { ...offer.produto, nomeAmigavel: `Oferta ${index + 1}` },
+      };
     });
     await backoffice.admin('POST', '/admin/fixture', { table: 'oferta', rows });
   }
@@ -549,7 +554,13 @@ test.describe('the windowed offer list', () => {
     await expect(offerEntries(page).first()).toBeVisible();
     await manyOffers(backoffice, 40, () => 'Uma descrição longa que ocupa várias linhas sob o cartão da oferta, '.repeat(3));
     const answer = page.waitForResponse('**/api/oferta/do-dia');
-    await page.locator('page-offer').evaluate((screen) => (screen.querySelector('ion-refresher') as HTMLElement).dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })));
+    await page
+      .locator('page-offer')
+      .evaluate((screen) =>
+        (screen.querySelector('ion-refresher') as HTMLElement).dispatchEvent(
+          new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }),
+        ),
+      );
     await answer;
     await expect(offerEntries(page).first().locator('.band')).toBeVisible();
     expect(await cardsSeenScrolling(page)).toEqual(Array.from({ length: 40 }, (_, index) => index));

@@ -154,7 +154,10 @@ test.describe('gifts', () => {
 
   test('points sent as a decimal text read as every amount', async ({ page, backoffice }) => {
     const gifts = (await backoffice.admin('GET', '/admin/fixture/brinde')) as { nome: string; pontos: unknown }[];
-    await backoffice.admin('POST', '/admin/fixture', { table: 'brinde', rows: gifts.map((gift, index) => (index === 0 ? { ...gift, pontos: '1500' } : gift)) });
+    await backoffice.admin('POST', '/admin/fixture', {
+      table: 'brinde',
+      rows: gifts.map((gift, index) => (index === 0 ? { ...gift, pontos: '1500' } : gift)),
+    });
     await enterAsAna(page);
     await openTab(page, 'Brindes');
     await expect(page.locator('page-gift gift-preview', { hasText: gifts[0].nome }).locator('.points')).toHaveText('1.500 pontos');
@@ -171,7 +174,9 @@ test.describe('gifts', () => {
 
 test.describe('stores in detail', () => {
   const scroller = (page: Page) =>
-    page.locator('page-store ion-content').evaluateHandle((content) => (content as HTMLIonContentElement).getScrollElement());
+    page
+      .locator('page-store ion-content')
+      .evaluateHandle((content) => (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement());
 
   /** `count` copies of the seed's first store, each with an id of its own and a status. */
   async function manyStores(backoffice: Backoffice, count: number): Promise<void> {
@@ -221,7 +226,10 @@ test.describe('stores in detail', () => {
           const { top, bottom } = row.getBoundingClientRect();
           return bottom > screen.top && top < screen.bottom;
         });
-        return { names: rows.map((row) => row.querySelector('.name')?.textContent?.trim()), unlabelled: rows.filter((row) => !row.querySelector('.status')).length };
+        return {
+          names: rows.map((row) => row.querySelector('.name')?.textContent?.trim()),
+          unlabelled: rows.filter((row) => !row.querySelector('.status')).length,
+        };
       });
     for (const share of [0.25, 0.5, 0.75, 1]) {
       await list.evaluate((element, at) => (element.scrollTop = element.scrollHeight * at), share);

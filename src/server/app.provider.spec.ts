@@ -240,7 +240,11 @@ describe('image addresses', () => {
     ['a flyer page', (app) => app.getFlyerImage('f1'), '/api/panfleto/arquivo/f1'],
     ['a flyer page to share', (app) => app.getFlyerImageCompartilhar('f1'), '/api/panfleto/imagem/f1.jpg'],
     ['a banner, height first', (app) => app.getUrlByNomeArquivo('verao.png', 108, 338), '/api/imagem/verao.png?altura=108&largura=338'],
-    ['a product id that would change the path', (app) => app.getProductImage('a/b?c#d', 1, 2), '/api/produto/imagem/a%2Fb%3Fc%23d?largura=1&altura=2'],
+    [
+      'a product id that would change the path',
+      (app) => app.getProductImage('a/b?c#d', 1, 2),
+      '/api/produto/imagem/a%2Fb%3Fc%23d?largura=1&altura=2',
+    ],
     ['a store picture with a slash', (app) => app.getStoreImage('../x'), '/api/loja/imagem/..%2Fx'],
     ['a flyer page to share with a query in its id', (app) => app.getFlyerImageCompartilhar('f?x=1'), '/api/panfleto/imagem/f%3Fx%3D1.jpg'],
   ])('%s', (_, address, expected) => {

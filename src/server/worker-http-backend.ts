@@ -1,17 +1,8 @@
-import {
-  HttpBackend,
-  HttpErrorResponse,
-  HttpEvent,
-  HttpHeaders,
-  HttpRequest,
-  HttpResponse,
-  HttpXhrBackend,
-} from '@angular/common/http';
+import { HttpBackend, HttpErrorResponse, HttpEvent, HttpHeaders, HttpRequest, HttpResponse, HttpXhrBackend } from '@angular/common/http';
 import { Injectable, InjectionToken, Provider, inject } from '@angular/core';
 import { Observable, Subscriber } from 'rxjs';
 import { STATUS_REQUEST } from './request-marks';
 import type { WorkerAnswer, WorkerCancel, WorkerRequest } from './off-main-thread';
-
 
 /** Makes the request worker; undefined where the browser has none. */
 export const HTTP_WORKER = new InjectionToken<() => Worker | undefined>('HTTP_WORKER', {

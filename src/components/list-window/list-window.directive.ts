@@ -96,7 +96,7 @@ export class ListWindowDirective<T> {
   private stopFollowing?: () => void;
 
   constructor() {
-    afterNextRender(() => this.followScroll());
+    afterNextRender(() => void this.followScroll());
     afterEveryRender({ read: () => this.measureDrawn() });
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { debugLog } from '../../core/debug-log';
 import { IonButton } from '@ionic/angular/ion-button';
 import { Platform } from '@ionic/angular/platform';
 import { BuildConfiguration } from '../../config/build-configuration';
@@ -60,6 +61,6 @@ export class StoreDetailsComponent {
       this.browser.open(`maps://?q=${destination.lat},${destination.lng}`, '_system');
       return;
     }
-    this.routeGuidance.navigate(destination, this.map.currentLocation()).catch((error) => console.log('Error launching navigator', error));
+    this.routeGuidance.navigate(destination, this.map.currentLocation()).catch((error) => debugLog.log('Error launching navigator', error));
   }
 }

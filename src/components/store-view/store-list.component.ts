@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, effect, inject, input, output, viewChild } from '@angular/core';
+import { debugLog } from '../../core/debug-log';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { AppProvider } from '../../server/app.provider';
 import type { Store } from '../../server/models';
@@ -57,6 +58,6 @@ export class StoreListComponent {
   }
 
   viewPhoto(address: string): void {
-    this.photoViewer.show(address).catch((error) => console.log('PhotoViewer', error));
+    this.photoViewer.show(address).catch((error) => debugLog.log('PhotoViewer', error));
   }
 }

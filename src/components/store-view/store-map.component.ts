@@ -16,8 +16,8 @@ export const MAP_REDRAW_DELAY = 2000;
         <p>Para que seja possível determinar a loja mais próxima, precisamos de acesso a sua localização</p>
         @if (storeMap.refusedForGood()) {
           <p class="settings">
-            O acesso à localização está bloqueado. Para permitir, abra as configurações do celular (ou do navegador), toque em
-            Localização e autorize este aplicativo; depois toque em Permitir.
+            O acesso à localização está bloqueado. Para permitir, abra as configurações do celular (ou do navegador), toque em Localização e
+            autorize este aplicativo; depois toque em Permitir.
           </p>
         }
         <ion-button expand="block" color="secondary" (click)="storeMap.syncCurrentLocation()">Permitir</ion-button>
@@ -37,7 +37,7 @@ export class StoreMapComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.storeMap.syncCurrentLocation();
+    void this.storeMap.syncCurrentLocation();
     this.redraw = setTimeout(() => this.storeMap.loadMap(), MAP_REDRAW_DELAY);
   }
 

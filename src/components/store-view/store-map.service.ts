@@ -1,4 +1,5 @@
 import { Injectable, OnDestroy, inject, signal } from '@angular/core';
+import { debugLog } from '../../core/debug-log';
 import { Geolocation } from '../../platform/geolocation';
 import { LatLng, MapSurface, MapView } from '../../platform/map-view';
 import { AppProvider } from '../../server/app.provider';
@@ -59,7 +60,7 @@ export class StoreMap implements OnDestroy {
       this.refusedForGood.set(false);
       this.loadMap();
     } catch (error) {
-      console.log('Não foi possível obter a localização', error);
+      debugLog.log('Não foi possível obter a localização', error);
       this.mostrarMapa.set(false);
       this.refusedForGood.set(await this.geolocation.isRefusedForGood());
     }
@@ -85,7 +86,7 @@ export class StoreMap implements OnDestroy {
       this.locationStore.set(cached);
       return this.createMap(cached.lat, cached.lng);
     }
-    this.geocode(address);
+    void this.geocode(address);
   }
 
   private async geocode(address: string): Promise<void> {
@@ -98,7 +99,7 @@ export class StoreMap implements OnDestroy {
       this.locationStore.set({ lat: location.lat, lng: location.lng });
       this.createMap(location.lat, location.lng);
     } catch (error) {
-      console.log('Não foi possível localizar a loja', error);
+      debugLog.log('Não foi possível localizar a loja', error);
     }
   }
 
@@ -108,6 +109,6 @@ export class StoreMap implements OnDestroy {
     if (!area) return;
     this.surface ??= this.mapView.create(area);
     // The map never holds up the list: a map that cannot load leaves its area empty.
-    this.surface.then((map) => map.show({ lat, lng }, ownPosition === true)).catch((error) => console.log('Mapa indisponível', error));
+    this.surface.then((map) => map.show({ lat, lng }, ownPosition === true)).catch((error) => debugLog.log('Mapa indisponível', error));
   }
 }

@@ -100,7 +100,7 @@ describe('searching the offers', () => {
     await settle(opened.fixture);
     expect(textsOf(opened.element, 'offer-preview .name')).toEqual(['Feijão Carioca']);
     opened.element.querySelector<HTMLElement>('.entry')!.click();
-    expect(opened.modals.present).toHaveBeenCalledWith(Screens.offerDetails, { offers: [beans], indexOffer: 0, cashback: false });
+    expect(opened.modals.present).toHaveBeenCalledWith('offerDetails', { offers: [beans], indexOffer: 0, cashback: false });
   });
 
   it('shows the empty text of the day, not the search one, when there are no offers at all', async () => {
