@@ -247,3 +247,52 @@ test("the back key works after a first visit whose lazy code could not be fetche
   await pressBackKey(page);
   expect(await heard).toBe(true);
 });
+
+test.describe('bad answers', () => {
+  const faults: [string, (route: Route) => Promise<void> | void][] = [
+    ['a 500', (route) => route.fulfill({ status: 500, json: { message: 'falhou' } })],
+    ['a body that is not JSON', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '<html>' })],
+    ['an empty body', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '' })],
+    ['no answer at all', () => undefined],
+  ];
+  for (const [fault, answer] of faults) {
+    test(`the flyers after ${fault} end in the retry, never a spinner or a blank`, async ({ page, pageErrors }) => {
+      await page.route('**/api/panfleto/do-dia', answer);
+      await enterAsVisitor(page);
+      await page.clock.fastForward(20_000);
+      await expect(page.locator('page-flyer load-failed p')).toHaveText(NOT_LOADED);
+      await expect(page.locator('page-flyer list-skeleton, page-flyer .entry')).toHaveCount(0);
+      expect(pageErrors.filter((error) => !error.startsWith('Failed to load resource'))).toEqual([]);
+    });
+  }
+
+  test('list items that are null or empty draw no card or row', async ({ page, pageErrors }) => {
+    const odd = (route: Route) => route.fulfill({ json: [null, {}, 'x', 3, []] });
+    for (const address of [
+      '**/api/oferta/do-dia',
+      '**/api/panfleto/do-dia',
+      /\/api\/notificacao\//,
+      /\/api\/venda\/resumo-vendas\/cliente\//,
+    ]) {
+      await page.route(address, odd);
+    }
+    await enterHome(page, ana.cpf, ana.password);
+    await expect(page.locator('page-home .strip .offer')).toHaveCount(0);
+    await openTab(page, 'Ofertas');
+    await expect(page.locator('page-offer .empty')).toHaveText('Não há ofertas disponível no momento.');
+    await expect(page.locator('page-offer offer-preview')).toHaveCount(0);
+    await openTab(page, 'Panfletos');
+    await expect(page.locator('page-flyer .empty')).toHaveText('Não há panfletos disponível no momento.');
+    await expect(page.locator('page-flyer .entry')).toHaveCount(0);
+    await page.locator('notification-bell').filter({ visible: true }).click();
+    await expect(page.locator('page-notification list-skeleton')).toHaveCount(0);
+    await expect(page.locator('page-notification ion-item')).toHaveCount(0);
+    await page.locator('page-notification modal-header').getByRole('button').first().click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await openTab(page, 'Início');
+    await page.locator('page-home .purchases-card').click();
+    await expect(page.locator('page-my-shopping .message')).toHaveText('Você não comprou nesse período.');
+    await expect(page.locator('page-my-shopping .purchase')).toHaveCount(0);
+    expect(pageErrors).toEqual([]);
+  });
+});
