@@ -62,9 +62,10 @@ test.describe('requests that never answer', () => {
     await expect(screen.locator('list-skeleton ion-skeleton-text').first()).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('offers-placeholders.png') });
 
-    await page.clock.fastForward(19_000);
+    // The clock also runs on its own meanwhile: a margin of 5 s for the steps since the request went.
+    await page.clock.fastForward(15_000);
     await expect(screen.locator('load-failed')).toHaveCount(0);
-    await page.clock.fastForward(1_000);
+    await page.clock.fastForward(5_000);
     await expect(screen.locator('load-failed p')).toHaveText(NOT_LOADED);
     await expect(screen.locator('list-skeleton')).toHaveCount(0);
 
