@@ -73,7 +73,9 @@ test.describe('signing up', () => {
     const before = JSON.stringify(await registryRows(backoffice.admin));
     await openLogin(page);
     await page.getByRole('button', { name: 'Cadastre-se' }).click();
-    await userForm(page).getByPlaceholder(/^Email/).fill('ana@exemplo');
+    await userForm(page)
+      .getByPlaceholder(/^Email/)
+      .fill('ana@exemplo');
     await userForm(page).getByRole('button', { name: 'Cadastrar e entrar' }).click();
     await expect(userForm(page).getByPlaceholder('CPF*')).toHaveCSS('border-top-color', 'rgb(220, 9, 58)');
     await expect(userForm(page).getByPlaceholder('CPF*')).toHaveAccessibleDescription('Campo obrigatório');
@@ -312,7 +314,11 @@ test.describe('no customer trapped in the form', () => {
     await form.getByPlaceholder('Número').fill('S/N');
     await form.getByRole('button', { name: 'Alterar' }).click();
     await expect(selectedTab(page)).toHaveText('Início');
-    expect(await rowOf(backoffice, 'cel-11964567890')).toMatchObject({ cpf: NEW_CPF, numero: 'S/N', email: 'roberto.alves@exemplo.com.br' });
+    expect(await rowOf(backoffice, 'cel-11964567890')).toMatchObject({
+      cpf: NEW_CPF,
+      numero: 'S/N',
+      email: 'roberto.alves@exemplo.com.br',
+    });
     await page.reload();
     await passSplash(page);
     await expect(selectedTab(page)).toHaveText('Início');
@@ -376,7 +382,45 @@ test.describe('the profile as typed', () => {
     await expect.poll(async () => (await rowOf(backoffice, ana.cpf))?.['numero']).toBe('0012');
   });
 
-  test("a city chosen in the picker goes with its own IBGE code", async ({ page, backoffice }) => {
+  test('the phone masks: a field cleared with select-all and Delete takes the number typed next; a number pasted with +55 keeps the national number', async ({
+    page,
+    context,
+    backoffice,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await enterHome(page, ana.cpf, ana.password);
+    await openTab(page, 'Perfil');
+    const form = page.locator('page-tabs page-user');
+    const mobile = form.locator('#user-celularPerfil');
+    const landline = form.locator('#user-telefoneresidencial');
+    for (const [field, typed, shown] of [
+      [mobile, '11955678901', '(11) 95567-8901'],
+      [landline, '1134567890', '(11) 3456-7890'],
+    ] as const) {
+      await field.click();
+      await page.keyboard.press('ControlOrMeta+A');
+      await page.keyboard.press('Delete');
+      await expect(field).toHaveValue('');
+      await page.keyboard.type(typed);
+      await expect(field).toHaveValue(shown);
+    }
+    for (const [field, pasted, shown] of [
+      [mobile, '+55 11 98765-4321', '(11) 98765-4321'],
+      [landline, '+55 (11) 2345-6789', '(11) 2345-6789'],
+    ] as const) {
+      await field.click();
+      await page.keyboard.press('ControlOrMeta+A');
+      await page.keyboard.press('Backspace');
+      await page.evaluate((text) => navigator.clipboard.writeText(text), pasted);
+      await page.keyboard.press('ControlOrMeta+V');
+      await expect(field).toHaveValue(shown);
+    }
+    await form.getByRole('button', { name: 'Alterar' }).click();
+    await expect.poll(async () => (await rowOf(backoffice, ana.cpf))?.['celular']).toBe('11987654321');
+    expect((await rowOf(backoffice, ana.cpf))?.['telefoneresidencial']).toBe('1123456789');
+  });
+
+  test('a city chosen in the picker goes with its own IBGE code', async ({ page, backoffice }) => {
     await enterHome(page, ana.cpf, ana.password);
     await openTab(page, 'Perfil');
     const form = page.locator('page-tabs page-user');
@@ -409,7 +453,8 @@ test.describe('deleting the account', () => {
     expect(await rowOf(backoffice, ana.cpf)).toBeDefined();
     const deletes: { url: string; headers: Record<string, string>; body: string | null }[] = [];
     page.on('request', (request) => {
-      if (request.method() === 'DELETE' && request.url().includes('/restbase/')) deletes.push({ url: request.url(), headers: request.headers(), body: request.postData() });
+      if (request.method() === 'DELETE' && request.url().includes('/restbase/'))
+        deletes.push({ url: request.url(), headers: request.headers(), body: request.postData() });
     });
     await form.getByRole('button', { name: 'Excluir minha conta' }).click();
     const restarted = page.waitForEvent('load');

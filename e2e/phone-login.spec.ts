@@ -29,6 +29,21 @@ test.describe('phone login', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('the login screen below is hidden from assistive technology while the phone login is open; the logo is 43 % of the screen', async ({
+    page,
+  }) => {
+    await openPhoneLogin(page);
+    await expect(page.getByRole('button', { name: 'Entrar com Google' })).toHaveCount(0);
+    await expect(screen(page).getByRole('button', { name: 'CONTINUAR' })).toBeVisible();
+    const logoWidth = await screen(page)
+      .locator('img.logo')
+      .evaluate((logo) => logo.getBoundingClientRect().width);
+    expect(logoWidth).toBeCloseTo(390 * 0.43, 0);
+    await pressBackKey(page);
+    await expect(screen(page)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Entrar com Google' })).toBeVisible();
+  });
+
   test('the back key in step 2 returns to step 1 with the number kept, then closes', async ({ page, backoffice }) => {
     await openPhoneLogin(page);
     await requestCode(page, backoffice, ANA);
@@ -89,4 +104,7 @@ test('a double tap on the phone login logo opens the theme editor, whose coloure
   await pressBackKey(page);
   await expect(editor).toHaveCount(0);
   await expect(screen(page).getByRole('heading', { name: 'Entrar com telefone' })).toBeVisible();
+  await pressBackKey(page);
+  await expect(screen(page)).toHaveCount(0);
+  await expect(page.locator('page-intro-login img.logo')).toHaveAttribute('src', /^data:image\//);
 });

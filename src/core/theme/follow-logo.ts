@@ -7,7 +7,7 @@ import { ThemeService } from './theme.service';
 
 /**
  * A screen's logo: the stored one when trusted, else the brand's, redrawn whenever the theme
- * editor saves while the screen is shown. Make it where `inject` works (a field of the screen);
+ * editor saves while the screen is shown or lies under the one shown. Make it where `inject` works (a field of the screen);
  * it does nothing until `start`, so a screen built ahead of time takes nothing.
  */
 export class FollowedLogo {
@@ -18,21 +18,26 @@ export class FollowedLogo {
   readonly url = this.shown.asReadonly();
   private previous?: () => void;
   private readonly load = () => this.shown.set(chooseLogo(this.store.get(this.storedKey), this.config.text(this.configuredKey)));
+  /** The screens below are still there under a modal: their logos follow too. */
+  private readonly refresh = () => {
+    this.load();
+    this.previous?.();
+  };
 
   constructor(
     private readonly storedKey: string,
     private readonly configuredKey: TextKey,
   ) {}
 
-  /** Shows the logo and takes the refresh: the screen shown last has it. */
+  /** Shows the logo and takes the refresh: the screen shown last has it, and passes it on to the one below. */
   start(): void {
     this.load();
     this.previous = this.theme.onChangeThemeLogoBranca;
-    this.theme.onChangeThemeLogoBranca = this.load;
+    this.theme.onChangeThemeLogoBranca = this.refresh;
   }
 
   /** Hands the refresh back to the screen below, unless another screen has taken it since. */
   stop(): void {
-    if (this.theme.onChangeThemeLogoBranca === this.load) this.theme.onChangeThemeLogoBranca = this.previous;
+    if (this.theme.onChangeThemeLogoBranca === this.refresh) this.theme.onChangeThemeLogoBranca = this.previous;
   }
 }

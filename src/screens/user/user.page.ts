@@ -17,6 +17,7 @@ import { Screens } from '../../app/screens';
 import { focusField } from '../../core/focus-field';
 import { OneAtATime } from '../../core/one-at-a-time';
 import { ChoicePickerComponent } from '../../components/choice-picker/choice-picker.component';
+import { MaskedInputDirective, withoutCountryCode } from '../../components/masked-input/masked-input.directive';
 import { FormFieldComponent } from './form-field.component';
 import { NotificationBellComponent } from '../../components/notification-bell/notification-bell.component';
 import { TestaCPF } from '../../reference/cpf';
@@ -68,6 +69,7 @@ import {
   imports: [
     FormsModule,
     NgxMaskDirective,
+    MaskedInputDirective,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -111,6 +113,8 @@ export class UserPage implements OnInit {
   /** A new record written whose login failed: the next press logs in again, it writes nothing. */
   private registered?: Registered;
   readonly states: State[] = states();
+  readonly mobileNumber = withoutCountryCode(11);
+  readonly landlineNumber = withoutCountryCode(10);
   private readonly address = new FormAddress(
     () => this.user,
     (cep) => this.appProvider.getCEP(cep),
