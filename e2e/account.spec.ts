@@ -237,7 +237,7 @@ test.describe('entry points', () => {
   test('the terms link shows the terms in a modal of their own', async ({ page }) => {
     await openLogin(page);
     await page.getByRole('button', { name: 'Cadastre-se' }).click();
-    await userForm(page).getByRole('button', { name: 'Termos de uso e Políticas de Privacidade' }).click();
+    await userForm(page).getByRole('link', { name: 'Termos de uso e Políticas de Privacidade' }).click();
     await expect(page.locator('page-agreement textarea')).toHaveValue(/Clube Zenlo/);
     await page.locator('page-agreement').getByRole('button', { name: 'Fechar' }).click();
     await expect(page.locator('page-agreement')).toHaveCount(0);
@@ -485,4 +485,45 @@ test.describe('deleting the account', () => {
     await expect(form.getByRole('button', { name: 'Excluir minha conta' })).toBeEnabled();
     expect(await rowOf(backoffice, ana.cpf)).toBeDefined();
   });
+});
+
+/** Whether a field's placeholder has room in its box, in the font it is drawn with. */
+function placeholderFits(input: HTMLInputElement): boolean {
+  const style = getComputedStyle(input);
+  const context = document.createElement('canvas').getContext('2d')!;
+  context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+  const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+  return context.measureText(input.placeholder).width <= room;
+}
+
+test.describe('the form on a narrow phone', () => {
+  for (const width of [320, 390]) {
+    test(`at ${width} px the profile's half-width fields show their placeholders whole`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 844 });
+      await enterHome(page, ana.cpf, ana.password);
+      await openTab(page, 'Perfil');
+      const form = page.locator('page-tabs page-user');
+      for (const id of ['datadenascimento', 'telefoneresidencial', 'celularPerfil', 'numero', 'complemento']) {
+        expect(await form.locator(`#user-${id}`).evaluate(placeholderFits), `${id} placeholder`).toBe(true);
+      }
+    });
+
+    test(`at ${width} px the terms title shows whole and the terms retry is centred`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 844 });
+      await page.route('**/api/contrato', (route) => route.fulfill({ status: 500, json: {} }));
+      await openLogin(page);
+      await page.getByRole('button', { name: 'Cadastre-se' }).click();
+      await userForm(page).getByRole('link', { name: 'Termos de uso e Políticas de Privacidade' }).click();
+      const terms = page.locator('page-agreement');
+      const retry = terms.getByRole('button', { name: 'Tentar novamente' });
+      await expect(retry).toBeVisible();
+      const title = terms.locator('ion-title .title-text');
+      await expect(title).toHaveText('Termos de uso e Políticas de Privacidade');
+      const [titleBox, titleArea] = await Promise.all([title.boundingBox(), terms.locator('ion-title').boundingBox()]);
+      expect(titleBox!.x + titleBox!.width).toBeLessThanOrEqual(titleArea!.x + titleArea!.width + 1);
+      expect(await title.evaluate((text) => text.scrollWidth <= text.clientWidth)).toBe(true);
+      const box = await retry.boundingBox();
+      expect(Math.abs(box!.x + box!.width / 2 - width / 2)).toBeLessThanOrEqual(2);
+    });
+  }
 });
