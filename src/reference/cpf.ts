@@ -35,3 +35,15 @@ export function TestaCPF(cpf: unknown): boolean {
   if (first !== cpf[9]) return false;
   return checkDigit(cpf.slice(0, 10)) === cpf[10];
 }
+
+/** The eleven digits of a CPF written bare or with its dots and dash; nothing for any other value. */
+export function cpfDigits(cpf: unknown): string | undefined {
+  if (typeof cpf !== 'string') return undefined;
+  const digits = cpf.trim().replace(/[.-]/g, '');
+  return /^\d{11}$/.test(digits) ? digits : undefined;
+}
+
+/** A CPF's eleven digits in their written form, "000.000.000-00". */
+export function formatCpf(digits: string): string {
+  return digits.replace(/^(\d{3})(\d{3})(\d{3})(\d{2})$/, '$1.$2.$3-$4');
+}

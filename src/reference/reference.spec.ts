@@ -1,4 +1,4 @@
-import { TestaCPF, valida } from './cpf';
+import { TestaCPF, cpfDigits, formatCpf, valida } from './cpf';
 import { citiesOf, loadMunicipalities } from './municipalities';
 import { states } from './states';
 
@@ -30,6 +30,26 @@ describe('the CPF checks', () => {
       expect(TestaCPF(value)).toBe(false);
       expect(valida(value)).toBe(false);
     }
+  });
+});
+
+describe("the CPF on the member's card", () => {
+  it.each<[string, unknown, string | undefined]>([
+    ['bare digits', '31847296564', '318.472.965-64'],
+    ['digits with their dots and dash', '318.472.965-64', '318.472.965-64'],
+    ['digits with spaces around', ' 31847296564 ', '318.472.965-64'],
+    ['leading zeros kept', '01234567890', '012.345.678-90'],
+    ['ten digits', '3184729656', undefined],
+    ['twelve digits', '318472965640', undefined],
+    ['a letter among the digits', '3184729656a', undefined],
+    ['other punctuation', '318/472/965-64', undefined],
+    ['the empty text', '', undefined],
+    ['a number, whose leading zeros are lost', 31847296564, undefined],
+    ['no CPF', undefined, undefined],
+  ])('%s: %j shows as %j', (_, cpf, shown) => {
+    const digits = cpfDigits(cpf);
+    expect(digits === undefined ? undefined : formatCpf(digits)).toBe(shown);
+    if (digits !== undefined) expect(digits).toMatch(/^\d{11}$/);
   });
 });
 
