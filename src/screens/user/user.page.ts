@@ -1,4 +1,5 @@
 import { ChangeDetectorRef, Component, ElementRef, Input, OnInit, inject, signal, viewChild } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -67,6 +68,7 @@ import {
 @Component({
   selector: 'page-user',
   imports: [
+    NgTemplateOutlet,
     FormsModule,
     NgxMaskDirective,
     MaskedInputDirective,
@@ -241,13 +243,17 @@ export class UserPage implements OnInit {
     focusField(this.host, fieldId, noClick);
   }
 
-  /** What a picker shows: the chosen option's label, or its title while nothing is chosen. */
+  pickerTitle(picker: Picker): string {
+    return PICKERS[picker].title;
+  }
+
   /** The picker's name with what it shows, so a reader hears the field and the visible choice. */
   pickerName(picker: Picker): string {
     const title = PICKERS[picker].title;
     return present(this.user[picker]) ? `${title}: ${this.pickerText(picker)}` : title;
   }
 
+  /** What a picker shows: the chosen option's label, or its title while nothing is chosen. */
   pickerText(picker: Picker): string {
     return pickerText(picker, this.user[picker], this.choices(picker));
   }
