@@ -143,13 +143,19 @@ test.describe('failures', () => {
   /** The browser's own line for an answer with an error status is expected here. */
   const unexpected = (errors: string[]) => errors.filter((error) => !error.startsWith('Failed to load resource'));
 
-  test('failed home requests leave zeros, no carousel and no cards, and report the offers', async ({ page, backoffice, pageErrors }) => {
+  test('failed home requests leave no balance but its failure, no carousel and no cards, and report the offers', async ({
+    page,
+    backoffice,
+    pageErrors,
+  }) => {
     await backoffice.admin('PUT', '/admin/club-model', { modeloClube: 'PONTOS' });
     for (const path of ['**/api/banner', '**/api/oferta/do-dia', '**/api/venda/resumo-vendas-totalizados/**']) {
       await page.route(path, (route) => route.fulfill({ status: 500, json: { message: 'falhou' } }));
     }
     await enterHome(page, ana.cpf, ana.password);
-    await expect(amounts(page, '.balance')).toHaveText(['0,00 pontos']);
+    await expect(page.locator('page-home .balance load-failed p')).toHaveText('Não foi possível carregar seu saldo.');
+    await expect(amounts(page, '.balance')).toHaveCount(0);
+    await expect(page.locator('page-home')).not.toContainText('0,00');
     await expect(page.locator('page-home .shopping')).toHaveCount(0);
     await expect(page.locator('page-home .offers h2')).toHaveText('Algumas ofertas');
     await expect(page.locator('page-home .strip offer-preview')).toHaveCount(0);

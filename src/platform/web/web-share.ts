@@ -1,5 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Share, ShareContent } from '../share';
+import { timedFetch } from './timed-fetch';
 
 /** The Web Share API; without it, the address to share opens in a new tab. */
 @Injectable()
@@ -53,7 +54,7 @@ function withLinks(text: string | undefined, links: readonly string[]): string |
 
 /** The picture at an address as a file named after its last path segment. */
 async function fileAt(address: string): Promise<File> {
-  const response = await fetch(address);
+  const response = await timedFetch(address);
   if (!response.ok) throw new Error(`${address}: ${response.status}`);
   const blob = await response.blob();
   const name = new URL(address).pathname.split('/').pop() || 'imagem';
