@@ -476,6 +476,20 @@ test.describe('deleting the account', () => {
     expect(await rowOf(backoffice, ana.cpf)).toBeUndefined();
   });
 
+  test('a delete without an answer ends at the time limit with the failure toast', async ({ page, backoffice }) => {
+    await enterHome(page, ana.cpf, ana.password);
+    await openTab(page, 'Perfil');
+    await page.route('**/restbase/api/zenlo/cliente/*', (route) => (route.request().method() === 'DELETE' ? undefined : route.fallback()));
+    const form = page.locator('page-tabs page-user');
+    await form.getByRole('button', { name: 'Excluir minha conta' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Excluir' }).click();
+    await expect(form.getByRole('button', { name: 'Excluir minha conta' })).toBeDisabled();
+    await page.clock.fastForward(20_500);
+    await expect(page.locator('ion-toast')).toHaveText('Não foi possível excluir sua conta. Tente novamente.');
+    await expect(form.getByRole('button', { name: 'Fazer logout' })).toBeVisible();
+    expect(await rowOf(backoffice, ana.cpf)).toBeDefined();
+  });
+
   test('a failed delete says so and keeps the customer logged in', async ({ page, backoffice }) => {
     await enterHome(page, ana.cpf, ana.password);
     await openTab(page, 'Perfil');

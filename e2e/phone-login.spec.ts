@@ -44,6 +44,19 @@ test.describe('phone login', () => {
     await expect(page.getByRole('button', { name: 'Entrar com Google' })).toBeVisible();
   });
 
+  test('an SMS request without an answer gives up at 20 s with the failure message, and "CONTINUAR" comes back', async ({ page }) => {
+    await openPhoneLogin(page);
+    await page.route('**/platform/phone-auth/verifications', () => undefined);
+    await screen(page).getByLabel('Número do celular').pressSequentially('11991234567');
+    await screen(page).getByRole('button', { name: 'CONTINUAR' }).click();
+    await expect(screen(page).getByRole('button', { name: 'CONTINUAR' })).toBeDisabled();
+    await page.clock.fastForward(19_000);
+    await expect(screen(page).getByRole('alert')).toHaveCount(0);
+    await page.clock.fastForward(1_500);
+    await expect(screen(page).getByRole('alert')).toHaveText('Problemas ao enviar SMS, tente novamente mais tarde.');
+    await expect(screen(page).getByRole('button', { name: 'CONTINUAR' })).toBeEnabled();
+  });
+
   test('the back key in step 2 returns to step 1 with the number kept, then closes', async ({ page, backoffice }) => {
     await openPhoneLogin(page);
     await requestCode(page, backoffice, ANA);
