@@ -301,6 +301,49 @@ test.describe('purchases', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  for (const width of [390, 320]) {
+    test(`at ${width} px the coupon's columns hold amounts of any size without overlapping or leaving the card`, async ({
+      page,
+      backoffice,
+    }) => {
+      await page.setViewportSize({ width, height: 844 });
+      const purchase = aPurchase(carlos.cpf, { cashback: true });
+      purchase.produtos = [
+        { nome: 'ARROZ BRANCO TIPO 1 CAMPO ALEGRE 5KG', quantidade: 1, valor: 1234.5, valorCashback: 61.73 },
+        { nome: 'TELEVISOR', quantidade: 1.602, valor: 1234567.89, valorCashback: 123456.78 },
+        { nome: 'CAFÉ', quantidade: 12, valor: 99999999.99, valorCashback: 9999999.99 },
+      ];
+      await clubWith(backoffice, 'CASHBACK', carlos.cpf, purchase);
+      await enterHome(page, carlos.cpf, carlos.password);
+      await page.locator('page-home .purchases-card').click();
+      await page.locator('page-my-shopping .purchase').first().click();
+      const coupon = page.locator('page-details-shopping .coupon');
+      await expect(coupon.locator('.lines tbody td:nth-child(3)')).toHaveText(['R$ 1.234,50', 'R$ 1.234.567,89', 'R$ 99.999.999,99']);
+      await expect(coupon.locator('.lines tbody td:nth-child(4)')).toHaveText(['R$ 61,73', 'R$ 123.456,78', 'R$ 9.999.999,99']);
+      // Every cell's text stays inside its cell, every cell inside the card and clear of the next one.
+      const faults = await coupon.evaluate((card) => {
+        const found: string[] = [];
+        const inner = card.getBoundingClientRect();
+        for (const row of card.querySelectorAll('.lines tr')) {
+          const cells = [...row.querySelectorAll('th, td')].map((cell) => {
+            const text = document.createRange();
+            text.selectNodeContents(cell);
+            return { cell: cell.getBoundingClientRect(), text: [...text.getClientRects()], name: cell.textContent?.trim() };
+          });
+          cells.forEach(({ cell, text, name }, index) => {
+            if (cell.left < inner.left || cell.right > inner.right) found.push(`${name} leaves the card`);
+            if (text.some((part) => part.left < cell.left - 0.5 || part.right > cell.right + 0.5)) found.push(`${name} leaves its cell`);
+            const next = cells[index + 1];
+            if (next && next.cell.left < cell.right - 0.5) found.push(`${name} overlaps ${next.name}`);
+          });
+        }
+        return found;
+      });
+      expect(faults).toEqual([]);
+      await page.screenshot({ path: test.info().outputPath(`coupon-${width}.png`) });
+    });
+  }
+
   test('a coupon of a points club has three columns and the points line', async ({ page, backoffice }) => {
     await clubWith(backoffice, 'PONTOS', ana.cpf, aPurchase(ana.cpf, { pontos: 15 }));
     await enterHome(page, ana.cpf, ana.password);

@@ -12,7 +12,8 @@ const KEY_BYTES = 32;
 
 /**
  * Requests hash off the event loop, a few at a time: scrypt runs on libuv's pool (4 threads by
- * default), and a queue in front of it keeps a burst of password searches from taking every thread.
+ * default, shared with file reads), and the queue in front of it holds a burst of password
+ * searches back, so the pool never has more than four hashes to get through before a file read.
  */
 export const MAX_HASHES_AT_ONCE = 4;
 /** Hashes waiting beyond this are refused rather than queued without end. */

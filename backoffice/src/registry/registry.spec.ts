@@ -141,12 +141,14 @@ describe('search filters', () => {
 });
 
 describe('wrong passwords', () => {
-  it(`refuses a CPF's logins after ${WRONG_PASSWORDS_PER_CPF} wrong passwords until the window has passed, and no other CPF's`, async () => {
+  it(`refuses a CPF's logins after ${WRONG_PASSWORDS_PER_CPF} wrong passwords until the window has passed, and no other CPF's, nor one without records`, async () => {
     for (let i = 0; i < WRONG_PASSWORDS_PER_CPF; i++) expect(await login(ANA, `errada${i}`)).toEqual({ status: 200, body: { data: [] } });
     const refused = await login(ANA, ANA_PASSWORD);
     expect(refused.status).toBe(429);
     expect(refused.body.data).toBeUndefined();
     expect((await login('40715823671', 'carlos123')).body.data).toHaveLength(1);
+
+    for (let i = 0; i <= WRONG_PASSWORDS_PER_CPF; i++) expect((await login('00000000191', `x${i}`)).status).toBe(200);
 
     now = new Date(NOW.getTime() + WRONG_PASSWORDS_WINDOW_MS - 1000);
     expect((await login(ANA, ANA_PASSWORD)).status).toBe(429);

@@ -74,7 +74,8 @@ export async function registryApi(app: FastifyInstance, { db, brand, clock }: Co
     if (candidates.length > MAX_PASSWORD_CHECKS) throw new HttpError(400, `More than ${MAX_PASSWORD_CHECKS} records share this CPF`);
     const matches = await Promise.all(candidates.map((record) => matchesPassword(senha, record['senha'])));
     const found = candidates.filter((_record, i) => matches[i]);
-    if (found.length === 0) wrongPasswords.record(cpf);
+    // only a password checked counts: made-up CPFs cost nothing and must not crowd out the real ones
+    if (candidates.length > 0 && found.length === 0) wrongPasswords.record(cpf);
     return found;
   }
 

@@ -8,6 +8,8 @@ export class WebShare extends Share {
   private readonly window = inject(DOCUMENT).defaultView;
   /** Prepared attachments by absolute address; null for one that could not be fetched. */
   private readonly prepared = new Map<string, File | null>();
+  /** Addresses being fetched: one released meanwhile is not kept when its fetch ends. */
+  private readonly fetching = new Set<string>();
 
   canShare(): boolean {
     return typeof this.window?.navigator.share === 'function';
@@ -18,10 +20,22 @@ export class WebShare extends Share {
     await Promise.all(
       files.map(async (file) => {
         const address = this.absolute(file);
-        if (!this.prepared.get(address)) this.prepared.set(address, await fileAt(address).catch(() => null));
+        if (!this.prepared.get(address)) {
+          this.fetching.add(address);
+          const fetched = await fileAt(address).catch(() => null);
+          if (this.fetching.delete(address)) this.prepared.set(address, fetched);
+        }
         onProgress?.(++done, files.length);
       }),
     );
+  }
+
+  release(files: readonly string[]): void {
+    for (const file of files) {
+      const address = this.absolute(file);
+      this.prepared.delete(address);
+      this.fetching.delete(address);
+    }
   }
 
   async share(content: ShareContent): Promise<void> {
