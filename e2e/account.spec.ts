@@ -286,8 +286,10 @@ test.describe('one CPF, one record', () => {
     await expect(page.locator('page-tabs page-user').getByPlaceholder('CPF*')).toHaveValue('');
     await openTab(page, 'Início');
     await page.getByRole('button', { name: /Clique aqui e informe seu CPF/ }).click();
-    await userForm(page).getByPlaceholder('CPF*').fill(NEW_CPF);
-    await userForm(page).getByRole('button', { name: 'Alterar' }).click();
+    // The Perfil tab holds a form too: this is the one the band opened.
+    const modalForm = page.locator('ion-modal page-user');
+    await modalForm.getByPlaceholder('CPF*').fill(NEW_CPF);
+    await modalForm.getByRole('button', { name: 'Alterar' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     expect((await rowOf(backoffice, 'google-lucia'))?.['cpf']).toBe(NEW_CPF);
     await openTab(page, 'Perfil');
