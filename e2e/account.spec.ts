@@ -383,6 +383,39 @@ test.describe('the profile as typed', () => {
     expect(await rowOf(backoffice, ana.cpf)).toMatchObject({ complemento: 'casa 2', bairro: 'Vila Mariana' });
   });
 
+  test('a filled profile keeps a visible label on every field, the phone fields and the address pickers told apart', async ({ page }) => {
+    await enterHome(page, ana.cpf, ana.password);
+    await openTab(page, 'Perfil');
+    const form = page.locator('page-tabs page-user');
+    for (const label of [
+      'CPF*',
+      'Nome completo*',
+      'Email*',
+      'Data de nascimento',
+      'Telefone',
+      'CEP',
+      'Endereço',
+      'Número',
+      'Complemento',
+      'Bairro',
+    ]) {
+      await expect(form.locator('label', { hasText: new RegExp(`^${label.replace('*', '\\*')}$`) })).toBeVisible();
+      await expect(form.getByLabel(label, { exact: true })).not.toHaveValue('');
+    }
+    await expect(form.getByLabel('Celular', { exact: true })).toHaveCount(2);
+    await expect(form.getByLabel('Telefone', { exact: true })).toHaveValue('(11) 5084-1234');
+    for (const [label, shown] of [
+      ['Sexo', 'Feminino'],
+      ['Estado', 'São Paulo'],
+      ['Cidade', 'São Paulo'],
+    ]) {
+      await expect(
+        form.locator('form-field', { has: page.locator('label', { hasText: new RegExp(`^${label}$`) }) }).locator('button'),
+      ).toHaveAccessibleName(`${label}: ${shown}`);
+    }
+    await expect(form.locator('input.field[placeholder="Data de nascimento"]')).toHaveCount(1);
+  });
+
   test('"Número" goes as typed, leading zeros kept', async ({ page, backoffice }) => {
     await enterHome(page, ana.cpf, ana.password);
     await openTab(page, 'Perfil');
