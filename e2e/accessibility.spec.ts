@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
-import { demoCustomer, enterAsVisitor, enterHome, openLogin, openTab } from './app';
+import { demoCustomer, enterAsVisitor, enterHome, openLogin, openTab, tapRapidly } from './app';
 import { expect, test } from './fixtures';
 
 const ana = demoCustomer('Ana Maria Souza');
@@ -79,9 +79,7 @@ test.describe('accessibility', () => {
   test('the theme editor', async ({ page }) => {
     await enterHome(page, ana.cpf, ana.password);
     const logo = page.locator('page-home ion-header img.logo');
-    await logo.click();
-    await logo.click();
-    await page.clock.runFor(300);
+    await tapRapidly(page, logo);
     await expect(page.locator('page-change-theme')).toBeVisible();
     await expectAccessible(page);
   });
