@@ -288,6 +288,7 @@ test.describe('one CPF, one record', () => {
     await page.getByRole('button', { name: /Clique aqui e informe seu CPF/ }).click();
     // The Perfil tab holds a form too: this is the one the band opened.
     const modalForm = page.locator('ion-modal page-user');
+    await expect(modalForm).toBeVisible();
     await modalForm.getByPlaceholder('CPF*').fill(NEW_CPF);
     await modalForm.getByRole('button', { name: 'Alterar' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
