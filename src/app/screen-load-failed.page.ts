@@ -22,11 +22,11 @@ import type { Screen } from './root-navigation.service';
       display: flex;
       flex-direction: column;
       justify-content: center;
-      background: #fff;
+      background: var(--app-surface);
     }
     .retrying {
       text-align: center;
-      color: #333;
+      color: var(--app-text);
       font-size: 14px;
     }
     /* Only in a modal or above another screen: a tab's own first screen has nowhere to go back to. */
@@ -44,7 +44,7 @@ import type { Screen } from './root-navigation.service';
       border: 0;
       background: none;
       font-size: 16px;
-      color: #004d88;
+      color: var(--palette-primary-text, #004d88);
     }
   `,
 })

@@ -38,12 +38,12 @@ import { GiftPointsComponent } from './gift-points.component';
       min-width: 0;
     }
     .name {
-      color: #222;
+      color: var(--app-text);
       font-size: 16px;
     }
     .more {
       align-self: flex-end;
-      color: #555;
+      color: var(--app-text-muted);
       font-size: 12px;
     }
   `,

@@ -14,6 +14,7 @@ import { Component } from '@angular/core';
       font-size: 13px;
       color: #333;
       background: #fff4d6;
+      /* a light band in both looks, its text dark on it */
       text-align: center;
     }
   `,
