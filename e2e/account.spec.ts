@@ -1,5 +1,6 @@
-import { demoCustomer, enterAsVisitor, enterHome, loginWithCpf, openLogin, openTab, passSplash, selectedTab } from './app';
-import { choose, fillSignUp, pickerDialog, registryRows, userForm } from './account';
+import { Page } from '@playwright/test';
+import { chooseInPopup, demoCustomer, enterAsVisitor, enterHome, loginWithCpf, openLogin, openTab, passSplash, selectedTab } from './app';
+import { choose, confirmCode, fillSignUp, openPhoneLogin, phoneLogin, pickerDialog, registryRows, requestCode, userForm } from './account';
 import { expect, test } from './fixtures';
 
 const NEW_CPF = '11144477735';
@@ -52,6 +53,7 @@ test.describe('signing up', () => {
       ['a CPF whose record has a password and an Apple id', paulo.cpf, 'paulo@exemplo.com.br', 'Usuário já cadastrado com esse CPF.'],
       ['a taken e-mail', NEW_CPF, 'ana.souza@exemplo.com.br', 'Usuário já cadastrado com esse e-mail.'],
       ['wrong check digits', '11144477736', 'novo@exemplo.com.br', 'CPF inválido.'],
+      ['one repeated digit', '11111111111', 'novo@exemplo.com.br', 'CPF inválido.'],
     ]) {
       test(name, async ({ page, backoffice }) => {
         const before = JSON.stringify(await registryRows(backoffice.admin));
@@ -67,12 +69,29 @@ test.describe('signing up', () => {
     }
   });
 
-  test('an invalid form marks its fields red and sends nothing', async ({ page }) => {
+  test('an invalid form marks its fields red with their reasons and asks for the terms, sending nothing', async ({ page, backoffice }) => {
+    const before = JSON.stringify(await registryRows(backoffice.admin));
     await openLogin(page);
     await page.getByRole('button', { name: 'Cadastre-se' }).click();
+    await userForm(page).getByPlaceholder(/^Email/).fill('ana@exemplo');
     await userForm(page).getByRole('button', { name: 'Cadastrar e entrar' }).click();
     await expect(userForm(page).getByPlaceholder('CPF*')).toHaveCSS('border-top-color', 'rgb(220, 9, 58)');
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(userForm(page).getByPlaceholder('CPF*')).toHaveAccessibleDescription('Campo obrigatório');
+    await expect(userForm(page).getByPlaceholder(/^Email/)).toHaveAccessibleDescription('E-mail inválido');
+    await expect(page.locator('ion-toast')).toHaveText('Para continuar, aceite os termos de uso.');
+    expect(JSON.stringify(await registryRows(backoffice.admin))).toBe(before);
+  });
+
+  test('every field valid but the terms unticked: the toast asks for them and nothing is written', async ({ page, backoffice }) => {
+    const before = JSON.stringify(await registryRows(backoffice.admin));
+    await openLogin(page);
+    await page.getByRole('button', { name: 'Cadastre-se' }).click();
+    await fillSignUp(page, { cpf: NEW_CPF, nome: 'Cliente Novo', email: 'novo@exemplo.com.br', senha: 'segredo1' });
+    await userForm(page).getByLabel('Li e aceito os termos de uso').uncheck();
+    await userForm(page).getByRole('button', { name: 'Cadastrar e entrar' }).click();
+    await expect(page.locator('ion-toast')).toHaveText('Para continuar, aceite os termos de uso.');
+    await expect(userForm(page).locator('.reason')).toHaveCount(0);
+    expect(JSON.stringify(await registryRows(backoffice.admin))).toBe(before);
   });
 
   test('a first Apple login signs up with a CPF alone: no e-mail, a generated password, the Apple id kept', async ({
@@ -221,5 +240,204 @@ test.describe('entry points', () => {
     await page.locator('page-agreement').getByRole('button', { name: 'Fechar' }).click();
     await expect(page.locator('page-agreement')).toHaveCount(0);
     await expect(userForm(page)).toBeVisible();
+  });
+});
+
+/** The registry row with this id. */
+async function rowOf(backoffice: { admin: Parameters<typeof registryRows>[0] }, id: string) {
+  return (await registryRows(backoffice.admin)).find((row) => row['id'] === id);
+}
+
+/** Logs Lúcia in (Google, no CPF) and waits for her home. */
+async function enterAsLucia(page: Page): Promise<void> {
+  await openLogin(page);
+  await chooseInPopup(page, 'Entrar com Google', 'Lúcia Ramos');
+  await expect(page.locator('page-home')).toBeVisible();
+}
+
+test.describe('one CPF, one record', () => {
+  test("a customer without a CPF giving another customer's CPF is refused, nothing written, her home unchanged", async ({
+    page,
+    backoffice,
+  }) => {
+    const before = JSON.stringify(await registryRows(backoffice.admin));
+    await enterAsLucia(page);
+    await page.getByRole('button', { name: /Clique aqui e informe seu CPF/ }).click();
+    await userForm(page).getByPlaceholder('CPF*').fill(ana.cpf);
+    await userForm(page).getByRole('button', { name: 'Alterar' }).click();
+    await expect(page.locator('ion-toast')).toHaveText('Usuário já cadastrado com esse CPF.');
+    expect(JSON.stringify(await registryRows(backoffice.admin))).toBe(before);
+    await userForm(page).getByRole('button', { name: 'Voltar' }).click();
+    await expect(page.getByRole('button', { name: /Clique aqui e informe seu CPF/ })).toBeVisible();
+    await expect(page.locator('page-home')).not.toContainText('Ana');
+  });
+
+  test('a CPF of her own given on the home shows, locked, when the Perfil tab is entered again', async ({ page, backoffice }) => {
+    await enterAsLucia(page);
+    await openTab(page, 'Perfil');
+    await expect(page.locator('page-tabs page-user').getByPlaceholder('CPF*')).toHaveValue('');
+    await openTab(page, 'Início');
+    await page.getByRole('button', { name: /Clique aqui e informe seu CPF/ }).click();
+    await userForm(page).getByPlaceholder('CPF*').fill(NEW_CPF);
+    await userForm(page).getByRole('button', { name: 'Alterar' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    expect((await rowOf(backoffice, 'google-lucia'))?.['cpf']).toBe(NEW_CPF);
+    await openTab(page, 'Perfil');
+    await expect(page.locator('page-tabs page-user').getByPlaceholder('CPF*')).toHaveValue('111.444.777-35');
+    await expect(page.locator('page-tabs page-user').getByPlaceholder('CPF*')).toBeDisabled();
+  });
+});
+
+test.describe('no customer trapped in the form', () => {
+  test('Roberto, who came by SMS without a password, completes the forced form and is on the tabs, then and at the next start', async ({
+    page,
+    backoffice,
+  }) => {
+    await openPhoneLogin(page);
+    const code = await requestCode(page, backoffice, '11964567890');
+    const restarted = page.waitForEvent('load');
+    await confirmCode(page, code);
+    await restarted;
+    await passSplash(page);
+    await expect(page.locator('ion-alert')).toContainText('Cadastro incompleto');
+    await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+    const form = userForm(page);
+    await form.getByPlaceholder('CPF*').fill(NEW_CPF);
+    await form.getByPlaceholder(/^Email/).fill('roberto.alves@exemplo.com.br');
+    await form.locator('#user-sexo').click();
+    await choose(page, 'Masculino');
+    await form.getByPlaceholder('Data de nascimento').fill('02031975');
+    await form.getByPlaceholder('CEP').fill('01310100');
+    await expect(form.getByPlaceholder('Endereço')).toHaveValue('Avenida Paulista');
+    await form.getByPlaceholder('Número').fill('S/N');
+    await form.getByRole('button', { name: 'Alterar' }).click();
+    await expect(selectedTab(page)).toHaveText('Início');
+    expect(await rowOf(backoffice, 'cel-11964567890')).toMatchObject({ cpf: NEW_CPF, numero: 'S/N', email: 'roberto.alves@exemplo.com.br' });
+    await page.reload();
+    await passSplash(page);
+    await expect(selectedTab(page)).toHaveText('Início');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test('a sign-up from the phone login ends on the home with no code screen left', async ({ page, backoffice }) => {
+    await openPhoneLogin(page);
+    const code = await requestCode(page, backoffice, '11912345678');
+    await confirmCode(page, code);
+    await fillSignUp(page, { cpf: NEW_CPF, nome: 'Cliente Novo', email: 'novo@exemplo.com.br', senha: 'segredo1' });
+    await userForm(page).getByRole('button', { name: 'Cadastrar e entrar' }).click();
+    await expect(selectedTab(page)).toHaveText('Início');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(phoneLogin(page)).toHaveCount(0);
+    expect(await rowOf(backoffice, NEW_CPF)).toMatchObject({ celular: '11912345678', phoneVerified: true });
+  });
+
+  test('"Já tenho uma conta" from the phone sign-up leads to the login screen with no code screen left', async ({ page, backoffice }) => {
+    await openPhoneLogin(page);
+    const code = await requestCode(page, backoffice, '11912345678');
+    await confirmCode(page, code);
+    await userForm(page)
+      .getByRole('button', { name: /Já tenho uma conta/ })
+      .click();
+    await expect(page.locator('page-intro-login')).toBeVisible();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(phoneLogin(page)).toHaveCount(0);
+  });
+});
+
+test.describe('the profile as typed', () => {
+  test('what is typed while a save is under way is kept; the save writes what was sent', async ({ page, backoffice }) => {
+    await enterHome(page, ana.cpf, ana.password);
+    await openTab(page, 'Perfil');
+    const form = page.locator('page-tabs page-user');
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/restbase/api/zenlo/cliente/*', async (route) => {
+      if (route.request().method() !== 'PUT') return route.fallback();
+      await held;
+      await route.fallback();
+    });
+    await form.getByPlaceholder('Complemento').fill('casa 2');
+    await form.getByRole('button', { name: 'Alterar' }).click();
+    await expect(form.getByRole('button', { name: 'Alterar' })).toBeDisabled();
+    await form.getByPlaceholder('Bairro').fill('Moema');
+    release();
+    await expect(form.getByRole('button', { name: 'Alterar' })).toBeEnabled();
+    await expect(form.getByPlaceholder('Bairro')).toHaveValue('Moema');
+    await expect(form.getByPlaceholder('Complemento')).toHaveValue('casa 2');
+    expect(await rowOf(backoffice, ana.cpf)).toMatchObject({ complemento: 'casa 2', bairro: 'Vila Mariana' });
+  });
+
+  test('"Número" goes as typed, leading zeros kept', async ({ page, backoffice }) => {
+    await enterHome(page, ana.cpf, ana.password);
+    await openTab(page, 'Perfil');
+    const form = page.locator('page-tabs page-user');
+    await form.getByPlaceholder('Número').fill('0012');
+    await form.getByRole('button', { name: 'Alterar' }).click();
+    await expect.poll(async () => (await rowOf(backoffice, ana.cpf))?.['numero']).toBe('0012');
+  });
+
+  test("a city chosen in the picker goes with its own IBGE code", async ({ page, backoffice }) => {
+    await enterHome(page, ana.cpf, ana.password);
+    await openTab(page, 'Perfil');
+    const form = page.locator('page-tabs page-user');
+    await form.locator('#user-uf').click();
+    await choose(page, 'Minas Gerais');
+    await pickerDialog(page).getByRole('searchbox').fill('belo h');
+    await choose(page, 'Belo Horizonte');
+    await form.getByRole('button', { name: 'Alterar' }).click();
+    await expect.poll(async () => (await rowOf(backoffice, ana.cpf))?.['ibge']).toBe('3106200');
+    expect(await rowOf(backoffice, ana.cpf)).toMatchObject({ uf: 'MG', cidade: 'Belo Horizonte' });
+  });
+});
+
+test.describe('deleting the account', () => {
+  test('"Excluir minha conta" asks, sends one DELETE of the record with the Authorization header only, and logs out', async ({
+    page,
+    backoffice,
+  }) => {
+    await enterHome(page, ana.cpf, ana.password);
+    await openTab(page, 'Perfil');
+    const form = page.locator('page-tabs page-user');
+    await form.getByRole('button', { name: 'Excluir minha conta' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Excluir conta');
+    await expect(alert.locator('.alert-message')).toHaveText(
+      'Seus dados de cadastro serão apagados e você sairá do aplicativo. Esta ação não pode ser desfeita.',
+    );
+    await alert.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(alert).toHaveCount(0);
+    expect(await rowOf(backoffice, ana.cpf)).toBeDefined();
+    const deletes: { url: string; headers: Record<string, string>; body: string | null }[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'DELETE' && request.url().includes('/restbase/')) deletes.push({ url: request.url(), headers: request.headers(), body: request.postData() });
+    });
+    await form.getByRole('button', { name: 'Excluir minha conta' }).click();
+    const restarted = page.waitForEvent('load');
+    await page.locator('ion-alert').getByRole('button', { name: 'Excluir' }).click();
+    await restarted;
+    await passSplash(page);
+    await expect(page.locator('page-intro-login')).toBeVisible();
+    expect(deletes).toHaveLength(1);
+    expect(new URL(deletes[0].url).pathname).toBe(`/restbase/api/zenlo/cliente/${ana.cpf}`);
+    expect(deletes[0].headers['authorization']).toBeTruthy();
+    expect(Object.keys(deletes[0].headers).filter((name) => /xtoken|content-type|aq/i.test(name))).toEqual([]);
+    expect(deletes[0].body).toBeNull();
+    expect(await rowOf(backoffice, ana.cpf)).toBeUndefined();
+  });
+
+  test('a failed delete says so and keeps the customer logged in', async ({ page, backoffice }) => {
+    await enterHome(page, ana.cpf, ana.password);
+    await openTab(page, 'Perfil');
+    await page.route('**/restbase/api/zenlo/cliente/*', (route) =>
+      route.request().method() === 'DELETE' ? route.fulfill({ status: 500, json: { message: 'falhou' } }) : route.fallback(),
+    );
+    const form = page.locator('page-tabs page-user');
+    await form.getByRole('button', { name: 'Excluir minha conta' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Excluir' }).click();
+    await expect(page.locator('ion-toast')).toHaveText('Não foi possível excluir sua conta. Tente novamente.');
+    await expect(selectedTab(page)).toHaveText('Perfil');
+    await expect(form.getByRole('button', { name: 'Fazer logout' })).toBeVisible();
+    await expect(form.getByRole('button', { name: 'Excluir minha conta' })).toBeEnabled();
+    expect(await rowOf(backoffice, ana.cpf)).toBeDefined();
   });
 });

@@ -1,4 +1,6 @@
 import { Page, expect } from '@playwright/test';
+import { openLogin } from './app';
+import type { Backoffice } from './fixtures';
 
 /** The registration and profile form on top (a modal over another screen, or a root). */
 export function userForm(page: Page) {
@@ -33,4 +35,30 @@ export async function choose(page: Page, option: string): Promise<void> {
 /** The registry's rows as the back office holds them. */
 export async function registryRows(admin: (method: 'GET', path: string) => Promise<unknown>): Promise<Record<string, unknown>[]> {
   return (await admin('GET', '/admin/fixture/cliente')) as Record<string, unknown>[];
+}
+
+/** The phone login screen. */
+export const phoneLogin = (page: Page) => page.locator('page-login-phone');
+
+/** From the login screen to step 1 of the phone login. */
+export async function openPhoneLogin(page: Page): Promise<void> {
+  await openLogin(page);
+  await page.getByRole('button', { name: 'Entrar com Celular' }).click();
+  await expect(phoneLogin(page).getByRole('heading', { name: 'Entrar com telefone' })).toBeVisible();
+}
+
+/** Types the number and asks for the SMS; answers with the code the outbox got. */
+export async function requestCode(page: Page, backoffice: Backoffice, phone: string): Promise<string> {
+  await phoneLogin(page).getByLabel('Número do celular').pressSequentially(phone);
+  await phoneLogin(page).getByRole('button', { name: 'CONTINUAR' }).click();
+  await expect(phoneLogin(page).getByRole('heading', { name: 'Confirme o código' })).toBeVisible();
+  const outbox = (await backoffice.admin('GET', '/platform/phone-auth/outbox')) as { phoneNumber: string; code: string }[];
+  const sent = outbox.at(-1);
+  expect(sent?.phoneNumber).toBe(`+55${phone}`);
+  return sent!.code;
+}
+
+export async function confirmCode(page: Page, code: string): Promise<void> {
+  await phoneLogin(page).getByLabel('Código').fill(code);
+  await phoneLogin(page).getByRole('button', { name: 'CONFIRMAR' }).click();
 }

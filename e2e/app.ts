@@ -109,3 +109,37 @@ export function demoCustomer(name: string): { cpf: string; password: string } {
   if (!found) throw new Error(`no demo customer ${name}`);
   return { cpf: String(found.record['cpf']), password: found.password };
 }
+
+/** Waits until the service worker runs and holds every file of the app and its pictures. */
+export async function waitForKeptFiles(page: Page): Promise<void> {
+  const kept = () =>
+    page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      if (!registration?.active) return false;
+      const manifest = (await (await fetch('ngsw.json?ngsw-cache-bust=' + Date.now())).json()) as {
+        assetGroups: { name: string; urls: string[] }[];
+      };
+      const names = await caches.keys();
+      for (const group of manifest.assetGroups) {
+        const name = names.find((candidate) => candidate.endsWith(`:assets:${group.name}:cache`));
+        if (!name || (await (await caches.open(name)).keys()).length < group.urls.length) return false;
+      }
+      return true;
+    });
+  await expect.poll(kept, { timeout: 20_000 }).toBe(true);
+}
+
+/** Signs in through the platform's popup, choosing the named account. */
+export async function chooseInPopup(page: Page, button: string, account: string): Promise<void> {
+  const popup = page.waitForEvent('popup');
+  await page.getByRole('button', { name: button }).click();
+  const chooser = await popup;
+  const closed = chooser.waitForEvent('close');
+  // The chooser closes itself as it answers, which can cut the click's own bookkeeping short.
+  await chooser
+    .getByText(account)
+    .first()
+    .click()
+    .catch(() => undefined);
+  await closed;
+}

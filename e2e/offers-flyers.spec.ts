@@ -323,13 +323,20 @@ test.describe('links to flyers and offers', () => {
     await expect(page.locator('app-root ion-nav > page-flyer .entry')).toHaveCount(3);
   });
 
-  test('a "PANFLETO" push without a flyer id says it expired', async ({ page, backoffice }) => {
-    await enterAsAna(page);
-    await pushInstallation(page);
-    await sendPush(backoffice, { vinculo: { tipoVinculo: 'PANFLETO', panfleto: { descricao: 'Sem id' } } });
-    await pushBanner(page).click();
-    await expect(expired(page).locator('.alert-title')).toHaveText('Ops, expirou!!');
-  });
+  for (const [what, vinculo] of [
+    ['a flyer without id', { tipoVinculo: 'PANFLETO', panfleto: { descricao: 'Sem id' } }],
+    ['no flyer at all', { tipoVinculo: 'PANFLETO' }],
+  ] as const) {
+    test(`a "PANFLETO" push naming ${what} says it expired and opens nothing`, async ({ page, backoffice }) => {
+      await enterAsAna(page);
+      await pushInstallation(page);
+      await sendPush(backoffice, { vinculo });
+      await pushBanner(page).click();
+      await expect(expired(page).locator('.alert-title')).toHaveText('Ops, expirou!!');
+      await expect(flyerViewer(page)).toHaveCount(0);
+      await expect(photoViewer(page)).toHaveCount(0);
+    });
+  }
 
   test('a "PANFLETO" push naming a flyer by its text id opens that flyer', async ({ page, backoffice }) => {
     await enterAsAna(page);
@@ -351,6 +358,25 @@ test.describe('links to flyers and offers', () => {
     await pushed.getByRole('button', { name: 'Voltar' }).click();
     await list.locator('ion-item', { hasText: 'Carnaval Zenlo' }).click();
     await expect(expired(page).locator('.alert-title')).toHaveText('Ops, expirou!!');
+  });
+
+  test('the bell of a screen opened from the list brings the list back and clears the badge', async ({ page, backoffice, pageErrors }) => {
+    await enterAsAna(page);
+    await pushInstallation(page);
+    await page.locator('notification-bell').filter({ visible: true }).click();
+    const list = page.locator('page-notification');
+    await list.locator('ion-item').filter({ hasText: 'as ofertas de hoje chegaram!' }).click();
+    const pushed = page.locator('app-modal-stack page-offer');
+    await expect(pushed.locator('.entry').first()).toBeVisible();
+    await sendPush(backoffice);
+    await expect(pushed.locator('notification-bell .bell-badge')).toHaveText('1');
+    await pushed.locator('notification-bell').click();
+    await expect(pushed).toHaveCount(0);
+    await expect(list.locator('ion-title')).toHaveText('Notificações');
+    await expect(list).toBeVisible();
+    await expect(page.locator('notification-bell .bell-badge')).toHaveCount(0);
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+    expect(pageErrors).toEqual([]);
   });
 
   test('an "OFERTA" notification pushes the offer list above the list, whose back control returns to it', async ({ page }) => {

@@ -1,29 +1,10 @@
 import { Page } from '@playwright/test';
-import { demoCustomer, enterAsVisitor, enterHome, openLogin, openTab, passSplash, sendPush } from './app';
+import { demoCustomer, enterAsVisitor, enterHome, openLogin, openTab, passSplash, sendPush, waitForKeptFiles } from './app';
 import { expect, test } from './fixtures';
 
 const ana = demoCustomer('Ana Maria Souza');
 const NO_CONNECTION = 'Sem conexão. Verifique sua internet e tente novamente.';
 const SAVED_NOTICE = 'Sem conexão · mostrando dados salvos';
-
-/** Waits until the service worker runs and holds every file of the app and its pictures. */
-async function waitForKeptFiles(page: Page): Promise<void> {
-  const kept = () =>
-    page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.getRegistration();
-      if (!registration?.active) return false;
-      const manifest = (await (await fetch('ngsw.json?ngsw-cache-bust=' + Date.now())).json()) as {
-        assetGroups: { name: string; urls: string[] }[];
-      };
-      const names = await caches.keys();
-      for (const group of manifest.assetGroups) {
-        const name = names.find((candidate) => candidate.endsWith(`:assets:${group.name}:cache`));
-        if (!name || (await (await caches.open(name)).keys()).length < group.urls.length) return false;
-      }
-      return true;
-    });
-  await expect.poll(kept, { timeout: 20_000 }).toBe(true);
-}
 
 /** Answers every club request as a dropped connection from now on. */
 async function dropClubRequests(page: Page): Promise<void> {

@@ -1,35 +1,10 @@
-import { Page } from '@playwright/test';
-import { openLogin, passSplash, pressBackKey, selectedTab } from './app';
-import { Backoffice, expect, test } from './fixtures';
+import { confirmCode, openPhoneLogin, phoneLogin as screen, requestCode } from './account';
+import { passSplash, pressBackKey, selectedTab } from './app';
+import { expect, test } from './fixtures';
 
 /** Ana Maria Souza's mobile number. */
 const ANA = '11991234567';
 const NEW_NUMBER = '11912345678';
-
-const screen = (page: Page) => page.locator('page-login-phone');
-
-/** From the login screen to step 1 of the phone login. */
-async function openPhoneLogin(page: Page): Promise<void> {
-  await openLogin(page);
-  await page.getByRole('button', { name: 'Entrar com Celular' }).click();
-  await expect(screen(page).getByRole('heading', { name: 'Entrar com telefone' })).toBeVisible();
-}
-
-/** Types the number and asks for the SMS; answers with the code the outbox got. */
-async function requestCode(page: Page, backoffice: Backoffice, phone: string): Promise<string> {
-  await screen(page).getByLabel('Número do celular').pressSequentially(phone);
-  await screen(page).getByRole('button', { name: 'CONTINUAR' }).click();
-  await expect(screen(page).getByRole('heading', { name: 'Confirme o código' })).toBeVisible();
-  const outbox = (await backoffice.admin('GET', '/platform/phone-auth/outbox')) as { phoneNumber: string; code: string }[];
-  const sent = outbox.at(-1);
-  expect(sent?.phoneNumber).toBe(`+55${phone}`);
-  return sent!.code;
-}
-
-async function confirmCode(page: Page, code: string): Promise<void> {
-  await screen(page).getByLabel('Código').fill(code);
-  await screen(page).getByRole('button', { name: 'CONFIRMAR' }).click();
-}
 
 test.describe('phone login', () => {
   test('a number in the registry logs in and the app restarts into the member area', async ({ page, backoffice, pageErrors }) => {

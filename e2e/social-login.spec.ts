@@ -1,21 +1,6 @@
 import { Page } from '@playwright/test';
-import { openLogin, passSplash, selectedTab } from './app';
+import { chooseInPopup, openLogin, passSplash, selectedTab } from './app';
 import { expect, test } from './fixtures';
-
-/** Signs in through the platform's popup, choosing the named account. */
-async function chooseInPopup(page: Page, button: string, account: string): Promise<void> {
-  const popup = page.waitForEvent('popup');
-  await page.getByRole('button', { name: button }).click();
-  const chooser = await popup;
-  const closed = chooser.waitForEvent('close');
-  // The chooser closes itself as it answers, which can cut the click's own bookkeeping short.
-  await chooser
-    .getByText(account)
-    .first()
-    .click()
-    .catch(() => undefined);
-  await closed;
-}
 
 test.describe('Google sign-in', () => {
   test('a known customer lands in the shell', async ({ page, pageErrors }) => {

@@ -13,6 +13,7 @@ interface Row {
   readonly uf: string;
   readonly nome: string;
   readonly capital: boolean;
+  readonly codigo: string;
 }
 
 /** Rows of a plain CSV file (no quoted fields in this data), the header as keys. */
@@ -34,23 +35,32 @@ function readRows(dir: string): Row[] {
   return readCsv(join(dir, 'municipios.csv')).map((row) => {
     const uf = ufByCode.get(row['codigo_uf']);
     if (!uf) throw new Error(`municipios.csv: unknown codigo_uf ${row['codigo_uf']} for ${row['nome']}`);
-    return { uf, nome: row['nome'], capital: row['capital'] === '1' };
+    const codigo = row['codigo_ibge'];
+    if (!/^\d{7}$/.test(codigo) || !codigo.startsWith(row['codigo_uf']))
+      throw new Error(`municipios.csv: the code ${codigo} of ${row['nome']} is not one of ${uf}`);
+    return { uf, nome: row['nome'], capital: row['capital'] === '1', codigo };
   });
 }
 
-/** The generated module: per state, its names in Portuguese alphabetical order, and its capital. */
+/**
+ * The generated module: per state, its names in Portuguese alphabetical order, its capital, and
+ * the IBGE codes of its municipalities in the same order, each written without the state's own
+ * two leading digits.
+ */
 export function generateMunicipalities(dir: string): string {
   const rows = readRows(dir);
   const collator = new Intl.Collator('pt-BR');
   const byState: Record<string, string> = {};
   const capitals: Record<string, string> = {};
+  const stateCodes: Record<string, string> = {};
+  const codes: Record<string, string> = {};
   for (const uf of STATE_INITIALS) {
     const own = rows.filter((row) => row.uf === uf);
     if (own.length === 0) throw new Error(`no municipality for ${uf}`);
-    byState[uf] = own
-      .map((row) => row.nome)
-      .sort(collator.compare)
-      .join('|');
+    const sorted = [...own].sort((a, b) => collator.compare(a.nome, b.nome));
+    byState[uf] = sorted.map((row) => row.nome).join('|');
+    stateCodes[uf] = own[0].codigo.slice(0, 2);
+    codes[uf] = sorted.map((row) => row.codigo.slice(2)).join('|');
     const capital = own.filter((row) => row.capital);
     if (capital.length !== 1) throw new Error(`${uf} has ${capital.length} capitals`);
     capitals[uf] = capital[0].nome;
@@ -69,6 +79,12 @@ export function generateMunicipalities(dir: string): string {
     '',
     '/** The capital of each state. */',
     `export const CAPITALS: Readonly<Record<string, string>> = ${JSON.stringify(capitals, null, 2)};`,
+    '',
+    "/** The first two digits of every IBGE code of a state's municipalities. */",
+    `export const STATE_CODES: Readonly<Record<string, string>> = ${JSON.stringify(stateCodes, null, 2)};`,
+    '',
+    '/** The rest of each IBGE code, in the order of `MUNICIPALITY_NAMES`, joined by "|". */',
+    `export const MUNICIPALITY_CODES: Readonly<Record<string, string>> = ${JSON.stringify(codes, null, 2)};`,
     '',
   ].join('\n');
 }

@@ -162,6 +162,11 @@ export class DemoDb {
     return this.statement(`UPDATE ${table} SET ${assignments} WHERE ${where}`).run(...values, ...params).changes;
   }
 
+  /** Removes the records matched by `where` (key columns only); answers how many went. */
+  remove(table: TableName, where: string, params: unknown[]): number {
+    return this.statement(`DELETE FROM ${table} WHERE ${where}`).run(...params).changes;
+  }
+
   replace(table: TableName, records: Row[]): void {
     this.sqlite.transaction(() => {
       this.statement(`DELETE FROM ${table}`).run();

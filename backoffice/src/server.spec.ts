@@ -102,6 +102,15 @@ describe('registry writes', () => {
     expect((await registry("celular = '11900000000'")).body.data).toEqual([updated.body.data]);
   });
 
+  it('deletes a record by its id, which no search finds afterwards; an unknown id is a 404', async () => {
+    const path = `/restbase/api/zenlo/cliente/${MARCOS_ID}`;
+    const deleted = await app.inject({ method: 'DELETE', url: path, headers: registryHeaders });
+    expect([deleted.statusCode, deleted.body]).toEqual([204, '']);
+    expect((await registry("email = 'marcos.oliveira@exemplo.com.br'")).body.data).toEqual([]);
+    expect((await call(app, { method: 'DELETE', url: path, headers: registryHeaders })).status).toBe(404);
+    expect((await call(app, { method: 'DELETE', url: '/restbase/api/zenlo/cliente/999', headers: {} })).status).toBe(401);
+  });
+
   it('refuses to update a record that does not exist', async () => {
     const { status } = await call(app, {
       method: 'PUT',

@@ -47,6 +47,21 @@ describe('Modals', () => {
     await expect(again).resolves.toBeDefined();
   });
 
+  it("brings an open screen's modal back to its first screen, and tells a screen not open", async () => {
+    const { modals, presenting } = setUp();
+    const list = screen();
+    await expect(modals.bringBack(list)).resolves.toBe(false);
+    const opened = modals.present(list);
+    await expect(modals.bringBack(list)).resolves.toBe(true);
+    await vi.waitFor(() => expect(presenting).toHaveLength(1));
+    presenting[0].resolve();
+    const modal = (await opened)!;
+    const stack = { popToRoot: vi.fn(async () => true) };
+    Object.assign(modal, { querySelector: (selector: string) => (selector === 'ion-nav' ? stack : null) });
+    await expect(modals.bringBack(list)).resolves.toBe(true);
+    expect(stack.popToRoot).toHaveBeenCalledTimes(1);
+  });
+
   it('opens another screen above an open one', async () => {
     const { modals, presenting } = setUp();
     const opened = [modals.present(screen()), modals.present(screen())];

@@ -12,8 +12,8 @@ export class Modals {
   private readonly rootNavigation = inject(RootNavigation);
   /** Loaded with the first modal, so the start does not carry it. */
   private controller?: Promise<ModalController>;
-  /** Screens whose modal is opening or open. */
-  private readonly showing = new Set<Screen>();
+  /** Screens whose modal is opening (no element yet) or open. */
+  private readonly showing = new Map<Screen, HTMLIonModalElement | undefined>();
 
   /**
    * Presents the screen as a modal. A screen whose modal is opening or open is not opened again
@@ -31,7 +31,7 @@ export class Modals {
     withoutModals: () => Promise<void>,
   ): Promise<HTMLIonModalElement | undefined> {
     if (this.showing.has(screen)) return undefined;
-    this.showing.add(screen);
+    this.showing.set(screen, undefined);
     try {
       const [{ component, params: rootParams }, modals] = await Promise.all([resolveScreen(screen, params), this.modalsOrNone()]);
       if (!modals) {
@@ -40,6 +40,7 @@ export class Modals {
         return undefined;
       }
       const modal = await modals.create({ component: ModalStackComponent, componentProps: { root: component, rootParams } });
+      this.showing.set(screen, modal);
       modal.onDidDismiss().then(() => this.showing.delete(screen));
       await modal.present();
       return modal;
@@ -47,6 +48,16 @@ export class Modals {
       this.showing.delete(screen);
       throw error;
     }
+  }
+
+  /**
+   * Brings the screen's open modal back to its first screen, leaving the screens it pushed, and
+   * gives true; false when the screen is not open. One still opening is shown first anyway.
+   */
+  async bringBack(screen: Screen): Promise<boolean> {
+    if (!this.showing.has(screen)) return false;
+    await this.showing.get(screen)?.querySelector('ion-nav')?.popToRoot();
+    return true;
   }
 
   /** Closes the modal on top, handing back optional data. */

@@ -12,6 +12,7 @@ export const Screens = {
   home: { load: () => import('../screens/home/home.page').then((m) => m.HomePage) },
   pointsTour: { load: () => import('../screens/points-tour/points-tour.page').then((m) => m.PointsTourPage) },
   expiredPoints: { load: () => import('../screens/expired-points/expired-points.page').then((m) => m.ExpiredPointsPage) },
+  memberCard: { load: () => import('../screens/member-card/member-card.page').then((m) => m.MemberCardPage) },
   myShopping: { load: () => import('../screens/my-shopping/my-shopping.page').then((m) => m.MyShoppingPage) },
   detailsShopping: { load: () => import('../screens/details-shopping/details-shopping.page').then((m) => m.DetailsShoppingPage) },
   flyer: { load: () => import('../screens/flyer/flyer.page').then((m) => m.FlyerPage) },

@@ -25,13 +25,25 @@ export function valida(cpf: unknown): boolean {
 }
 
 /**
- * The form's CPF check: the bare eleven digits, nothing stripped. Repeated digits other than
- * eleven zeros pass, as the check digits allow; a value that is not a text fails.
+ * The form's CPF check: the bare eleven digits, nothing stripped; a value that is not a text
+ * fails. One digit repeated eleven times passes the check digits but is no one's CPF: refused.
  */
 export function TestaCPF(cpf: unknown): boolean {
-  if (typeof cpf !== 'string' || cpf === '00000000000') return false;
-  if (!/^\d{11}/.test(cpf)) return false;
+  if (typeof cpf !== 'string' || !/^\d{11}/.test(cpf)) return false;
+  if (/^(\d)\1{10}/.test(cpf)) return false;
   const first = checkDigit(cpf.slice(0, 9));
   if (first !== cpf[9]) return false;
   return checkDigit(cpf.slice(0, 10)) === cpf[10];
+}
+
+/** The eleven digits of a CPF written bare or with its dots and dash; nothing for any other value. */
+export function cpfDigits(cpf: unknown): string | undefined {
+  if (typeof cpf !== 'string') return undefined;
+  const digits = cpf.trim().replace(/[.-]/g, '');
+  return /^\d{11}$/.test(digits) ? digits : undefined;
+}
+
+/** A CPF's eleven digits in their written form, "000.000.000-00". */
+export function formatCpf(digits: string): string {
+  return digits.replace(/^(\d{3})(\d{3})(\d{3})(\d{2})$/, '$1.$2.$3-$4');
 }

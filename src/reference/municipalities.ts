@@ -1,9 +1,10 @@
 import { STATE_INITIALS } from './states';
 
-/** One municipality: its state's initial, its name as published, and `capital` on the capital only. */
+/** One municipality: its state's initial, its name as published, its IBGE code, and `capital` on the capital only. */
 export interface Municipality {
   readonly estadoId: string;
   readonly cidade: string;
+  readonly ibge: string;
   readonly capital?: true;
 }
 
@@ -15,7 +16,7 @@ let table: Promise<readonly Municipality[]> | undefined;
  */
 export function loadMunicipalities(): Promise<readonly Municipality[]> {
   table ??= import('./municipalities.data').then(
-    ({ MUNICIPALITY_NAMES, CAPITALS }) => Object.freeze(expand(MUNICIPALITY_NAMES, CAPITALS)),
+    (data) => Object.freeze(expand(data)),
     (error: unknown) => {
       table = undefined;
       throw error;
@@ -24,12 +25,18 @@ export function loadMunicipalities(): Promise<readonly Municipality[]> {
   return table;
 }
 
-function expand(names: Readonly<Record<string, string>>, capitals: Readonly<Record<string, string>>): Municipality[] {
-  return STATE_INITIALS.flatMap((estadoId) =>
-    (names[estadoId] ?? '')
-      .split('|')
-      .map((cidade) => Object.freeze(cidade === capitals[estadoId] ? { estadoId, cidade, capital: true as const } : { estadoId, cidade })),
-  );
+type Table = Readonly<Record<string, string>>;
+
+function expand(data: { MUNICIPALITY_NAMES: Table; CAPITALS: Table; STATE_CODES: Table; MUNICIPALITY_CODES: Table }): Municipality[] {
+  return STATE_INITIALS.flatMap((estadoId) => {
+    const codes = (data.MUNICIPALITY_CODES[estadoId] ?? '').split('|');
+    return (data.MUNICIPALITY_NAMES[estadoId] ?? '').split('|').map((cidade, index) => {
+      const ibge = `${data.STATE_CODES[estadoId]}${codes[index]}`;
+      return Object.freeze(
+        cidade === data.CAPITALS[estadoId] ? { estadoId, cidade, ibge, capital: true as const } : { estadoId, cidade, ibge },
+      );
+    });
+  });
 }
 
 /** The rows of one state, in table order; the initial is compared exactly, so "sp" finds none. */

@@ -1,4 +1,4 @@
-import { TestaCPF, valida } from './cpf';
+import { TestaCPF, cpfDigits, formatCpf, valida } from './cpf';
 import { citiesOf, loadMunicipalities } from './municipalities';
 import { states } from './states';
 
@@ -10,8 +10,9 @@ describe('the CPF checks', () => {
     ['the worked example, bare', '11144477735', true, true],
     ['the example with the last digit changed', '11144477736', false, false],
     ['the example punctuated', '111.444.777-35', true, false],
-    ['eleven ones', '11111111111', false, true],
-    ['eleven nines', '99999999999', false, true],
+    ['eleven ones', '11111111111', false, false],
+    ['eleven nines', '99999999999', false, false],
+    ['eleven ones followed by more digits', '1111111111123', false, false],
     ['eleven zeros', '00000000000', false, false],
     ['the first ten digits only', '1114447773', false, false],
     ['the example with two more digits', '1114447773512', true, true],
@@ -31,8 +32,25 @@ describe('the CPF checks', () => {
     }
   });
 
-  it('lets TestaCPF pass eleven zeros followed by more text, as only the exact text is refused', () => {
-    expect(TestaCPF('0000000000012')).toBe(true);
+});
+
+describe("the CPF on the member's card", () => {
+  it.each<[string, unknown, string | undefined]>([
+    ['bare digits', '31847296564', '318.472.965-64'],
+    ['digits with their dots and dash', '318.472.965-64', '318.472.965-64'],
+    ['digits with spaces around', ' 31847296564 ', '318.472.965-64'],
+    ['leading zeros kept', '01234567890', '012.345.678-90'],
+    ['ten digits', '3184729656', undefined],
+    ['twelve digits', '318472965640', undefined],
+    ['a letter among the digits', '3184729656a', undefined],
+    ['other punctuation', '318/472/965-64', undefined],
+    ['the empty text', '', undefined],
+    ['a number, whose leading zeros are lost', 31847296564, undefined],
+    ['no CPF', undefined, undefined],
+  ])('%s: %j shows as %j', (_, cpf, shown) => {
+    const digits = cpfDigits(cpf);
+    expect(digits === undefined ? undefined : formatCpf(digits)).toBe(shown);
+    if (digits !== undefined) expect(digits).toMatch(/^\d{11}$/);
   });
 });
 
@@ -89,9 +107,19 @@ describe('the municipality table', () => {
     );
   });
 
+  it.each([
+    ['MG', 'Belo Horizonte', '3106200'],
+    ['SP', 'São Paulo', '3550308'],
+    ['AC', 'Acrelândia', '1200013'],
+    ['TO', 'Xambioá', '1722107'],
+    ['RS', "Sant'Ana do Livramento", '4317103'],
+  ])('gives %s %s its own IBGE code %s', async (uf, cidade, ibge) => {
+    expect(citiesOf(await loadMunicipalities(), uf).find((row) => row.cidade === cidade)?.ibge).toBe(ibge);
+  });
+
   it('gives DF only "Brasília" and AC first "Acrelândia", names as published', async () => {
     const table = await loadMunicipalities();
-    expect(citiesOf(table, 'DF')).toEqual([{ estadoId: 'DF', cidade: 'Brasília', capital: true }]);
+    expect(citiesOf(table, 'DF')).toEqual([{ estadoId: 'DF', cidade: 'Brasília', ibge: '5300108', capital: true }]);
     expect(citiesOf(table, 'AC')[0].cidade).toBe('Acrelândia');
     expect(table.map((row) => row.cidade)).toEqual(expect.arrayContaining(["Pingo-d'Água", 'Barra de Santo Antônio']));
   });

@@ -90,6 +90,19 @@ describe('registry writes', () => {
     await expect(app.updateUser({ cpf: '12345678901' })).rejects.toThrow();
   });
 
+  it('deletes with a DELETE to the record key, carrying the Authorization header and no body', async () => {
+    const { app, http } = setUpServerAccess();
+    const deleted = app.deleteUser('a/b 1');
+    const request = http.expectOne(`${TABLE}/a%2Fb%201`);
+    expect(request.request.method).toBe('DELETE');
+    expect(request.request.headers.keys()).toEqual(['Authorization']);
+    expect(request.request.headers.get('Authorization')).toBe('registry-secret');
+    expect(request.request.body).toBeNull();
+    request.flush(null, { status: 204, statusText: 'No Content' });
+    await expect(deleted).resolves.toBeUndefined();
+    await expect(app.deleteUser('')).rejects.toThrow();
+  });
+
   it('creates with a POST of the record to the table', async () => {
     const { app, http } = setUpServerAccess();
     const created = app.createUser({ id: '12345678901', nome: 'Ana', confirmaSenha: 'x' });

@@ -190,6 +190,10 @@ export class AppProvider {
     return this.registry.updateUser(record);
   }
 
+  deleteUser(id: string): Promise<void> {
+    return this.registry.deleteUser(id);
+  }
+
   login(cpf: string, senha: string): Promise<RegistrySearchAnswer> {
     return this.registry.login(cpf, senha);
   }

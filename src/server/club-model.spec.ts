@@ -52,6 +52,8 @@ describe('offer amounts', () => {
     ['no cashback', 0, true, false],
     ['a cashback below half a cent', 0.004, true, false],
     ['a cashback of half a cent, a cent once rounded', 0.005, true, true],
+    ['a negative cashback, which pays nothing back', -1.5, true, false],
+    ['a negative cashback of half a cent', -0.005, true, false],
   ])('%s shows: %s', (_, valorCashback, clubPays, shown) => {
     expect(offerShowsCashback({ valorCashback }, clubPays)).toBe(shown);
   });

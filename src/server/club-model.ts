@@ -42,9 +42,12 @@ export function offerAmount(amount: unknown): string {
   return toCents(amount) === 0 ? '' : formatNumber(amount, 2, 'R$ ', '.', ',');
 }
 
-/** An offer's cashback shows when the club pays it and it is at least a cent once rounded. */
+/**
+ * An offer's cashback shows when the club pays it and it is at least a cent once rounded; a
+ * negative one is no reward and shows as none.
+ */
 export function offerShowsCashback(offer: Pick<Offer, 'valorCashback'>, clubPays: boolean): boolean {
-  return clubPays && offerAmount(offer.valorCashback) !== '';
+  return clubPays && toCents(offer.valorCashback) > 0;
 }
 
 /** A former price shows only above the offer price: a price rise is no offer. */

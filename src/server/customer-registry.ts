@@ -7,7 +7,7 @@ import type { RegistrySearchAnswer, RegistryUpdateAnswer } from './models';
 import { encodePassword } from './password';
 import { registryFilter } from './registry-filter';
 
-/** The customer registry's table "cliente": create, update and the searches that log in. */
+/** The customer registry's table "cliente": create, update, delete and the searches that log in. */
 @Injectable({ providedIn: 'root' })
 export class CustomerRegistry {
   private readonly http = inject(HttpClient);
@@ -24,6 +24,12 @@ export class CustomerRegistry {
     return firstValueFrom(
       this.http.put<RegistryUpdateAnswer>(this.address(record.id), withoutLocalFields(record), { headers: this.headers() }),
     );
+  }
+
+  /** Removes the record at its `id`: the request carries the registry's Authorization header and nothing else. */
+  async deleteUser(id: string): Promise<void> {
+    if (!id) throw new Error('A record without id cannot be deleted.');
+    await firstValueFrom(this.http.delete(this.address(id), { headers: this.headers() }));
   }
 
   /**

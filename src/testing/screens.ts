@@ -20,6 +20,7 @@ export function fakeModals(closedWith?: unknown) {
     ),
     dismiss: vi.fn(async (_data?: unknown) => true),
     isOpen: vi.fn(async () => false),
+    bringBack: vi.fn(async (_screen: Screen) => false),
     top: vi.fn(async (): Promise<HTMLIonModalElement | undefined> => undefined),
   };
 }

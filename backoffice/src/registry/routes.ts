@@ -90,6 +90,12 @@ export async function registryApi(app: FastifyInstance, { db, brand, clock }: Co
     db.update('cliente', 'id = ?', [id], stored);
     return { data: answerOf(stored) };
   });
+
+  app.delete<ProjectPath>('/:project/cliente/:id', async (request, reply) => {
+    const id = String(request.params.id);
+    if (db.remove('cliente', 'id = ?', [id]) === 0) throw new HttpError(404, `No record ${id} in cliente`);
+    return reply.code(204).send();
+  });
 }
 
 /** The parsed `aq` header; a search without one would list the whole table. */

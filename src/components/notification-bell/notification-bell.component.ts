@@ -54,8 +54,12 @@ export class NotificationBellComponent {
   /** A push that arrives changes the counter's signal, which redraws the badge. */
   readonly count = computed(() => this._notificationCountStorage.count() ?? 0);
 
-  /** The list itself clears the counter once it opens, so a list that cannot load leaves it. */
-  openNotifications(): void {
-    this.modals.present(Screens.notification);
+  /**
+   * Opens the list, or brings back the one open under the screen it pushed (as the bell of that
+   * screen). A list that opens clears the counter itself, so one that cannot load leaves it.
+   */
+  async openNotifications(): Promise<void> {
+    if (await this.modals.bringBack(Screens.notification)) this._notificationCountStorage.set(0);
+    else await this.modals.present(Screens.notification);
   }
 }

@@ -14,4 +14,9 @@ describe('findNamedFlyer', () => {
   ])('%s', (_, id, found) => {
     expect(findNamedFlyer(flyers, id)).toBe(found);
   });
+
+  it('no id finds nothing, not even a flyer of the day without id of its own', () => {
+    const withoutIds = [{ descricao: 'sem id' }, { id: null, descricao: 'id nulo' }, { id: 'null' }] as unknown as Flyer[];
+    expect(findNamedFlyer(withoutIds, null)).toBeUndefined();
+  });
 });

@@ -163,8 +163,17 @@ describe('HomePage panels', () => {
           dataCompraFormatada: '2026-12-01',
         } as unknown as DashboardSummary['ultimaVenda'],
       },
-      'R$ 17,98 + 5.13',
+      'R$ 17,98 + R$ 5,13',
       ['01/12/2026'],
+    ],
+    ['a negative cashback', { ultimaVenda: { valorLiquido: 45.3, pontos: -2 } }, 'R$ 45,30 -R$ 2,00', []],
+    ['a cashback of half a cent, a cent once rounded', { ultimaVenda: { valorLiquido: 45.3, pontos: 0.005 } }, 'R$ 45,30 + R$ 0,01', []],
+    ['a cashback below half a cent, none once rounded', { ultimaVenda: { valorLiquido: 45.3, pontos: 0.004 } }, 'R$ 45,30', []],
+    [
+      'a text that is no amount',
+      { ultimaVenda: { valorLiquido: 45.3, pontos: 'muitos' } as unknown as DashboardSummary['ultimaVenda'] },
+      'R$ 45,30',
+      [],
     ],
   ])('a last purchase sent as %s shows its amount, its cashback and its day', async (_, data, amount, day) => {
     const { fixture } = await openHome({ parameters: { modeloClube: 'CASHBACK' }, data });
@@ -248,6 +257,18 @@ describe('HomePage header', () => {
   ])('the CPF message for %s: %s', async (_, customer, shown) => {
     const { fixture } = await openHome({ customer });
     expect(textsOf(fixture, '.cpf-message')).toEqual(shown ? ['Clique aqui e informe seu CPF para visualizar os pontos.'] : []);
+  });
+
+  it.each<[string, Customer | undefined, boolean]>([
+    ['a customer with CPF', ANA, true],
+    ['a customer without CPF', { nome: 'Roberto Alves', cpf: '' }, false],
+    ['a customer whose stored CPF is not of 11 digits', { nome: 'Roberto Alves', cpf: '3184729656' }, false],
+  ])('"Meu cartão" for %s: %s', async (_, customer, shown) => {
+    const { element, modals } = await openHome({ customer });
+    const button = element.querySelector<HTMLElement>('ion-button.member-card');
+    expect(!!button).toBe(shown);
+    button?.click();
+    if (shown) expect(modals.present).toHaveBeenCalledWith(Screens.memberCard);
   });
 
   it('the CPF message opens the profile form, without the login button for a stored customer', async () => {

@@ -10,14 +10,18 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { card } from 'ionicons/icons';
 import type { SwiperContainer } from 'swiper/element/bundle';
 import { BrlPipe, PointsPipe } from '../../core/locale/amount.pipes';
-import { readAmount } from '../../core/locale/amount';
+import { toCents } from '../../core/locale/amount';
 import { formatInZone, readInstant } from '../../core/locale/dates';
 import { Modals } from '../../app/modals.service';
 import { Screens } from '../../app/screens';
@@ -29,6 +33,7 @@ import { webAddress } from '../../core/web-address';
 import { NotificationBellComponent } from '../../components/notification-bell/notification-bell.component';
 import { OfferPreviewComponent } from '../../components/offer-preview/offer-preview.component';
 import { BrowserView } from '../../platform/browser-view';
+import { cpfDigits } from '../../reference/cpf';
 import { SystemUi } from '../../platform/system-ui';
 import { AppProvider } from '../../server/app.provider';
 import { countsPoints, isCashbackClub, isOffersOnly, paysOfferCashback } from '../../server/club-model';
@@ -58,6 +63,8 @@ const OFFERS_TAB = 'Ofertas';
     IonToolbar,
     IonTitle,
     IonButtons,
+    IonButton,
+    IonIcon,
     IonContent,
     NotificationBellComponent,
     OfferPreviewComponent,
@@ -97,15 +104,16 @@ export class HomePage implements OnInit {
   readonly utilizaSistemaPonto = computed(() => countsPoints(this.parameters()));
   readonly paysOfferCashback = computed(() => paysOfferCashback(this.parameters()));
   readonly userName = computed(() => capitalised(getUserName(this.user())));
+  /** The membership card needs a CPF of eleven digits; a customer without one gets the CPF band instead. */
+  readonly hasMemberCard = computed(() => cpfDigits(this.user()?.cpf) !== undefined);
   readonly showCpfMessage = computed(() => {
     const user = this.user();
     return !!user && !user.cpf;
   });
-  /** The last purchase's cashback: a number as money, a text as sent; nothing when 0 or absent. */
+  /** The last purchase's cashback as money, read like every amount; nothing when it rounds to R$ 0,00. */
   readonly lastPurchaseEarned = computed(() => {
-    const earned: unknown = this.data()?.ultimaVenda?.pontos;
-    if (typeof earned === 'number') return earned === 0 || !Number.isFinite(earned) ? undefined : earned;
-    return typeof earned === 'string' && earned !== '' && readAmount(earned) !== 0 ? earned : undefined;
+    const cents = toCents(this.data()?.ultimaVenda?.pontos);
+    return cents === 0 ? undefined : cents / 100;
   });
   readonly lastPurchaseDay = computed(() => {
     const day = readInstant(this.data()?.ultimaVenda?.dataCompraFormatada);
@@ -113,6 +121,7 @@ export class HomePage implements OnInit {
   });
 
   constructor() {
+    addIcons({ card });
     effect(() => {
       const element = this.carousel()?.nativeElement;
       if (element) this.startCarousel(element, CAROUSEL_SETTINGS).catch((error) => console.log('Erro ao iniciar banners', error));
@@ -185,6 +194,10 @@ export class HomePage implements OnInit {
     const { data } = await modal.onDidDismiss();
     if (data === Redirects.myShopping) await this.presentMyShopping();
     else if (data === Redirects.showOffer) this.tabSelection.select(OFFERS_TAB);
+  }
+
+  async openMemberCard(): Promise<void> {
+    await this.modals.present(Screens.memberCard);
   }
 
   async presentMyShopping(): Promise<void> {

@@ -1,5 +1,6 @@
 import { Platform } from '@ionic/angular/platform';
 import { Screens } from '../../app/screens';
+import { FormClosed } from '../user/form-closed';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { PhoneAuth, PhoneAuthError, PhoneUser } from '../../platform/phone-auth';
 import type { Customer } from '../../server/customer';
@@ -224,6 +225,24 @@ describe('after the sign-in', () => {
     expect(modals.present).toHaveBeenCalledTimes(1);
     expect(modals.present).toHaveBeenCalledWith(Screens.user, { phoneVerified: true, phone: '11964567890' });
     expect(lifecycle.reload).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['logged the customer in', FormClosed.loggedIn, true],
+    ['went to the login screen', FormClosed.toLogin, true],
+    ['was closed without registering', undefined, false],
+  ])('closes with the form when the form %s', async (_case, closedWith, closes) => {
+    const { page, modals, phoneAuth, signIn } = await openPhoneLogin({ search: { data: [] } });
+    modals.present.mockResolvedValueOnce({ onDidDismiss: async () => ({ data: closedWith }) } as unknown as HTMLIonModalElement);
+    await signIn();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(modals.dismiss).toHaveBeenCalledTimes(closes ? 1 : 0);
+    expect(page.loading()).toBe(closes);
+    if (closedWith === FormClosed.loggedIn) {
+      page.ngOnDestroy();
+      expect(phoneAuth.signOut).not.toHaveBeenCalled();
+    }
   });
 
   it.each([

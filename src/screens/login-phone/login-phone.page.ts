@@ -16,6 +16,7 @@ import { AppLifecycle } from '../../platform/app-lifecycle';
 import { PhoneAuth, PhoneUser } from '../../platform/phone-auth';
 import { SystemUi } from '../../platform/system-ui';
 import { StorageKeys } from '../../storage/keys';
+import { FormClosed } from '../user/form-closed';
 import { PhoneLogin } from './phone-login.service';
 import {
   PhoneMessages,
@@ -167,16 +168,25 @@ export class LoginPhonePage implements OnInit, OnDestroy {
     else this.fail(PhoneMessages.confirmFailed);
   }
 
-  /** A new number: the registration form, with the number verified and locked. */
+  /**
+   * A new number: the registration form, with the number verified and locked. A form that closes
+   * having logged the customer in, or on its way to the login screen, takes this screen with it.
+   */
   private async openRegistration(phone: string): Promise<void> {
     try {
       const form = await this.modals.present(Screens.user, { phoneVerified: true, phone });
-      // Back from the form without registering, the number can be confirmed again.
-      form?.onDidDismiss().then(() => this.loading.set(false));
+      form?.onDidDismiss().then(({ data }) => this.afterRegistration(data));
     } catch (error) {
       console.log('Erro ao abrir o cadastro', error);
       this.fail(PhoneMessages.confirmFailed);
     }
+  }
+
+  private async afterRegistration(closedWith: unknown): Promise<void> {
+    if (closedWith === FormClosed.loggedIn) this.loggedIn = true;
+    if (closedWith === FormClosed.loggedIn || closedWith === FormClosed.toLogin) await this.modals.dismiss();
+    // Back from the form without registering, the number can be confirmed again.
+    else this.loading.set(false);
   }
 
   /** The splash hides the spinner and leads on from the stored customer. */

@@ -10,6 +10,7 @@ describe('isComplete', () => {
   it('needs every required field filled', () => {
     expect(isComplete(complete)).toBe(true);
     expect(isComplete({ ...complete, complemento: '', telefoneresidencial: '' })).toBe(true);
+    expect(isComplete({ ...complete, senha: '' })).toBe(true);
   });
 
   it.each(REQUIRED_FIELDS.map((field) => [field]))('is false with an empty %s', (field) => {

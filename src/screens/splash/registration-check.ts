@@ -2,12 +2,14 @@ import { TZDate } from '@date-fns/tz';
 import { differenceInCalendarDays } from 'date-fns';
 import type { Customer } from '../../server/customer';
 
-/** Fields a record must fill before its customer may skip the profile form for good. */
+/**
+ * Fields a record must fill before its customer may skip the profile form for good: the ones
+ * the form shows. A customer who came by SMS has no password and the profile cannot give one.
+ */
 export const REQUIRED_FIELDS = [
   'cpf',
   'email',
   'nome',
-  'senha',
   'sexo',
   'datadenascimento',
   'celular',

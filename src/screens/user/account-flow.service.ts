@@ -10,6 +10,7 @@ import type { Customer } from '../../server/customer';
 import type { RegistrySearchAnswer } from '../../server/models';
 import { encodePassword, randomPassword } from '../../server/password';
 import { NotificationCountStorage } from '../../storage/notification-count-storage';
+import { UserStorage } from '../../storage/user-storage';
 import { LoginSession } from '../intro-login/login-session.service';
 import { forClaim, forCreate, forNewCustomer, forUpdate } from './record-copy';
 import { present } from './user-rules';
@@ -21,6 +22,9 @@ export const AccountMessages = {
   emailTaken: 'Usuário já cadastrado com esse e-mail.',
   updateFailed: 'Não foi possível salvar seus dados. Tente novamente.',
   userNotFound: 'Verifique se seus dados estão corretos.',
+  registeredLoginFailed: 'Cadastro feito. Entre com seu CPF e senha.',
+  acceptTerms: 'Para continuar, aceite os termos de uso.',
+  deleteFailed: 'Não foi possível excluir sua conta. Tente novamente.',
 } as const;
 
 const TABLE_MISSING = ["doesn't exist", 'Tablespace is missing for table'];
@@ -33,8 +37,21 @@ export interface SignUpRules {
   readonly appleFirstLogin: boolean;
 }
 
-/** Where a save led: the stored record updated, a new customer logged in, or nowhere (already said). */
-export type SaveResult = { readonly updated: Customer } | { readonly loggedIn: Customer } | undefined;
+/** A new customer's registry record written, whose login has still to succeed. */
+export interface Registered {
+  readonly cpf: string;
+  readonly password: string;
+}
+
+/**
+ * Where a save led: the stored record updated, a new customer logged in, a new record written
+ * whose login failed (the next press logs in only), or nowhere (already said).
+ */
+export type SaveResult =
+  | { readonly updated: Customer }
+  | { readonly loggedIn: Customer }
+  | { readonly registered: Registered }
+  | undefined;
 
 /**
  * The form's saving and leaving. A save updates the stored customer's record, or for a sign-up
@@ -51,6 +68,7 @@ export class AccountFlow {
   private readonly lifecycle = inject(AppLifecycle);
   private readonly toasts = inject(Toasts);
   private readonly overlays = inject(Overlays);
+  private readonly userStorage = inject(UserStorage);
 
   /** The splash sent an incomplete customer here. */
   async warnIncomplete(): Promise<void> {
@@ -74,7 +92,14 @@ export class AccountFlow {
     return copy.id ? this.update(copy) : this.register(copy, rules);
   }
 
+  /** A form that cannot be saved as it is, and why (its red fields say the rest). */
+  askForTerms(): Promise<void> {
+    return this.toasts.show(AccountMessages.acceptTerms);
+  }
+
   private async update(copy: Customer): Promise<SaveResult> {
+    const refusal = await this.cpfRefusal(copy);
+    if (refusal) return this.refuse(refusal);
     let stored: Customer;
     try {
       const answer = await this.appProvider.updateUser(forUpdate(copy, todayText()));
@@ -87,6 +112,19 @@ export class AccountFlow {
     }
     this.session.keepLoggedIn(stored);
     return { updated: stored };
+  }
+
+  /**
+   * A CPF the stored record did not have must be nobody else's: the club answers by CPF, so a
+   * second record with it would show its owner's points. A search that fails writes nothing.
+   */
+  private async cpfRefusal(copy: Customer): Promise<string | undefined> {
+    const cpf = String(copy.cpf ?? '');
+    if (!present(cpf) || cpf === this.userStorage.get()?.cpf) return undefined;
+    const byCpf = await this.search(() => this.appProvider.searchByCpf(cpf));
+    if (!byCpf) return AccountMessages.updateFailed;
+    const others = byCpf.records.filter((record) => !isRecord<Customer>(record) || record.id !== copy.id);
+    return others.length > 0 ? AccountMessages.cpfTaken : undefined;
   }
 
   private async register(copy: Customer, rules: SignUpRules): Promise<SaveResult> {
@@ -111,7 +149,30 @@ export class AccountFlow {
     }
     const claim = !emailTableMissing && isRecord<Customer>(existing) && TestaCPF(existing.id);
     const saved = claim ? await this.claim(forClaim(record, existing, todayText())) : await this.create(forCreate(record, todayText()));
-    return saved ? this.loginAfterSave(cpf, password) : undefined;
+    return saved ? this.loginAfterRegistering({ cpf, password }) : undefined;
+  }
+
+  /**
+   * The record is written: a failed login is tried once more, then the customer is told to log
+   * in, and the form's next press logs in again rather than writing a second record.
+   */
+  async loginAfterRegistering(registered: Registered): Promise<SaveResult> {
+    const record = (await this.loginRecord(registered)) ?? (await this.loginRecord(registered));
+    if (!record) {
+      await this.toasts.show(AccountMessages.registeredLoginFailed);
+      return { registered };
+    }
+    this.session.keepLoggedIn(record);
+    return { loggedIn: record };
+  }
+
+  private async loginRecord({ cpf, password }: Registered): Promise<Customer | undefined> {
+    try {
+      const record: unknown = (await this.appProvider.login(cpf, password))?.data?.[0];
+      return isRecord<Customer>(record) ? record : undefined;
+    } catch {
+      return undefined;
+    }
   }
 
   /**
@@ -151,21 +212,35 @@ export class AccountFlow {
     }
   }
 
-  /** Logs the new customer in with the password as typed (or made up) and keeps the record. */
-  async loginAfterSave(cpf: string, password: string): Promise<SaveResult> {
-    let record: unknown;
-    try {
-      record = (await this.appProvider.login(cpf, password))?.data?.[0];
-    } catch {
-      record = undefined;
-    }
-    if (!isRecord<Customer>(record)) return this.refuse(AccountMessages.userNotFound);
-    this.session.keepLoggedIn(record);
-    return { loggedIn: record };
-  }
-
   userNotFound(): Promise<void> {
     return this.toasts.show(AccountMessages.userNotFound);
+  }
+
+  /** Asks before the account goes: true only when the customer chose "Excluir". */
+  async confirmDelete(): Promise<boolean> {
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({
+      header: 'Excluir conta',
+      message: 'Seus dados de cadastro serão apagados e você sairá do aplicativo. Esta ação não pode ser desfeita.',
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        { text: 'Excluir', role: 'destructive' },
+      ],
+    });
+    await alert.present();
+    return (await alert.onDidDismiss()).role === 'destructive';
+  }
+
+  /** Removes the customer's registry record; a failure is told and nothing else changes. */
+  async deleteRecord(record: Customer | undefined): Promise<boolean> {
+    try {
+      await this.appProvider.deleteUser(String(record?.id ?? ''));
+      return true;
+    } catch {
+      await this.toasts.show(AccountMessages.deleteFailed);
+      return false;
+    }
   }
 
   /** Everything of the customer forgotten: the record, push, the unread count, the Google sign-in; then the app starts over. */

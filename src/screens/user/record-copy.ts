@@ -31,3 +31,15 @@ export function forClaim(record: Customer, existing: Customer, today: string): C
 export function forCreate(record: Customer, today: string): Customer {
   return { ...record, datacadastro: today, id_user_ios: record.id_user_ios || '' };
 }
+
+/**
+ * The registry's answer to a save, with what the customer changed in the form since the record
+ * was sent kept as typed: a field still as sent takes the answer's value.
+ */
+export function withEditsSince(sent: Customer, current: Customer, answer: Customer): Customer {
+  const merged: Customer = { ...answer };
+  for (const field of new Set([...Object.keys(sent), ...Object.keys(current)])) {
+    if (current[field] !== sent[field]) merged[field] = current[field];
+  }
+  return merged;
+}

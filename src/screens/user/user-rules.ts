@@ -61,16 +61,13 @@ const digitsOf = (value: string | undefined, count: number) => new RegExp(`^\\d{
 
 /** Forced completion: everything the start-up check needs, the mobile number included. */
 function forcedCompletionValid(user: Customer): boolean {
-  const filled = ['cpf', 'senha', 'sexo', 'datadenascimento', 'logradouro', 'numero', 'bairro', 'uf', 'cidade'].every((field) =>
-    present(user[field]),
-  );
+  const filled = ['cpf', 'sexo', 'datadenascimento', 'logradouro', 'numero', 'bairro', 'uf', 'cidade'].every((field) => present(user[field]));
   return filled && isValidEmail(user.email) && longerThanTwo(user.nome) && digitsOf(user.cep, 8) && digitsOf(user.celular, 11);
 }
 
+// A stored customer never sees the password pair, so no rule of the profile asks for a password.
 function profileValid(user: Customer): boolean {
-  return (
-    present(user.cpf) && isValidEmail(user.email) && longerThanTwo(user.nome) && present(user.senha) && (!user.cep || digitsOf(user.cep, 8))
-  );
+  return present(user.cpf) && isValidEmail(user.email) && longerThanTwo(user.nome) && (!user.cep || digitsOf(user.cep, 8));
 }
 
 function signUpValid(user: Customer, required: RequiredFields): boolean {
@@ -88,6 +85,11 @@ export function isValid({ user, camposObrigatorios, acceptTerms, forceRegister }
   if (forceRegister) return forcedCompletionValid(user);
   if (user.id) return profileValid(user);
   return signUpValid(user, camposObrigatorios);
+}
+
+/** A sign-up refused only for want of the ticked terms box, which has no field to mark. */
+export function needsTerms({ user, acceptTerms }: FormState): boolean {
+  return !user.id && !acceptTerms;
 }
 
 /** The fields that can turn red, by the id of their control. */
@@ -108,25 +110,63 @@ export type MarkedField =
   | 'uf'
   | 'cidade';
 
-/** Which fields are marked red: most only once a save attempt failed (`tryAdd`). */
-export function redFields({ user, camposObrigatorios: required, forceRegister }: FormState, tryAdd: boolean): Set<MarkedField> {
-  const red = new Set<MarkedField>();
-  const mark = (field: MarkedField, when: boolean) => when && red.add(field);
-  const mobileMissing = !present(user.celular) || (forceRegister && !digitsOf(user.celular, 11));
+/** What a red field says under it. */
+export const FieldReasons = {
+  required: 'Campo obrigatório',
+  invalidCpf: 'CPF inválido',
+  invalidEmail: 'E-mail inválido',
+  passwordsDiffer: 'As senhas não conferem',
+  shortName: 'Informe o nome completo',
+  invalidDate: 'Data inválida',
+  incompleteNumber: 'Número incompleto',
+  incompleteCep: 'CEP incompleto',
+} as const;
+export type FieldReason = (typeof FieldReasons)[keyof typeof FieldReasons];
+
+/** What the red marking reads besides the form. */
+export interface MarkingState extends FormState {
+  /** The CPF typed (not the stored one) has wrong check digits. */
+  readonly cpfRefused?: boolean;
+}
+
+/**
+ * Which fields are red, with why: most only once a save attempt failed (`tryAdd`). Only fields
+ * the form shows are marked: the password pair for a newcomer, the profile block for a record
+ * with an id. Every reason the validity rule refuses a form for marks at least one of them.
+ */
+export function fieldErrors(state: MarkingState, tryAdd: boolean): Map<MarkedField, FieldReason> {
+  const { user, camposObrigatorios: required, forceRegister } = state;
+  const errors = new Map<MarkedField, FieldReason>();
+  const mark = (field: MarkedField, reason: FieldReason | undefined) => reason && !errors.has(field) && errors.set(field, reason);
   const birthDate = user.datadenascimento ?? '';
-  mark('email', !!user.email && !isValidEmail(user.email));
-  mark('datadenascimento', birthDate.length === 8 && !isAcceptableBirthDate(birthDate));
-  if (!tryAdd) return red;
-  mark('cpf', !present(user.cpf));
-  mark('nome', required.nome && !longerThanTwo(user.nome));
-  mark('email', required.email && !present(user.email));
-  mark('celular', forceRegister && mobileMissing);
-  mark('senha', required.senha && !present(user.senha));
-  mark('confirmaSenha', (user.confirmaSenha ?? '') !== (user.senha ?? ''));
-  mark('sexo', !present(user.sexo));
-  mark('datadenascimento', !present(birthDate) || !isAcceptableBirthDate(birthDate));
-  mark('celularPerfil', mobileMissing);
-  mark('cep', !digitsOf(user.cep, 8));
-  (['logradouro', 'numero', 'bairro', 'uf', 'cidade'] as const).forEach((field) => mark(field, !present(user[field])));
-  return red;
+  const profileShown = !!user.id;
+  if (present(user.email) && !isValidEmail(user.email)) mark('email', FieldReasons.invalidEmail);
+  if (profileShown && birthDate.length === 8 && !isAcceptableBirthDate(birthDate)) mark('datadenascimento', FieldReasons.invalidDate);
+  if (!tryAdd) return errors;
+  mark('cpf', !present(user.cpf) ? FieldReasons.required : state.cpfRefused ? FieldReasons.invalidCpf : undefined);
+  const nameRequired = required.nome || profileShown;
+  if (nameRequired) mark('nome', !present(user.nome) ? FieldReasons.required : !longerThanTwo(user.nome) ? FieldReasons.shortName : undefined);
+  const emailRequired = required.email || profileShown;
+  if (emailRequired && !present(user.email)) mark('email', FieldReasons.required);
+  if (!profileShown) markPasswords(user, required, mark);
+  if (forceRegister) mark('celular', mobileReason(user.celular));
+  if (!profileShown) return errors;
+  (['sexo', 'logradouro', 'numero', 'bairro', 'uf', 'cidade'] as const).forEach(
+    (field) => !present(user[field]) && mark(field, FieldReasons.required),
+  );
+  mark('datadenascimento', !present(birthDate) ? FieldReasons.required : undefined);
+  mark('celularPerfil', present(user.celular) && !forceRegister ? undefined : mobileReason(user.celular));
+  mark('cep', !present(user.cep) ? FieldReasons.required : !digitsOf(user.cep, 8) ? FieldReasons.incompleteCep : undefined);
+  return errors;
+}
+
+function markPasswords(user: Customer, required: RequiredFields, mark: (field: MarkedField, reason: FieldReason | undefined) => void): void {
+  if (required.senha && !present(user.senha)) mark('senha', FieldReasons.required);
+  if ((user.confirmaSenha ?? '') !== (user.senha ?? '')) mark('confirmaSenha', FieldReasons.passwordsDiffer);
+  else if (required.senha && !present(user.confirmaSenha)) mark('confirmaSenha', FieldReasons.required);
+}
+
+function mobileReason(celular: string | undefined): FieldReason | undefined {
+  if (!present(celular)) return FieldReasons.required;
+  return digitsOf(celular, 11) ? undefined : FieldReasons.incompleteNumber;
 }

@@ -8,7 +8,8 @@ import type { Customer } from '../../server/customer';
 import type { RegistrySearchAnswer, RegistryUpdateAnswer } from '../../server/models';
 import { encodePassword } from '../../server/password';
 import { answer, Answer, pending, setUpScreen, settle, textsOf } from '../../testing/screens';
-import { LOGGED_IN, UserPage } from './user.page';
+import { FormClosed } from './form-closed';
+import { UserPage } from './user.page';
 import { Overlays } from '../../core/overlays';
 
 const CPF = '11144477735';
@@ -40,16 +41,20 @@ interface Registry {
 
 interface FormSetUp extends Registry {
   customer?: Customer;
+  /** The role of the alert button the customer taps. */
+  alertChoice?: string;
+  remove?: Answer<void>;
   params?: Partial<UserPage> & Record<string, unknown>;
 }
 
-function openForm({ customer, params = {}, ...registry }: FormSetUp = {}) {
+function openForm({ customer, params = {}, alertChoice = 'cancel', ...registry }: FormSetUp = {}) {
   const appProvider = {
     searchByCpf: vi.fn(() => answer(registry.byCpf ?? { data: [] })),
     searchByEmail: vi.fn(() => answer(registry.byEmail ?? { data: [] })),
     login: vi.fn((cpf: string) => answer(registry.login ?? { data: [{ id: cpf, cpf, nome: 'Novo Cliente' }] })),
     updateUser: vi.fn((record: Customer) => answer(registry.update ?? { data: { ...record, base_hash: 'h' } })),
     createUser: vi.fn(() => answer(registry.create ?? undefined)),
+    deleteUser: vi.fn((_id: string) => answer(registry.remove ?? undefined)),
     getCEP: vi.fn(),
     addErrorLog: vi.fn(),
     stopNotification: vi.fn(),
@@ -58,7 +63,9 @@ function openForm({ customer, params = {}, ...registry }: FormSetUp = {}) {
     isUserLogged: vi.fn(() => !!store.get('user')),
   };
   const toasts = { create: vi.fn(async (_options: { message: string; duration: number }) => ({ present: vi.fn() })) };
-  const alerts = { create: vi.fn(async (_options: Record<string, unknown>) => ({ present: vi.fn() })) };
+  const alerts = {
+    create: vi.fn(async (_options: Record<string, unknown>) => ({ present: vi.fn(), onDidDismiss: async () => ({ role: alertChoice }) })),
+  };
   const rootNavigation = { setRoot: vi.fn(async () => undefined) };
   const googleSignIn = { signOut: vi.fn(async () => undefined) };
   const lifecycle = { reload: vi.fn(async () => undefined) };
@@ -97,6 +104,9 @@ function openForm({ customer, params = {}, ...registry }: FormSetUp = {}) {
 }
 
 const field = (element: HTMLElement, id: string) => element.querySelector<HTMLInputElement>(`#user-${id}`);
+/** The reasons under the red fields, by the id of their field. */
+const reasons = (element: HTMLElement) =>
+  Object.fromEntries([...element.querySelectorAll('.reason')].map((reason) => [reason.id.replace(/-reason$/, ''), reason.textContent?.trim()]));
 const placeholders = (element: HTMLElement) =>
   [...element.querySelectorAll('input.field')].map((control) => control.getAttribute('placeholder'));
 
@@ -276,14 +286,46 @@ describe('saving a new customer', () => {
     expect(page.submitted()).toBe(false);
   });
 
-  it('marks the form red and sends nothing when it is invalid', async () => {
-    const { fixture, page, element, appProvider, toasts } = openForm();
+  it('marks the form red, says why under each field and asks for the terms, sending nothing', async () => {
+    const { fixture, page, element, appProvider, toastTexts } = openForm();
     await settle(fixture);
+    page.user.email = 'ana@exemplo';
+    page.user.senha = 'a';
+    page.user.confirmaSenha = 'b';
     await page.save();
     fixture.detectChanges();
     expect(page.tryAdd()).toBe(true);
     expect(field(element, 'cpf')?.classList).toContain('error');
-    expect(toasts.create).not.toHaveBeenCalled();
+    expect(reasons(element)).toEqual({
+      'user-cpf': 'Campo obrigatório',
+      'user-nome': 'Campo obrigatório',
+      'user-email': 'E-mail inválido',
+      'user-confirmaSenha': 'As senhas não conferem',
+    });
+    expect(toastTexts()).toEqual([['Para continuar, aceite os termos de uso.', 3000]]);
+    expect(appProvider.searchByCpf).not.toHaveBeenCalled();
+  });
+
+  it('asks for the terms when every field is valid but the box is unticked, writing nothing', async () => {
+    const { fixture, page, element, appProvider, toastTexts } = openForm();
+    await settle(fixture);
+    fillSignUp(page);
+    page.acceptTerms = false;
+    await page.save();
+    fixture.detectChanges();
+    expect(toastTexts()).toEqual([['Para continuar, aceite os termos de uso.', 3000]]);
+    expect(reasons(element)).toEqual({});
+    expect(appProvider.searchByCpf).not.toHaveBeenCalled();
+  });
+
+  it('refuses a CPF of one repeated digit as invalid, and says so under the field', async () => {
+    const { fixture, page, element, appProvider, toastTexts } = openForm();
+    await settle(fixture);
+    fillSignUp(page, { cpf: '11111111111' });
+    await page.save();
+    fixture.detectChanges();
+    expect(toastTexts()).toEqual([['CPF inválido.', 3000]]);
+    expect(reasons(element)).toEqual({ 'user-cpf': 'CPF inválido' });
     expect(appProvider.searchByCpf).not.toHaveBeenCalled();
   });
 
@@ -308,9 +350,6 @@ describe('saving a new customer', () => {
     ['the CPF search answers neither records nor a missing table', { byCpf: { ex: 'odd' } }, []],
     ['the e-mail search fails', { byEmail: new Error('offline') }, []],
     ['the create fails', { create: new Error('409') }, [['Verifique se seus dados estão corretos.', 3000]]],
-    ['the login after it finds nothing', { login: { data: [] } }, [['Verifique se seus dados estão corretos.', 3000]]],
-    ['the login after it fails', { login: new Error('500') }, [['Verifique se seus dados estão corretos.', 3000]]],
-    ['the login answers a non-record', { login: { data: [null as never] } }, [['Verifique se seus dados estão corretos.', 3000]]],
   ])('ends with the form as typed and nothing stored when %s', async (_case, registry: Registry, toasts) => {
     const { fixture, page, toastTexts, store, rootNavigation } = openForm(registry);
     await settle(fixture);
@@ -321,6 +360,28 @@ describe('saving a new customer', () => {
     expect(page.user).toMatchObject({ cpf: CPF, senha: 'segredo', confirmaSenha: 'segredo' });
     expect(store.get('user')).toBeUndefined();
     expect(rootNavigation.setRoot).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['finds nothing', { data: [] }],
+    ['fails', new Error('500')],
+    ['answers a non-record', { data: [null as never] }],
+  ])('tries the login once more when the one after the create %s, then says the record is made; the next press logs in only', async (_case, login: Answer<RegistrySearchAnswer>) => {
+    const { fixture, page, appProvider, toastTexts, store, rootNavigation } = openForm({ login });
+    await settle(fixture);
+    fillSignUp(page);
+    await page.save();
+    expect(appProvider.createUser).toHaveBeenCalledTimes(1);
+    expect(appProvider.login).toHaveBeenCalledTimes(2);
+    expect(toastTexts()).toEqual([['Cadastro feito. Entre com seu CPF e senha.', 3000]]);
+    expect(store.get('user')).toBeUndefined();
+    expect(page.submitted()).toBe(false);
+    appProvider.login.mockImplementation((cpf: string) => answer({ data: [{ id: cpf, cpf, nome: 'Novo Cliente' }] }));
+    await page.save();
+    expect(appProvider.searchByCpf).toHaveBeenCalledTimes(1);
+    expect(appProvider.createUser).toHaveBeenCalledTimes(1);
+    expect(appProvider.login).toHaveBeenLastCalledWith(CPF, 'segredo');
+    expect(rootNavigation.setRoot).toHaveBeenCalledWith(Screens.tabs);
   });
 
   it('reports a failed claim without a word', async () => {
@@ -373,6 +434,18 @@ describe('saving the profile', () => {
     expect(modals.dismiss).toHaveBeenCalled();
   });
 
+  it('saves the forced completion of a customer who never had a password: the form shows none', async () => {
+    const roberto: Customer = { ...ANA, id: 'tel-1', cpf: '', email: '', senha: '', phoneVerified: true };
+    const { fixture, page, element, appProvider, rootNavigation } = openForm({ customer: roberto, params: { forceRegister: true } });
+    await settle(fixture);
+    expect(field(element, 'senha')).toBeNull();
+    page.user.cpf = CPF;
+    page.user.email = 'roberto@exemplo.com.br';
+    await page.save();
+    expect(appProvider.updateUser).toHaveBeenCalledWith(expect.objectContaining({ id: 'tel-1', cpf: CPF, senha: '' }));
+    expect(rootNavigation.setRoot).toHaveBeenCalledWith(Screens.tabs);
+  });
+
   it('sets the tab shell as root after a forced completion', async () => {
     const { fixture, page, rootNavigation } = openForm({ customer: ANA, params: { forceRegister: true } });
     await settle(fixture);
@@ -393,6 +466,75 @@ describe('saving the profile', () => {
     expect(page.user.bairro).toBe('Moema');
     expect(storedUser()?.bairro).toBe('Vila Mariana');
     expect(page.submitted()).toBe(false);
+  });
+});
+
+describe('a CPF given by an update', () => {
+  const lucia: Customer = { ...ANA, id: 'google-lucia', cpf: '', userGoogle: true };
+
+  it.each([
+    ['another record holds it', { data: [{ id: ANA.id, cpf: ANA.id, email: 'ana@exemplo.com.br' }] }, 'Usuário já cadastrado com esse CPF.'],
+    ['a till-only record holds it', { data: [{ id: 'loja7-1', cpf: ANA.id }] }, 'Usuário já cadastrado com esse CPF.'],
+    ['the search fails', new Error('timeout'), 'Não foi possível salvar seus dados. Tente novamente.'],
+    ['the search answers neither records nor a missing table', { ex: 'odd' }, 'Não foi possível salvar seus dados. Tente novamente.'],
+  ])('writes nothing when %s', async (_case, byCpf: Answer<RegistrySearchAnswer>, message) => {
+    const { fixture, page, appProvider, toastTexts, storedUser } = openForm({ customer: lucia, byCpf });
+    await settle(fixture);
+    page.user.cpf = ANA.id;
+    await page.save();
+    expect(appProvider.searchByCpf).toHaveBeenCalledWith(ANA.id);
+    expect(appProvider.updateUser).not.toHaveBeenCalled();
+    expect(toastTexts()).toEqual([[message, 3000]]);
+    expect(storedUser()?.cpf).toBe('');
+    expect(page.submitted()).toBe(false);
+  });
+
+  it.each([
+    ['no record holds it', { data: [] }],
+    ['only this record answers', { data: [{ id: 'google-lucia', cpf: '' }] }],
+    ['the table is missing', { ex: "Table 'zenlo.cliente' doesn't exist" }],
+  ])('is written when %s', async (_case, byCpf: RegistrySearchAnswer) => {
+    const { fixture, page, appProvider } = openForm({ customer: lucia, byCpf });
+    await settle(fixture);
+    page.user.cpf = CPF;
+    await page.save();
+    expect(appProvider.updateUser).toHaveBeenCalledWith(expect.objectContaining({ id: 'google-lucia', cpf: CPF }));
+  });
+
+  it('is not searched again when the stored record already had it', async () => {
+    const { fixture, page, appProvider } = openForm({ customer: ANA });
+    await settle(fixture);
+    await page.save();
+    expect(appProvider.searchByCpf).not.toHaveBeenCalled();
+    expect(appProvider.updateUser).toHaveBeenCalled();
+  });
+});
+
+describe('the Perfil tab and a save under way', () => {
+  it('keeps what was typed while the update ran; fields left alone take the answer', async () => {
+    const update = pending<RegistryUpdateAnswer>();
+    const { fixture, page, storedUser } = openForm({ customer: ANA, update: update.promise });
+    await settle(fixture);
+    page.user.complemento = 'casa 2';
+    const saving = page.save();
+    page.user.bairro = 'Moema';
+    update.resolve({ data: { ...ANA, complemento: 'casa 2', logradouro: 'Rua Domingos de Morais, 980', base_hash: 'h' } });
+    await saving;
+    expect(page.user).toMatchObject({ complemento: 'casa 2', bairro: 'Moema', logradouro: 'Rua Domingos de Morais, 980' });
+    expect(page.user.datadenascimento).toBe('12041988');
+    expect(storedUser()?.bairro).toBe('Vila Mariana');
+  });
+
+  it('shows the record stored since the tab was built when the tab is entered again', async () => {
+    const { fixture, page, element, store } = openForm({ customer: { ...ANA, cpf: '' } });
+    await settle(fixture);
+    page.ionViewWillEnter();
+    expect(page.user.cpf).toBe('');
+    store.set('user', JSON.stringify({ ...ANA, cpf: CPF }));
+    page.ionViewWillEnter();
+    await settle(fixture);
+    expect(page.user.cpf).toBe(CPF);
+    expect(field(element, 'cpf')?.disabled).toBe(true);
   });
 });
 
@@ -438,6 +580,17 @@ describe('the postal-code lookup', () => {
     expect(page.user.logradouro).toBe('');
   });
 
+  it("gives a city chosen in the picker its own IBGE code, and clears the old one for a city without", async () => {
+    const { fixture, page } = openForm({ customer: { ...ANA, ibge: '3550308' } });
+    await settle(fixture);
+    page.user.uf = 'MG';
+    await page.chooseState();
+    await page['choose']('cidade', 'Belo Horizonte');
+    expect(page.user.ibge).toBe('3106200');
+    await page['choose']('cidade', 'Cidade sem código');
+    expect(page.user.ibge).toBe('');
+  });
+
   it('keeps a city chosen under another state when the state changes', async () => {
     const { fixture, page } = openForm({ customer: ANA });
     await settle(fixture);
@@ -469,12 +622,69 @@ describe('leaving the form', () => {
     }
   });
 
+  it('deletes the account only after "Excluir": the record\'s key, then everything logout does', async () => {
+    vi.useFakeTimers();
+    try {
+      const { fixture, page, appProvider, alerts, rootNavigation, store, lifecycle } = openForm({
+        customer: { ...ANA, id: 'A1' },
+        alertChoice: 'destructive',
+      });
+      await page.deleteAccount();
+      expect(alerts.create).toHaveBeenCalledWith({
+        header: 'Excluir conta',
+        message: 'Seus dados de cadastro serão apagados e você sairá do aplicativo. Esta ação não pode ser desfeita.',
+        buttons: [
+          { text: 'Cancelar', role: 'cancel' },
+          { text: 'Excluir', role: 'destructive' },
+        ],
+      });
+      expect(appProvider.deleteUser).toHaveBeenCalledWith('A1');
+      expect(rootNavigation.setRoot).toHaveBeenCalledWith(Screens.introLogin);
+      await vi.runAllTimersAsync();
+      expect(store.get('user')).toBeUndefined();
+      expect(lifecycle.reload).toHaveBeenCalled();
+      fixture.destroy();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('deletes nothing on "Cancelar"', async () => {
+    const { page, appProvider } = openForm({ customer: ANA });
+    await page.deleteAccount();
+    expect(appProvider.deleteUser).not.toHaveBeenCalled();
+  });
+
+  it('sends one delete for two taps', async () => {
+    const removal = pending<void>();
+    const { page, appProvider } = openForm({ customer: ANA, alertChoice: 'destructive', remove: removal.promise });
+    const first = page.deleteAccount();
+    await page.deleteAccount();
+    removal.resolve();
+    await first;
+    expect(appProvider.deleteUser).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the customer logged in when the delete fails, and says so', async () => {
+    const { fixture, page, toastTexts, store, rootNavigation } = openForm({
+      customer: ANA,
+      alertChoice: 'destructive',
+      remove: new Error('timeout'),
+    });
+    await settle(fixture);
+    await page.deleteAccount();
+    expect(toastTexts()).toEqual([['Não foi possível excluir sua conta. Tente novamente.', 3000]]);
+    expect(store.get('user')).toBeDefined();
+    expect(rootNavigation.setRoot).not.toHaveBeenCalled();
+    expect(page.deleting()).toBe(false);
+  });
+
   it('closes a modal form over the club once the new customer is logged in', async () => {
     const { fixture, page, modals } = openForm();
     await settle(fixture);
     vi.spyOn(page, 'isModal').mockReturnValue(true);
     fillSignUp(page);
     await page.save();
-    expect(modals.dismiss).toHaveBeenCalledWith(LOGGED_IN);
+    expect(modals.dismiss).toHaveBeenCalledWith(FormClosed.loggedIn);
   });
 });

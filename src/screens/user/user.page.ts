@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnInit, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, Input, OnInit, inject, signal, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -17,30 +17,31 @@ import { Screens } from '../../app/screens';
 import { focusField } from '../../core/focus-field';
 import { OneAtATime } from '../../core/one-at-a-time';
 import { ChoicePickerComponent } from '../../components/choice-picker/choice-picker.component';
+import { FormFieldComponent } from './form-field.component';
 import { NotificationBellComponent } from '../../components/notification-bell/notification-bell.component';
 import { TestaCPF } from '../../reference/cpf';
 import { State, states } from '../../reference/states';
 import { AppProvider } from '../../server/app.provider';
 import type { Customer } from '../../server/customer';
 import { UserStorage } from '../../storage/user-storage';
-import { AccountFlow, SaveResult } from './account-flow.service';
+import { AccountFlow, Registered, SaveResult } from './account-flow.service';
 import { FormAddress } from './form-address';
+import { FormClosed } from './form-closed';
 import { PICKERS, Picker, pickerChoices, pickerText } from './form-pickers';
-import { recordCopy } from './record-copy';
+import { recordCopy, withEditsSince } from './record-copy';
 import {
-  FormState,
+  FieldReason,
   MarkedField,
+  MarkingState,
   RequiredFields,
   birthDateToForm,
+  fieldErrors,
   isValid,
   isValidEmail,
+  needsTerms,
   normaliseEmail,
   present,
-  redFields,
 } from './user-rules';
-
-/** What the form hands back when it closes after logging the customer in. */
-export const LOGGED_IN = 'loggedIn';
 
 /**
  * The registration and profile form (`page-user`): sign-up for a newcomer, the profile of a
@@ -55,7 +56,8 @@ export const LOGGED_IN = 'loggedIn';
  *   `modals.present(Screens.user, { phoneVerified: true, phone: '11987654321' })`.
  *
  * A modal form closes itself; after a sign-up that ends logged in it sets the tab shell as root
- * and closes with the data `LOGGED_IN`, so a screen under it can close too.
+ * and closes with `FormClosed.loggedIn`, and on "Já tenho uma conta" with `FormClosed.toLogin`,
+ * so a screen under it can close too.
  *
  * Longer than most screens because its template and tests call each of the form's operations on
  * it; those stay one-line calls, and the work is in `AccountFlow` (saving, the messages, logout),
@@ -75,6 +77,7 @@ export const LOGGED_IN = 'loggedIn';
     IonIcon,
     NotificationBellComponent,
     ChoicePickerComponent,
+    FormFieldComponent,
   ],
   providers: [provideNgxMask()],
   templateUrl: './user.page.html',
@@ -88,6 +91,7 @@ export class UserPage implements OnInit {
   private readonly modals = inject(Modals);
   private readonly platform = inject(Platform);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly changes = inject(ChangeDetectorRef);
 
   /** The record being edited; as a parameter, the starting record of a sign-up. */
   @Input() user: Customer = {};
@@ -104,6 +108,8 @@ export class UserPage implements OnInit {
   /** Set by the first save that fails the validity rule; never cleared. */
   readonly tryAdd = signal(false);
   readonly submitted = signal(false);
+  /** A new record written whose login failed: the next press logs in again, it writes nothing. */
+  private registered?: Registered;
   readonly states: State[] = states();
   private readonly address = new FormAddress(
     () => this.user,
@@ -113,6 +119,9 @@ export class UserPage implements OnInit {
   readonly citiesFailed = this.address.citiesFailed;
   private readonly noCustomerAtCreation = !this._userStorage.get();
   private readonly picker = new OneAtATime();
+  private readonly deletion = new OneAtATime();
+  /** The account is being deleted: its button waits. */
+  readonly deleting = signal(false);
   private readonly choicePicker = viewChild.required(ChoicePickerComponent);
   /** The record of the customer stored at init, when there is one. */
   private stored?: Customer;
@@ -134,7 +143,7 @@ export class UserPage implements OnInit {
     this.primeiroLoginIos = this.primeiroLoginIos === true;
     if (this.primeiroLoginIos) this.camposObrigatorios = { nome: false, email: false, senha: false };
     this.stored = this._userStorage.get();
-    if (this.stored) this.user = { ...this.stored, datadenascimento: birthDateToForm(this.stored.datadenascimento) };
+    if (this.stored) this.user = formRecord(this.stored);
     this.address.start();
     if (this.phoneVerified === true) this.user = { ...this.user, phoneVerified: true, celular: this.phone };
   }
@@ -157,12 +166,27 @@ export class UserPage implements OnInit {
     return !!this.stored?.cpf;
   }
 
-  private formState(): FormState {
+  /** The Perfil tab lives as long as the tab shell: a record stored since (a CPF given on the home) is shown. */
+  ionViewWillEnter(): void {
+    this.showStoredRecord();
+  }
+
+  private showStoredRecord(): void {
+    const stored = this._userStorage.get();
+    if (!stored || JSON.stringify(stored) === JSON.stringify(this.stored)) return;
+    this.stored = stored;
+    this.user = formRecord(stored);
+    this.address.start();
+    this.changes.markForCheck();
+  }
+
+  private formState(): MarkingState {
     return {
       user: this.user,
       camposObrigatorios: this.camposObrigatorios,
       acceptTerms: this.acceptTerms,
       forceRegister: this.forceRegister,
+      cpfRefused: this.cpfToCheck() && !TestaCPF(this.user.cpf),
     };
   }
 
@@ -175,7 +199,17 @@ export class UserPage implements OnInit {
   }
 
   red(field: MarkedField): boolean {
-    return redFields(this.formState(), this.tryAdd()).has(field);
+    return this.reason(field) !== undefined;
+  }
+
+  /** The reason under a red field, for assistive technology to read with the field. */
+  describedBy(field: MarkedField): string | null {
+    return this.red(field) ? `user-${field}-reason` : null;
+  }
+
+  /** Why a field is red, shown under it. */
+  reason(field: MarkedField): FieldReason | undefined {
+    return fieldErrors(this.formState(), this.tryAdd()).get(field);
   }
 
   /** Placeholder with an asterisk when the field is required. */
@@ -233,6 +267,7 @@ export class UserPage implements OnInit {
 
   private async choose(picker: Picker, value: string): Promise<void> {
     this.user[picker] = value;
+    if (picker === 'cidade') this.user.ibge = this.cities().find((city) => city.cidade === value)?.ibge ?? '';
     if (picker === 'uf') await this.chooseState();
     else this.focusNextEnter(PICKERS[picker].next, picker === 'cidade');
   }
@@ -247,7 +282,7 @@ export class UserPage implements OnInit {
   }
 
   goToLogin(): Promise<void> {
-    return this.leaveFor(Screens.introLogin);
+    return this.leaveFor(Screens.introLogin, FormClosed.toLogin);
   }
 
   /** Back to the login screen, then, once the form is gone, everything of the customer forgotten. */
@@ -255,6 +290,17 @@ export class UserPage implements OnInit {
     await this.dismiss();
     await this.rootNavigation.setRoot(Screens.introLogin);
     setTimeout(() => this.account.forgetCustomer());
+  }
+
+  /** The registry record removed after the customer confirms, then everything logout does. One at a time. */
+  deleteAccount(): Promise<void> {
+    return this.deletion.run(async () => {
+      if (!(await this.account.confirmDelete())) return;
+      this.deleting.set(true);
+      const deleted = await this.account.deleteRecord(this.stored);
+      if (deleted) await this.logout();
+      else this.deleting.set(false);
+    });
   }
 
   /** A new root screen; a modal form closes over it. */
@@ -267,38 +313,70 @@ export class UserPage implements OnInit {
 
   async save(): Promise<void> {
     if (this.submitted()) return;
+    const registered = this.registered;
+    if (registered && registered.cpf === this.user.cpf) return this.loginAfterSave(registered.cpf, registered.password);
     if (this.user.email) this.user.email = normaliseEmail(this.user.email);
-    if (!this.isValid()) {
+    if (!this.isValid()) return this.refuse();
+    if (this.cpfToCheck() && !TestaCPF(this.user.cpf)) {
       this.tryAdd.set(true);
-      return;
+      return this.account.invalidCpf();
     }
-    if (present(this.user.cpf) && !TestaCPF(this.user.cpf)) return this.account.invalidCpf();
     this.submitted.set(true);
+    const sent = { ...this.user };
     try {
       const rules = { emailRequired: this.camposObrigatorios.email, appleFirstLogin: this.primeiroLoginIos };
-      await this.afterSave(await this.account.save(recordCopy(this.user), rules));
+      await this.afterSave(await this.account.save(recordCopy(sent), rules), sent);
     } finally {
       this.submitted.set(false);
     }
   }
 
+  /** A refused form says why: its red fields with their reasons, and the terms when unticked. */
+  private async refuse(): Promise<void> {
+    this.tryAdd.set(true);
+    if (needsTerms(this.formState())) await this.account.askForTerms();
+  }
+
+  /** The CPF the customer typed; a stored one is the registry's and is not judged again. */
+  private cpfToCheck(): boolean {
+    return present(this.user.cpf) && this.user.cpf !== this.stored?.cpf;
+  }
+
   /** Logs the new customer in with the password as typed (or generated), and enters the club. */
   async loginAfterSave(cpf: string, password: string): Promise<void> {
-    await this.afterSave(await this.account.loginAfterSave(cpf, password));
+    this.submitted.set(true);
+    try {
+      await this.afterSave(await this.account.loginAfterRegistering({ cpf, password }), this.user);
+    } finally {
+      this.submitted.set(false);
+    }
   }
 
   userNotFound(): Promise<void> {
     return this.account.userNotFound();
   }
 
-  /** A profile saved closes the form (a forced completion enters the club); a new customer enters the club. */
-  private async afterSave(result: SaveResult): Promise<void> {
+  /**
+   * A profile saved closes the form (a forced completion enters the club) or, as the Perfil tab,
+   * shows what the registry holds, keeping what was typed while it saved; a new customer enters the club.
+   */
+  private async afterSave(result: SaveResult, sent: Customer): Promise<void> {
     if (!result) return;
+    if ('registered' in result) {
+      this.registered = result.registered;
+      return;
+    }
+    this.registered = undefined;
     this.submitted.set(false);
-    if ('loggedIn' in result) return this.leaveFor(Screens.tabs, LOGGED_IN);
+    if ('loggedIn' in result) return this.leaveFor(Screens.tabs, FormClosed.loggedIn);
     this.stored = result.updated;
-    this.user = { ...result.updated, datadenascimento: birthDateToForm(result.updated.datadenascimento) };
+    this.user = withEditsSince(sent, this.user, formRecord(result.updated));
     if (this.forceRegister) await this.rootNavigation.setRoot(Screens.tabs);
     else await this.dismiss();
   }
+}
+
+/** A stored record as the form edits it: the birth date as its eight digits. */
+function formRecord(record: Customer): Customer {
+  return { ...record, datadenascimento: birthDateToForm(record.datadenascimento) };
 }
