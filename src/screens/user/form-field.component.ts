@@ -20,12 +20,12 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
       gap: 4px;
     }
     .label {
-      color: #3d3d3d;
+      color: var(--app-text);
       font-size: 14px;
       font-weight: 600;
     }
     .reason {
-      color: #b0062d;
+      color: var(--app-danger);
       font-size: 14px;
     }
   `,
