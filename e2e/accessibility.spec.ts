@@ -10,14 +10,16 @@ const ana = demoCustomer('Ana Maria Souza');
 async function seriousViolations(page: Page): Promise<string[]> {
   // Let entering screens finish their animation so colours are measured as they end up.
   await expect(page.locator('.ion-page.ion-page-invisible')).toHaveCount(0);
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
+  // Ionic animates inside its elements' shadow roots, which the document's list may leave out.
+  await page.evaluate(() => {
+    const shadows = [...document.querySelectorAll('*')].flatMap((element) => (element.shadowRoot ? [element.shadowRoot] : []));
+    return Promise.all(
+      [document, ...shadows]
+        .flatMap((root) => root.getAnimations())
         .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
         .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
+    );
+  });
   const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')

@@ -73,7 +73,9 @@ test.describe('signing up', () => {
     const before = JSON.stringify(await registryRows(backoffice.admin));
     await openLogin(page);
     await page.getByRole('button', { name: 'Cadastre-se' }).click();
-    await userForm(page).getByPlaceholder(/^Email/).fill('ana@exemplo');
+    await userForm(page)
+      .getByPlaceholder(/^Email/)
+      .fill('ana@exemplo');
     await userForm(page).getByRole('button', { name: 'Cadastrar e entrar' }).click();
     await expect(userForm(page).getByPlaceholder('CPF*')).toHaveCSS('border-top-color', 'rgb(220, 9, 58)');
     await expect(userForm(page).getByPlaceholder('CPF*')).toHaveAccessibleDescription('Campo obrigatório');
@@ -312,7 +314,11 @@ test.describe('no customer trapped in the form', () => {
     await form.getByPlaceholder('Número').fill('S/N');
     await form.getByRole('button', { name: 'Alterar' }).click();
     await expect(selectedTab(page)).toHaveText('Início');
-    expect(await rowOf(backoffice, 'cel-11964567890')).toMatchObject({ cpf: NEW_CPF, numero: 'S/N', email: 'roberto.alves@exemplo.com.br' });
+    expect(await rowOf(backoffice, 'cel-11964567890')).toMatchObject({
+      cpf: NEW_CPF,
+      numero: 'S/N',
+      email: 'roberto.alves@exemplo.com.br',
+    });
     await page.reload();
     await passSplash(page);
     await expect(selectedTab(page)).toHaveText('Início');
@@ -376,7 +382,7 @@ test.describe('the profile as typed', () => {
     await expect.poll(async () => (await rowOf(backoffice, ana.cpf))?.['numero']).toBe('0012');
   });
 
-  test("a city chosen in the picker goes with its own IBGE code", async ({ page, backoffice }) => {
+  test('a city chosen in the picker goes with its own IBGE code', async ({ page, backoffice }) => {
     await enterHome(page, ana.cpf, ana.password);
     await openTab(page, 'Perfil');
     const form = page.locator('page-tabs page-user');
@@ -409,7 +415,8 @@ test.describe('deleting the account', () => {
     expect(await rowOf(backoffice, ana.cpf)).toBeDefined();
     const deletes: { url: string; headers: Record<string, string>; body: string | null }[] = [];
     page.on('request', (request) => {
-      if (request.method() === 'DELETE' && request.url().includes('/restbase/')) deletes.push({ url: request.url(), headers: request.headers(), body: request.postData() });
+      if (request.method() === 'DELETE' && request.url().includes('/restbase/'))
+        deletes.push({ url: request.url(), headers: request.headers(), body: request.postData() });
     });
     await form.getByRole('button', { name: 'Excluir minha conta' }).click();
     const restarted = page.waitForEvent('load');

@@ -27,7 +27,7 @@ import type { Screen } from './root-navigation.service';
     .retrying {
       text-align: center;
       color: var(--app-text);
-      font-size: 14px;
+      font-size: var(--type-s);
     }
     /* Only in a modal or above another screen: a tab's own first screen has nowhere to go back to. */
     .close {
@@ -43,7 +43,7 @@ import type { Screen } from './root-navigation.service';
       min-width: 88px;
       border: 0;
       background: none;
-      font-size: 16px;
+      font-size: var(--type-m);
       color: var(--palette-primary-text, #004d88);
     }
   `,

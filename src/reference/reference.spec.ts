@@ -31,7 +31,6 @@ describe('the CPF checks', () => {
       expect(valida(value)).toBe(false);
     }
   });
-
 });
 
 describe("the CPF on the member's card", () => {

@@ -39,12 +39,12 @@ import { GiftPointsComponent } from './gift-points.component';
     }
     .name {
       color: var(--app-text);
-      font-size: 16px;
+      font-size: var(--type-m);
     }
     .more {
       align-self: flex-end;
       color: var(--app-text-muted);
-      font-size: 12px;
+      font-size: var(--type-xs);
     }
   `,
 })

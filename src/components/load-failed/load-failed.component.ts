@@ -31,7 +31,7 @@ const NOT_LOADED = 'Não foi possível carregar. Tente novamente.';
     }
     p {
       margin: 0;
-      font-size: 16px;
+      font-size: var(--type-m);
       color: var(--app-text);
     }
     /* A plain button, light enough for the app's first load, drawn like the app's buttons. */

@@ -47,7 +47,12 @@ describe('the derived text colours', () => {
   const solmarLike = () =>
     buildPalette(
       ['#0B6E4F', '#F2B705'],
-      aConfiguration({ loginIntroButtonBackground: '#F2B705', loginTextColor: '#fff', loginLinkColor: '#0B6E4F', loginBackground: '#FFFDF5' }),
+      aConfiguration({
+        loginIntroButtonBackground: '#F2B705',
+        loginTextColor: '#fff',
+        loginLinkColor: '#0B6E4F',
+        loginBackground: '#FFFDF5',
+      }),
     );
 
   it.each([

@@ -19,6 +19,7 @@ import { AppLifecycle } from '../../platform/app-lifecycle';
 import { SystemUi } from '../../platform/system-ui';
 import { AppProvider } from '../../server/app.provider';
 import { Vinculo, flyerParams } from '../../server/vinculo';
+import { KeyboardTabDirective } from './keyboard-tab.directive';
 import { TabDefinition, tabsFor } from './tab-set';
 
 /** Priority of the shell's back-key handler: below Ionic's overlays and menus. */
@@ -31,7 +32,7 @@ interface OpenTab extends TabDefinition {
 
 @Component({
   selector: 'page-tabs',
-  imports: [IonNav, IonTabBar, IonTabButton, IonIcon, IonLabel, IonContent, IonButton],
+  imports: [IonNav, IonTabBar, IonTabButton, IonIcon, IonLabel, IonContent, IonButton, KeyboardTabDirective],
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
 })

@@ -47,11 +47,7 @@ export interface Registered {
  * Where a save led: the stored record updated, a new customer logged in, a new record written
  * whose login failed (the next press logs in only), or nowhere (already said).
  */
-export type SaveResult =
-  | { readonly updated: Customer }
-  | { readonly loggedIn: Customer }
-  | { readonly registered: Registered }
-  | undefined;
+export type SaveResult = { readonly updated: Customer } | { readonly loggedIn: Customer } | { readonly registered: Registered } | undefined;
 
 /**
  * The form's saving and leaving. A save updates the stored customer's record, or for a sign-up

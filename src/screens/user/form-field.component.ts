@@ -21,12 +21,12 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
     }
     .label {
       color: var(--app-text);
-      font-size: 14px;
+      font-size: var(--type-s);
       font-weight: 600;
     }
     .reason {
       color: var(--app-danger);
-      font-size: 14px;
+      font-size: var(--type-s);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -166,7 +166,9 @@ describe('the red marking', () => {
   it('marks the upper mobile number only in forced completion, where it is required', () => {
     expect(fieldErrors(form({ user: { ...profile, celular: '' } }), true).has('celular')).toBe(false);
     expect(fieldErrors(form({ user: { ...profile, celular: '' }, forceRegister: true }), true).get('celular')).toBe('Campo obrigatório');
-    expect(fieldErrors(form({ user: { ...profile, celular: '1199' }, forceRegister: true }), true).get('celular')).toBe('Número incompleto');
+    expect(fieldErrors(form({ user: { ...profile, celular: '1199' }, forceRegister: true }), true).get('celular')).toBe(
+      'Número incompleto',
+    );
   });
 
   it('leaves name, e-mail and password unmarked when they are not required', () => {

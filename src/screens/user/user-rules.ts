@@ -61,7 +61,9 @@ const digitsOf = (value: string | undefined, count: number) => new RegExp(`^\\d{
 
 /** Forced completion: everything the start-up check needs, the mobile number included. */
 function forcedCompletionValid(user: Customer): boolean {
-  const filled = ['cpf', 'sexo', 'datadenascimento', 'logradouro', 'numero', 'bairro', 'uf', 'cidade'].every((field) => present(user[field]));
+  const filled = ['cpf', 'sexo', 'datadenascimento', 'logradouro', 'numero', 'bairro', 'uf', 'cidade'].every((field) =>
+    present(user[field]),
+  );
   return filled && isValidEmail(user.email) && longerThanTwo(user.nome) && digitsOf(user.cep, 8) && digitsOf(user.celular, 11);
 }
 
@@ -145,7 +147,8 @@ export function fieldErrors(state: MarkingState, tryAdd: boolean): Map<MarkedFie
   if (!tryAdd) return errors;
   mark('cpf', !present(user.cpf) ? FieldReasons.required : state.cpfRefused ? FieldReasons.invalidCpf : undefined);
   const nameRequired = required.nome || profileShown;
-  if (nameRequired) mark('nome', !present(user.nome) ? FieldReasons.required : !longerThanTwo(user.nome) ? FieldReasons.shortName : undefined);
+  if (nameRequired)
+    mark('nome', !present(user.nome) ? FieldReasons.required : !longerThanTwo(user.nome) ? FieldReasons.shortName : undefined);
   const emailRequired = required.email || profileShown;
   if (emailRequired && !present(user.email)) mark('email', FieldReasons.required);
   if (!profileShown) markPasswords(user, required, mark);
@@ -160,7 +163,11 @@ export function fieldErrors(state: MarkingState, tryAdd: boolean): Map<MarkedFie
   return errors;
 }
 
-function markPasswords(user: Customer, required: RequiredFields, mark: (field: MarkedField, reason: FieldReason | undefined) => void): void {
+function markPasswords(
+  user: Customer,
+  required: RequiredFields,
+  mark: (field: MarkedField, reason: FieldReason | undefined) => void,
+): void {
   if (required.senha && !present(user.senha)) mark('senha', FieldReasons.required);
   if ((user.confirmaSenha ?? '') !== (user.senha ?? '')) mark('confirmaSenha', FieldReasons.passwordsDiffer);
   else if (required.senha && !present(user.confirmaSenha)) mark('confirmaSenha', FieldReasons.required);

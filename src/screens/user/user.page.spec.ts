@@ -106,7 +106,9 @@ function openForm({ customer, params = {}, alertChoice = 'cancel', ...registry }
 const field = (element: HTMLElement, id: string) => element.querySelector<HTMLInputElement>(`#user-${id}`);
 /** The reasons under the red fields, by the id of their field. */
 const reasons = (element: HTMLElement) =>
-  Object.fromEntries([...element.querySelectorAll('.reason')].map((reason) => [reason.id.replace(/-reason$/, ''), reason.textContent?.trim()]));
+  Object.fromEntries(
+    [...element.querySelectorAll('.reason')].map((reason) => [reason.id.replace(/-reason$/, ''), reason.textContent?.trim()]),
+  );
 const placeholders = (element: HTMLElement) =>
   [...element.querySelectorAll('input.field')].map((control) => control.getAttribute('placeholder'));
 
@@ -366,23 +368,26 @@ describe('saving a new customer', () => {
     ['finds nothing', { data: [] }],
     ['fails', new Error('500')],
     ['answers a non-record', { data: [null as never] }],
-  ])('tries the login once more when the one after the create %s, then says the record is made; the next press logs in only', async (_case, login: Answer<RegistrySearchAnswer>) => {
-    const { fixture, page, appProvider, toastTexts, store, rootNavigation } = openForm({ login });
-    await settle(fixture);
-    fillSignUp(page);
-    await page.save();
-    expect(appProvider.createUser).toHaveBeenCalledTimes(1);
-    expect(appProvider.login).toHaveBeenCalledTimes(2);
-    expect(toastTexts()).toEqual([['Cadastro feito. Entre com seu CPF e senha.', 3000]]);
-    expect(store.get('user')).toBeUndefined();
-    expect(page.submitted()).toBe(false);
-    appProvider.login.mockImplementation((cpf: string) => answer({ data: [{ id: cpf, cpf, nome: 'Novo Cliente' }] }));
-    await page.save();
-    expect(appProvider.searchByCpf).toHaveBeenCalledTimes(1);
-    expect(appProvider.createUser).toHaveBeenCalledTimes(1);
-    expect(appProvider.login).toHaveBeenLastCalledWith(CPF, 'segredo');
-    expect(rootNavigation.setRoot).toHaveBeenCalledWith(Screens.tabs);
-  });
+  ])(
+    'tries the login once more when the one after the create %s, then says the record is made; the next press logs in only',
+    async (_case, login: Answer<RegistrySearchAnswer>) => {
+      const { fixture, page, appProvider, toastTexts, store, rootNavigation } = openForm({ login });
+      await settle(fixture);
+      fillSignUp(page);
+      await page.save();
+      expect(appProvider.createUser).toHaveBeenCalledTimes(1);
+      expect(appProvider.login).toHaveBeenCalledTimes(2);
+      expect(toastTexts()).toEqual([['Cadastro feito. Entre com seu CPF e senha.', 3000]]);
+      expect(store.get('user')).toBeUndefined();
+      expect(page.submitted()).toBe(false);
+      appProvider.login.mockImplementation((cpf: string) => answer({ data: [{ id: cpf, cpf, nome: 'Novo Cliente' }] }));
+      await page.save();
+      expect(appProvider.searchByCpf).toHaveBeenCalledTimes(1);
+      expect(appProvider.createUser).toHaveBeenCalledTimes(1);
+      expect(appProvider.login).toHaveBeenLastCalledWith(CPF, 'segredo');
+      expect(rootNavigation.setRoot).toHaveBeenCalledWith(Screens.tabs);
+    },
+  );
 
   it('reports a failed claim without a word', async () => {
     const failure = new Error('500');
@@ -473,7 +478,11 @@ describe('a CPF given by an update', () => {
   const lucia: Customer = { ...ANA, id: 'google-lucia', cpf: '', userGoogle: true };
 
   it.each([
-    ['another record holds it', { data: [{ id: ANA.id, cpf: ANA.id, email: 'ana@exemplo.com.br' }] }, 'Usuário já cadastrado com esse CPF.'],
+    [
+      'another record holds it',
+      { data: [{ id: ANA.id, cpf: ANA.id, email: 'ana@exemplo.com.br' }] },
+      'Usuário já cadastrado com esse CPF.',
+    ],
     ['a till-only record holds it', { data: [{ id: 'loja7-1', cpf: ANA.id }] }, 'Usuário já cadastrado com esse CPF.'],
     ['the search fails', new Error('timeout'), 'Não foi possível salvar seus dados. Tente novamente.'],
     ['the search answers neither records nor a missing table', { ex: 'odd' }, 'Não foi possível salvar seus dados. Tente novamente.'],
@@ -580,7 +589,7 @@ describe('the postal-code lookup', () => {
     expect(page.user.logradouro).toBe('');
   });
 
-  it("gives a city chosen in the picker its own IBGE code, and clears the old one for a city without", async () => {
+  it('gives a city chosen in the picker its own IBGE code, and clears the old one for a city without', async () => {
     const { fixture, page } = openForm({ customer: { ...ANA, ibge: '3550308' } });
     await settle(fixture);
     page.user.uf = 'MG';

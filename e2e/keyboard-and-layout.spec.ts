@@ -89,8 +89,35 @@ test.describe('wide windows', () => {
     expect(card.x).toBeGreaterThanOrEqual(column.x);
     expect(card.x + card.width).toBeLessThanOrEqual(column.x + column.width);
     await page.locator('page-offer .entry').first().click();
-    expect(await box(page.locator('ion-modal page-offer-details'))).toEqual(column);
+    const details = page.locator('ion-modal page-offer-details');
+    await expect(details).toBeVisible();
+    await expect.poll(() => box(details)).toEqual(column);
     const ground = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     expect(ground).not.toBe('rgba(0, 0, 0, 0)');
+  });
+});
+
+test.describe('one visual language', () => {
+  test('the header title sits at the same place and size on every tab', async ({ page }) => {
+    await enterHome(page, ana.cpf, ana.password);
+    const titles: Record<string, string> = {};
+    for (const [tab, screen] of [
+      ['Panfletos', 'page-flyer'],
+      ['Ofertas', 'page-offer'],
+      ['Brindes', 'page-gift'],
+      ['Lojas', 'page-store'],
+      ['Perfil', 'page-user'],
+    ]) {
+      await openTab(page, tab);
+      const title = page.locator(`${screen} ion-header ion-title`);
+      await expect(title).toBeVisible();
+      titles[tab] = await title.evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const { x, y } = range.getBoundingClientRect();
+        return `${Math.round(x)},${Math.round(y)} ${getComputedStyle(element).fontSize}`;
+      });
+    }
+    expect(new Set(Object.values(titles)), JSON.stringify(titles)).toHaveProperty('size', 1);
   });
 });
