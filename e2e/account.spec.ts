@@ -1,5 +1,16 @@
 import { Page } from '@playwright/test';
-import { chooseInPopup, demoCustomer, enterAsVisitor, enterHome, loginWithCpf, openLogin, openTab, passSplash, selectedTab } from './app';
+import {
+  chooseInPopup,
+  demoCustomer,
+  enterAsVisitor,
+  enterHome,
+  logOut,
+  loginWithCpf,
+  openLogin,
+  openTab,
+  passSplash,
+  selectedTab,
+} from './app';
 import { choose, confirmCode, fillSignUp, openPhoneLogin, phoneLogin, pickerDialog, registryRows, requestCode, userForm } from './account';
 import { expect, test } from './fixtures';
 
@@ -211,12 +222,7 @@ test.describe('the profile', () => {
 
   test('logout returns to the login screen with the record gone', async ({ page }) => {
     await enterHome(page, ana.cpf, ana.password);
-    await openTab(page, 'Perfil');
-    const restarted = page.waitForEvent('load');
-    await page.locator('page-tabs page-user').getByRole('button', { name: 'Fazer logout' }).click();
-    await restarted;
-    await passSplash(page);
-    await expect(page.locator('page-intro-login')).toBeVisible();
+    await logOut(page);
     expect(await page.evaluate(() => localStorage.getItem('clube:notification-count'))).toBe('0');
   });
 });

@@ -58,6 +58,16 @@ export async function pushInstallation(page: Page): Promise<string> {
   return (await stored()) as string;
 }
 
+/** Logs out from the Perfil tab and waits for the login screen of the restarted app. */
+export async function logOut(page: Page): Promise<void> {
+  await openTab(page, 'Perfil');
+  const restarted = page.waitForEvent('load');
+  await page.locator('page-tabs page-user').getByRole('button', { name: 'Fazer logout' }).click();
+  await restarted;
+  await passSplash(page);
+  await expect(page.locator('page-intro-login')).toBeVisible();
+}
+
 /** Enters the member area without an account. */
 export async function enterAsVisitor(page: Page): Promise<void> {
   await openLogin(page);

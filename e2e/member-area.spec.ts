@@ -143,13 +143,19 @@ test.describe('failures', () => {
   /** The browser's own line for an answer with an error status is expected here. */
   const unexpected = (errors: string[]) => errors.filter((error) => !error.startsWith('Failed to load resource'));
 
-  test('failed home requests leave zeros, no carousel and no cards, and report the offers', async ({ page, backoffice, pageErrors }) => {
+  test('failed home requests leave no balance but its failure, no carousel and no cards, and report the offers', async ({
+    page,
+    backoffice,
+    pageErrors,
+  }) => {
     await backoffice.admin('PUT', '/admin/club-model', { modeloClube: 'PONTOS' });
     for (const path of ['**/api/banner', '**/api/oferta/do-dia', '**/api/venda/resumo-vendas-totalizados/**']) {
       await page.route(path, (route) => route.fulfill({ status: 500, json: { message: 'falhou' } }));
     }
     await enterHome(page, ana.cpf, ana.password);
-    await expect(amounts(page, '.balance')).toHaveText(['0,00 pontos']);
+    await expect(page.locator('page-home .balance load-failed p')).toHaveText('Não foi possível carregar seu saldo.');
+    await expect(amounts(page, '.balance')).toHaveCount(0);
+    await expect(page.locator('page-home')).not.toContainText('0,00');
     await expect(page.locator('page-home .shopping')).toHaveCount(0);
     await expect(page.locator('page-home .offers h2')).toHaveText('Algumas ofertas');
     await expect(page.locator('page-home .strip offer-preview')).toHaveCount(0);
@@ -294,6 +300,49 @@ test.describe('purchases', () => {
     await expect(coupon.locator('.sum span')).toHaveText(['Valor total', 'R$ 15,75', 'Total cashback', 'R$ 0,50']);
     expect(pageErrors).toEqual([]);
   });
+
+  for (const width of [390, 320]) {
+    test(`at ${width} px the coupon's columns hold amounts of any size without overlapping or leaving the card`, async ({
+      page,
+      backoffice,
+    }) => {
+      await page.setViewportSize({ width, height: 844 });
+      const purchase = aPurchase(carlos.cpf, { cashback: true });
+      purchase.produtos = [
+        { nome: 'ARROZ BRANCO TIPO 1 CAMPO ALEGRE 5KG', quantidade: 1, valor: 1234.5, valorCashback: 61.73 },
+        { nome: 'TELEVISOR', quantidade: 1.602, valor: 1234567.89, valorCashback: 123456.78 },
+        { nome: 'CAFÉ', quantidade: 12, valor: 99999999.99, valorCashback: 9999999.99 },
+      ];
+      await clubWith(backoffice, 'CASHBACK', carlos.cpf, purchase);
+      await enterHome(page, carlos.cpf, carlos.password);
+      await page.locator('page-home .purchases-card').click();
+      await page.locator('page-my-shopping .purchase').first().click();
+      const coupon = page.locator('page-details-shopping .coupon');
+      await expect(coupon.locator('.lines tbody td:nth-child(3)')).toHaveText(['R$ 1.234,50', 'R$ 1.234.567,89', 'R$ 99.999.999,99']);
+      await expect(coupon.locator('.lines tbody td:nth-child(4)')).toHaveText(['R$ 61,73', 'R$ 123.456,78', 'R$ 9.999.999,99']);
+      // Every cell's text stays inside its cell, every cell inside the card and clear of the next one.
+      const faults = await coupon.evaluate((card) => {
+        const found: string[] = [];
+        const inner = card.getBoundingClientRect();
+        for (const row of card.querySelectorAll('.lines tr')) {
+          const cells = [...row.querySelectorAll('th, td')].map((cell) => {
+            const text = document.createRange();
+            text.selectNodeContents(cell);
+            return { cell: cell.getBoundingClientRect(), text: [...text.getClientRects()], name: cell.textContent?.trim() };
+          });
+          cells.forEach(({ cell, text, name }, index) => {
+            if (cell.left < inner.left || cell.right > inner.right) found.push(`${name} leaves the card`);
+            if (text.some((part) => part.left < cell.left - 0.5 || part.right > cell.right + 0.5)) found.push(`${name} leaves its cell`);
+            const next = cells[index + 1];
+            if (next && next.cell.left < cell.right - 0.5) found.push(`${name} overlaps ${next.name}`);
+          });
+        }
+        return found;
+      });
+      expect(faults).toEqual([]);
+      await page.screenshot({ path: test.info().outputPath(`coupon-${width}.png`) });
+    });
+  }
 
   test('a coupon of a points club has three columns and the points line', async ({ page, backoffice }) => {
     await clubWith(backoffice, 'PONTOS', ana.cpf, aPurchase(ana.cpf, { pontos: 15 }));

@@ -32,8 +32,16 @@ test.describe('the membership card', () => {
     pageErrors,
   }) => {
     await enterHome(page, ana.cpf, ana.password);
+    // The home's own pictures come in after its placeholders; only what the card asks counts.
+    await expect(page.locator('page-home .strip offer-preview').first()).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => [...document.querySelectorAll<HTMLImageElement>('page-home img')].every((image) => image.complete)))
+      .toBe(true);
     const asked: string[] = [];
-    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    // Requests for data, not the home's pictures that may still be loading.
+    page.on('request', (request) => {
+      if (['fetch', 'xhr'].includes(request.resourceType())) asked.push(new URL(request.url()).pathname);
+    });
     await cardButton(page).click();
     await expect(card(page).locator('ion-title')).toHaveText('Meu cartão');
     await expect(card(page).locator('.logo')).toHaveAttribute('src', /logo\.png$/);

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { ServerOffer } from '../backoffice/src/club/records';
 import {
   demoCustomer,
@@ -34,6 +34,13 @@ async function openOffers(page: Page): Promise<void> {
 
 const offerEntries = (page: Page) => page.locator('page-offer .entry');
 const details = (page: Page) => page.locator('page-offer-details');
+const flyerEntries = (page: Page) => page.locator('page-flyer .entry');
+const flyerViewer = (page: Page) => page.locator('page-flyer-details');
+
+/** Whether the focus is inside the picture viewer. */
+const focusInViewer = (page: Page) => page.evaluate(() => !!document.activeElement?.closest('.pswp'));
+/** Whether the focus is on the app under the picture viewer (its screens and modals). */
+const focusUnderViewer = (page: Page) => page.evaluate(() => !!document.activeElement?.closest('ion-app'));
 
 test.describe('offer list', () => {
   test('a visitor sees the invitation and never the empty text', async ({ page, backoffice, pageErrors }) => {
@@ -191,8 +198,66 @@ test.describe('offer details', () => {
   });
 });
 
-const flyerEntries = (page: Page) => page.locator('page-flyer .entry');
-const flyerViewer = (page: Page) => page.locator('page-flyer-details');
+
+test.describe('the picture viewer over a modal', () => {
+  const openers: [string, (page: Page) => Promise<Locator>][] = [
+    [
+      'the offer details',
+      async (page) => {
+        await enterAsAna(page);
+        await openOffers(page);
+        await offerEntries(page).filter({ hasText: 'Óleo de Soja' }).click();
+        return details(page).locator('.picture');
+      },
+    ],
+    [
+      "the flyer viewer's gallery",
+      async (page) => {
+        await enterAsVisitor(page);
+        await flyerEntries(page).filter({ hasText: 'Festival de Hortifrúti' }).click();
+        return flyerViewer(page).locator('.page').nth(1);
+      },
+    ],
+  ];
+  for (const [over, open] of openers) {
+    test(`over ${over} it takes the focus, keeps Tab off the screen under it and gives the focus back on close`, async ({
+      page,
+      pageErrors,
+    }) => {
+      const picture = await open(page);
+      await picture.click();
+      await expect(photoViewer(page)).toHaveCSS('opacity', '1');
+      await expect.poll(() => focusInViewer(page)).toBe(true);
+      // Past its last button Tab may leave the page for the browser's own controls, never for the modal below.
+      for (let press = 0; press < 8; press++) {
+        await page.keyboard.press('Tab');
+        expect(await focusUnderViewer(page)).toBe(false);
+      }
+      await page.keyboard.press('Escape');
+      await expect(photoViewer(page)).toHaveCount(0);
+      await expect(picture).toBeFocused();
+      expect(pageErrors).toEqual([]);
+    });
+  }
+
+  test('a second tap while a slow picture decodes opens no second viewer', async ({ page }) => {
+    let release!: () => void;
+    const decoded = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/produto/imagem/prd-oleo-soja', async (route) => {
+      await decoded;
+      await route.continue();
+    });
+    await enterAsAna(page);
+    await openOffers(page);
+    await offerEntries(page).filter({ hasText: 'Óleo de Soja' }).click();
+    await details(page).locator('.picture').dblclick();
+    release();
+    await expect(photoViewer(page)).toHaveCSS('opacity', '1');
+    await pressBackKey(page);
+    await expect(photoViewer(page)).toHaveCount(0);
+    await expect(details(page)).toBeVisible();
+  });
+});
 
 test.describe('flyers', () => {
   test('a visitor sees the flyers, with the PDF icon for one without pages', async ({ page, backoffice, pageErrors }) => {
@@ -285,11 +350,37 @@ test.describe('flyers', () => {
     ]);
   });
 
-  test('a flyer without pages opens the viewer with its title and no page', async ({ page }) => {
+  test('a flyer without pages says so under its title, and sharing it says there is nothing to share', async ({ page }) => {
     await enterAsVisitor(page);
     await flyerEntries(page).filter({ hasText: 'Encarte Mensal de Limpeza (PDF)' }).click();
     await expect(flyerViewer(page).locator('.title')).toHaveText('Encarte Mensal de Limpeza (PDF)');
     await expect(flyerViewer(page).locator('.page')).toHaveCount(0);
+    await expect(flyerViewer(page).locator('.no-pages')).toHaveText('Este panfleto não tem páginas.');
+    await flyerViewer(page).getByRole('button', { name: 'Compartilhar' }).click();
+    await expect(page.locator('ion-toast')).toHaveText('Este panfleto não tem páginas para compartilhar.');
+  });
+
+  test('the pages stay where they are while their sharing copies are prepared and once they are', async ({ page }) => {
+    await page.addInitScript(() => Object.defineProperty(navigator, 'share', { value: async () => undefined }));
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/panfleto/imagem/**', async (route) => {
+      await released;
+      await route.continue();
+    });
+    await enterAsVisitor(page);
+    await flyerEntries(page).filter({ hasText: 'Festival de Hortifrúti' }).click();
+    const preparing = flyerViewer(page).locator('.preparing');
+    await expect(preparing).toHaveText('Preparando páginas para compartilhar (0 de 3)...');
+    // Measured from the title, which the modal's opening slide moves alike.
+    const belowTitle = () =>
+      flyerViewer(page).evaluate(
+        (viewer) => viewer.querySelector('.page')!.getBoundingClientRect().top - viewer.querySelector('.title')!.getBoundingClientRect().bottom,
+      );
+    const before = await belowTitle();
+    release();
+    await expect(preparing).toHaveText('');
+    expect(await belowTitle()).toBeCloseTo(before, 0);
   });
 });
 

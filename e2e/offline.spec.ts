@@ -4,7 +4,7 @@ import { expect, test } from './fixtures';
 
 const ana = demoCustomer('Ana Maria Souza');
 const NO_CONNECTION = 'Sem conexão. Verifique sua internet e tente novamente.';
-const SAVED_NOTICE = 'Sem conexão · mostrando dados salvos';
+const SAVED_NOTICE = /^Sem conexão · dados de \d\d\/\d\d às \d\d:\d\d$/;
 
 /** Answers every club request as a dropped connection from now on. */
 async function dropClubRequests(page: Page): Promise<void> {

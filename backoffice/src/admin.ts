@@ -3,8 +3,8 @@ import { adminOnly } from './security';
 import { CLUB_MODELS, type Parameters } from './club/records';
 import { isTableName, type Row, type TableName, TABLES } from './db';
 import { HttpError, objectBody, type Context } from './http';
-import { documentsOf } from './platform/collections';
-import { seed } from './seed';
+import { documentsOf, ERROR_REPORTS } from './platform/collections';
+import { reseed } from './seed';
 import { CLUB_PRESETS } from './seed/parameters';
 import { appVersionSetting, registryFaults, saveAppVersion, saveRegistryFaults, type RegistryFaults } from './settings';
 
@@ -45,10 +45,7 @@ export async function adminApi(app: FastifyInstance, ctx: Context): Promise<void
   app.addHook('onRequest', adminOnly(ctx.adminOpen));
 
   app.post('/reset', async () => {
-    db.sqlite.transaction(() => {
-      db.clearAll();
-      seed(db, clock());
-    })();
+    reseed(db, clock());
     return { reset: true };
   });
 
@@ -90,5 +87,5 @@ export async function adminApi(app: FastifyInstance, ctx: Context): Promise<void
     return appVersionSetting(db);
   });
 
-  app.get('/error-reports', async () => documentsOf(db, 'log-errors'));
+  app.get('/error-reports', async () => documentsOf(db, ERROR_REPORTS));
 }

@@ -1,5 +1,6 @@
 import { createServer } from 'node:net';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { logDestination } from './logging';
 import { buildServer, REPO_ROOT } from './server';
 
 const DEFAULT_PORT = 8100;
@@ -24,11 +25,14 @@ async function choosePort(host: string): Promise<number> {
 async function main(): Promise<void> {
   const host = process.env['HOST'] || '0.0.0.0';
   const brand = process.env['BRAND'] || 'ZENLO_DEFAULT';
+  const dbPath = process.env['BACKOFFICE_DB'] || join(REPO_ROOT, 'backoffice/data/demo.sqlite');
+  const logFile = join(dirname(dbPath), 'backoffice.log');
   // Whatever brand it serves, the demo back office takes the demo brand's access values: a preview build carries them.
   const app = await buildServer({
-    dbPath: process.env['BACKOFFICE_DB'] || join(REPO_ROOT, 'backoffice/data/demo.sqlite'),
+    dbPath,
     staticDir: join(REPO_ROOT, 'www', brand),
     logger: true,
+    logStream: logDestination(process.stderr, logFile, process.env['BACKOFFICE_LOG'] === 'json' ? 'json' : 'pretty'),
     hosts: (process.env['BACKOFFICE_HOSTS'] ?? '')
       .split(',')
       .map((name) => name.trim())
@@ -39,6 +43,7 @@ async function main(): Promise<void> {
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : DEFAULT_PORT;
   process.stdout.write(`Zenlo demo pronto: abra http://localhost:${port}/\n`);
+  process.stdout.write(`Registro completo (JSON) em ${logFile}\n`);
 
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => void app.close().then(() => process.exit(0)));

@@ -71,6 +71,30 @@ function contentPolicy(staticDir: string | undefined): Record<string, string[]> 
   };
 }
 
+export const MAX_JSON_DEPTH = 64;
+
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const OPENERS = new Set([0x5b, 0x7b]);
+const CLOSERS = new Set([0x5d, 0x7d]);
+
+/** Whether a JSON text nests arrays and objects deeper than `limit`, read in one pass without recursion. */
+export function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const char = text.charCodeAt(i);
+    if (inString) {
+      if (char === BACKSLASH) i++;
+      else if (char === QUOTE) inString = false;
+    } else if (char === QUOTE) inString = true;
+    else if (OPENERS.has(char)) {
+      if (++depth > limit) return true;
+    } else if (CLOSERS.has(char)) depth--;
+  }
+  return false;
+}
+
 export interface SecurityOptions {
   hosts: ReadonlySet<string>;
   staticDir?: string;
@@ -103,16 +127,21 @@ export async function secure(app: FastifyInstance, { hosts, staticDir }: Securit
   const otherParts = new Ajv({ coerceTypes: 'array', useDefaults: true, removeAdditional: true, allErrors: false });
   app.setValidatorCompiler(({ schema, httpPart }) => (httpPart === 'body' ? bodies : otherParts).compile(schema));
 
-  // JSON writes may come without a body (an admin reset).
+  // JSON writes may come without a body (an admin reset); deep nesting is refused before the parser's recursion meets it.
   const parseJson = app.getDefaultJsonParser('error', 'ignore');
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) =>
-    body === '' ? done(null, undefined) : parseJson(request, body as string, done),
-  );
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body === '') return done(null, undefined);
+    if (nestsDeeperThan(body as string, MAX_JSON_DEPTH))
+      return done(new HttpError(400, `The JSON body nests deeper than ${MAX_JSON_DEPTH} levels`), undefined);
+    return parseJson(request, body as string, done);
+  });
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
-    if (status >= 500) {
+    // A failure answered on purpose (the demo store that fails, a full password queue) is expected: no stack, no alarm.
+    if (status >= 500 && error instanceof HttpError) request.log.warn({ statusCode: status }, error.message);
+    else if (status >= 500) {
       request.log.error({ err: error }, 'request failed');
       return reply.code(500).send({ statusCode: 500, error: STATUS_CODES[500], message: 'The server could not answer this request' });
     }

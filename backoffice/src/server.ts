@@ -1,5 +1,5 @@
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -8,14 +8,14 @@ import { readBrand, secretsOf } from './brand';
 import { clubApi } from './club';
 import { DemoDb } from './db';
 import type { Context } from './http';
-import { loggerOptions } from './logging';
+import { logEachRequest, loggerOptions } from './logging';
 import { geocoding } from './outside/geocoding';
 import { mapTiles } from './outside/map-tiles';
 import { outsidePages } from './outside/pages';
 import { viaCep } from './outside/viacep';
 import { platformServices } from './platform';
 import { registryApi } from './registry/routes';
-import { isSeeded, seed } from './seed';
+import { needsSeed, reseed } from './seed';
 import { knownHostNames, secure } from './security';
 
 export const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url));
@@ -53,14 +53,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     adminOpen: options.adminOpen ?? process.env['BACKOFFICE_ADMIN_OPEN'] === '1',
     appOrigin: options.appOrigin,
   };
-  if (!isSeeded(db)) seed(db, ctx.clock());
+  if (needsSeed(db)) reseed(db, ctx.clock());
 
   const app = Fastify({
     logger: options.logger ? loggerOptions(options.logStream ?? process.stderr, secretsOf(ctx.brand)) : false,
+    // one line per request, written when it is answered (logEachRequest)
+    logController: new LogController({ disableRequestLogging: true }),
     // Push streams, and the spare connections browsers open ahead of need, would otherwise hold a close open.
     forceCloseConnections: true,
   });
   app.addHook('onClose', async () => db.close());
+  if (options.logger) logEachRequest(app);
   await secure(app, { hosts: knownHostNames(options.hosts), staticDir: options.staticDir });
 
   app.get('/health', async () => ({ status: 'ok' }));

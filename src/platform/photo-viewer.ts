@@ -18,7 +18,11 @@ export interface PhotoOptions {
   readonly share?: boolean;
 }
 
-/** The phone's full-screen picture views. */
+/**
+ * The phone's full-screen picture views, one at a time: while a picture or gallery is opening or
+ * open, another call opens nothing (and `gallery` gives the one there). The focus moves into the
+ * view while it is open and back where it was when it closes.
+ */
 export abstract class PhotoViewer {
   /**
    * Shows one picture full screen, zoomable, with a close button. The back key closes it. (A phone

@@ -41,4 +41,6 @@ export abstract class PushService {
   abstract getIds(): Promise<PushIds>;
   /** Ends initialisation. */
   abstract endInit(): void;
+  /** Resolves once every call made so far has reached the platform or failed (the web build sends them in order). */
+  abstract sent(): Promise<void>;
 }

@@ -20,6 +20,8 @@ export abstract class Share {
    * sheet opened long after the tap is refused by browsers, so `share` itself fetches nothing.
    */
   abstract prepare(files: readonly string[], onProgress?: (done: number, total: number) => void): Promise<void>;
+  /** Drops what `prepare` fetched of these attachments, and what it is still fetching of them. */
+  abstract release(files: readonly string[]): void;
   /**
    * Hands the content to the share sheet at once. Rejects when sharing failed or was cancelled.
    * Attachments not prepared, failed, or of kinds the browser refuses as files go along as links

@@ -249,14 +249,14 @@ describe('addErrorLog', () => {
     return { ...access, report };
   }
 
-  it('reports the customer without password, the brand, the screen and the text', () => {
+  it('reports the customer by key alone, the brand, the screen and the text', () => {
     const { app, report } = setUpReports({ user: ANA });
     app.addErrorLog('offer', 'Erro ao atualizar ofertas', new Error('offline'));
     expect(report.reports).toEqual([
       {
         collection: 'log-errors',
         document: {
-          user: { id: '12345678901', cpf: '12345678901', nome: 'Ana Souza' },
+          user: { id: '12345678901' },
           mercado: 'ZENLO_DEFAULT',
           fileName: 'offer',
           formalError: 'Erro ao atualizar ofertas',
@@ -264,6 +264,28 @@ describe('addErrorLog', () => {
         },
       },
     ]);
+  });
+
+  it('carries nothing of the record to try passwords against, nor the contacts a failure names', () => {
+    // kept from an older registry, whose base_hash was SHA-1 over the record with its Base64 password
+    const stored = {
+      id: '48213',
+      cpf: '70264815335',
+      nome: 'Marcos Oliveira',
+      email: 'marcos@exemplo.com.br',
+      celular: '11946789012',
+      senha: 'bWFyY29zMTIz',
+      datadenascimento: '1992-07-08',
+      base_hash: '5b1d7f0c2e9a4f3b8c6d1e0f2a3b4c5d6e7f8091',
+      base_last_update: '2025-03-01T10:00:00.000Z',
+    };
+    const { app, report } = setUpReports({ user: JSON.stringify(stored) });
+    const failure = new Error('GET /api/venda/resumo-vendas/cliente/70264815335 for marcos@exemplo.com.br, 11946789012 failed');
+    app.addErrorLog('home', 'Erro ao buscar resumo', failure);
+    const document = report.reports[0].document as { user: object };
+    expect(document.user).toEqual({ id: '48213' });
+    const text = JSON.stringify(document);
+    for (const [field, value] of Object.entries(stored)) if (field !== 'id') expect(text, field).not.toContain(value);
   });
 
   it('reports a visitor as no user', () => {

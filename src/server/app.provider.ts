@@ -131,8 +131,8 @@ export class AppProvider {
     this.push.startNotification();
   }
 
-  stopNotification(): void {
-    this.push.stopNotification();
+  stopNotification(): Promise<void> {
+    return this.push.stopNotification();
   }
 
   pushVinculo(event: PushOpened): void {

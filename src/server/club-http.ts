@@ -2,11 +2,11 @@ import { HttpClient, HttpContext, HttpErrorResponse } from '@angular/common/http
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { BuildConfiguration } from '../config/build-configuration';
-import { recordsOf } from '../core/records';
+import { isRecord, recordsOf } from '../core/records';
 
 export type Query = Readonly<Record<string, string | number>>;
 
-/** A list was asked for and the answer is none. */
+/** A list or a record was asked for and the answer is none. */
 export class UnexpectedAnswerError extends Error {
   override readonly name = 'UnexpectedAnswerError';
 }
@@ -40,6 +40,13 @@ export class ClubHttp {
       const { headers, status, statusText, url } = response;
       throw new HttpErrorResponse({ error: { error, text: response.body ?? '' }, headers, status, statusText, url: url ?? undefined });
     }
+  }
+
+  /** A record answer (a JSON object); any other answer (`null`, a list, a number) fails. */
+  async getRecord<T extends object>(path: string, query?: Query): Promise<T> {
+    const answer = await this.get<unknown>(path, query);
+    if (!isRecord<T>(answer)) throw new UnexpectedAnswerError('O servidor não respondeu com um registro');
+    return answer;
   }
 
   /** A list answer, its entries that are records only; any other answer fails. */

@@ -2,6 +2,7 @@ import { sumCents, toCents } from '../core/locale/amount';
 import { formatNumber } from './format-number';
 import type { CouponLine, PurchaseCoupon, ServerParameters } from './models';
 import type { Offer } from './offer';
+import { recordsOf } from '../core/records';
 
 /**
  * The club model: which balance, amounts, columns and lines a club shows, from its parameters.
@@ -59,8 +60,7 @@ export function showsOldPrice(offer: Pick<Offer, 'oldValue' | 'newValue'>): bool
 
 /** The product lines that are records; a coupon without a list of them has none. */
 export function couponLines(coupon: PurchaseCoupon | null | undefined): CouponLine[] {
-  const lines: unknown = coupon?.produtos;
-  return Array.isArray(lines) ? lines.filter((line): line is CouponLine => line !== null && typeof line === 'object') : [];
+  return recordsOf<CouponLine>(coupon?.produtos);
 }
 
 /** True when some line earned at least a cent of cashback. */

@@ -4,6 +4,7 @@ import { monthBounds, yearBounds, zonedNow } from '../core/locale/dates';
 import { UserStorage } from '../storage/user-storage';
 import { ClubHttp } from './club-http';
 import { ClubPictures } from './club-pictures';
+import { STATUS_REQUEST } from './request-marks';
 import { OFF_MAIN_THREAD } from './worker-http-backend';
 import type {
   Agreement,
@@ -45,9 +46,9 @@ export class ClubRequests {
     return this.club.get('/banner');
   }
 
-  /** The current month's summary in the São Paulo calendar. */
+  /** The current month's summary in the São Paulo calendar; an answer that is no record fails, since it holds no balance. */
   getDashboardData(): Promise<DashboardSummary> {
-    return this.club.get(`/venda/resumo-vendas-totalizados/cliente/${this.cpfSegment()}`, range(monthBounds(zonedNow())));
+    return this.club.getRecord(`/venda/resumo-vendas-totalizados/cliente/${this.cpfSegment()}`, range(monthBounds(zonedNow())));
   }
 
   /** Expired points of the current São Paulo year, by month. */
@@ -76,9 +77,10 @@ export class ClubRequests {
     return this.club.get('/loja', { quantidade });
   }
 
-  /** Asked once per store, hundreds at a time: made by the request worker. */
+  /** Asked once per store, hundreds at a time: made by the request worker, and given up sooner than others. */
   getFuncionamento(store: Pick<Store, 'id'>): Promise<StoreStatus> {
-    return this.club.get(`/loja/${store.id}/funcionamento`, undefined, new HttpContext().set(OFF_MAIN_THREAD, true));
+    const context = new HttpContext().set(OFF_MAIN_THREAD, true).set(STATUS_REQUEST, true);
+    return this.club.get(`/loja/${store.id}/funcionamento`, undefined, context);
   }
 
   getGiftOfDay(): Promise<Gift[]> {

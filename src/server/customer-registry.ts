@@ -2,6 +2,7 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { BuildConfiguration } from '../config/build-configuration';
+import { isRecord, recordsOf } from '../core/records';
 import type { Customer } from './customer';
 import type { RegistrySearchAnswer, RegistryUpdateAnswer } from './models';
 import { encodePassword } from './password';
@@ -65,7 +66,7 @@ export class CustomerRegistry {
   /** A filter that cannot be sent safely finds nothing, without asking. */
   private search(filter: string | undefined): Promise<RegistrySearchAnswer> {
     if (filter === undefined) return Promise.resolve({ data: [] });
-    return firstValueFrom(this.http.get<RegistrySearchAnswer>(this.address(), { headers: this.headers().set('aq', filter) }));
+    return firstValueFrom(this.http.get<unknown>(this.address(), { headers: this.headers().set('aq', filter) })).then(searchAnswer);
   }
 
   private address(id?: string): string {
@@ -76,6 +77,12 @@ export class CustomerRegistry {
   private headers(): HttpHeaders {
     return new HttpHeaders({ Authorization: this.config.text('restbaseToken') ?? '' });
   }
+}
+
+/** A search answer the callers can read: an answer that is no object as one without fields, only the records of its list. */
+function searchAnswer(answer: unknown): RegistrySearchAnswer {
+  if (!isRecord<RegistrySearchAnswer>(answer)) return {};
+  return Array.isArray(answer.data) ? { ...answer, data: recordsOf<Customer>(answer.data) } : answer;
 }
 
 /** The record without the registry's bookkeeping and the form's confirmation; the caller's stays whole. */

@@ -7,7 +7,8 @@ const REDACTED = '***';
 
 /** One document of "log-errors". */
 export interface ErrorLog {
-  user: Omit<Customer, 'senha' | 'confirmaSenha'> | null;
+  /** Only the key: a report is no copy of the record (its `base_hash` once let a password be guessed). */
+  user: Pick<Customer, 'id'> | null;
   mercado: string;
   fileName: string;
   formalError: string;
@@ -24,20 +25,23 @@ export interface ErrorLogInput {
   readonly secrets: readonly string[];
 }
 
-/** The report of a failure, without the customer's password and without any secret. */
+/** The report of a failure: the customer by key alone, no secret, and none of the customer's contacts in the failure's texts. */
 export function errorLog(input: ErrorLogInput): ErrorLog {
   return {
-    user: input.user ? withoutPassword(input.user) : null,
+    user: input.user ? keyOf(input.user) : null,
     mercado: input.mercado,
     fileName: input.fileName,
     formalError: input.formalError,
-    ex: describeFailure(input.failure, new Redactor(input.secrets)),
+    ex: describeFailure(input.failure, new Redactor([...input.secrets, ...contactsOf(input.user)])),
   };
 }
 
-function withoutPassword(user: Customer): ErrorLog['user'] {
-  const { senha: _senha, confirmaSenha: _confirmaSenha, ...rest } = user;
-  return rest;
+const keyOf = (user: Customer): ErrorLog['user'] => (typeof user.id === 'string' ? { id: user.id } : {});
+
+/** The customer's CPF, e-mail and mobile number where a failure's address or body may carry them; the key may stay. */
+function contactsOf(user: Customer | undefined): string[] {
+  if (!user) return [];
+  return [user.cpf, user.email, user.celular].filter((text): text is string => typeof text === 'string' && text !== '' && text !== user.id);
 }
 
 /**

@@ -1,7 +1,8 @@
-import { format } from 'date-fns';
+import { endOfDay, format } from 'date-fns';
 import { readAmount } from '../core/locale/amount';
-import { readInstant, zonedNow } from '../core/locale/dates';
+import { inZone, readInstant, zonedNow } from '../core/locale/dates';
 import type { Id, ServerDate } from './models';
+import { recordsOf } from '../core/records';
 
 export const NO_IMAGE = 'assets/imgs/no-image.jpg';
 
@@ -55,6 +56,8 @@ export interface Offer {
   value?: number;
   /** "DD/MM/YYYY" in the app's zone; empty when the server's end date is unreadable. */
   valid: string;
+  /** The server's end date as epoch milliseconds; absent when it sent none or an unreadable one. */
+  ends?: number;
   note?: string;
   subItem: { value?: number; name?: string; image: string };
   quantity1?: number;
@@ -70,10 +73,7 @@ export type ProductImage = (id: string) => string;
 
 /** Maps the server's offers to `Offer` records, in order; amounts sent as decimal text count as numbers. */
 export function createOffersDTO(offers: readonly ServerOffer[] | null | undefined, productImage: ProductImage): Offer[] {
-  const received: unknown[] = Array.isArray(offers) ? offers : [];
-  return received
-    .filter((offer): offer is ServerOffer => offer !== null && typeof offer === 'object')
-    .map((offer) => toOffer(offer, productImage));
+  return recordsOf<ServerOffer>(offers).map((offer) => toOffer(offer, productImage));
 }
 
 function toOffer(offer: ServerOffer, productImage: ProductImage): Offer {
@@ -95,6 +95,7 @@ function toOffer(offer: ServerOffer, productImage: ProductImage): Offer {
     quantity: byQuantity ? byQuantity.quantidade : combo?.quantidade,
     value: readAmount(combo?.valor),
     valid: validUntil(offer.termino),
+    ends: readInstant(offer.termino)?.getTime(),
     note: offer.observacao,
     subItem: {
       value: readAmount(byQuantity?.valor),
@@ -121,6 +122,11 @@ function offerType(offer: ServerOffer): OfferType {
 function firstImage(product: ServerProduct | undefined, productImage: ProductImage): string {
   const image = product?.imagens?.[0];
   return image ? productImage(image.identificacao) : NO_IMAGE;
+}
+
+/** An offer runs through the whole São Paulo day of its end date; one without an end date has not ended. */
+export function hasEnded(offer: Pick<Offer, 'ends'>, now: Date): boolean {
+  return offer.ends !== undefined && endOfDay(inZone(offer.ends)).getTime() < now.getTime();
 }
 
 /** An offer without an end date shows today's date. */

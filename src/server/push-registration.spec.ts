@@ -69,12 +69,33 @@ describe('PushRegistration', () => {
 
   it('stopping unsubscribes and removes the personal tags', () => {
     const { push, registration } = setUp({ user: ANA });
-    registration.stopNotification();
+    void registration.stopNotification();
     expect(push.calls).toEqual([
       ['setSubscription', false],
       ['deleteTag', 'nome'],
       ['deleteTag', 'sexo'],
       ['deleteTag', 'idade'],
     ]);
+  });
+
+  describe('stopping ends', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['once the platform has heard every call', 1_000, 1_000],
+      ['after 5 s when the platform does not answer', Infinity, 5_000],
+    ])('%s', async (_, answersAfter, endsAt) => {
+      vi.useFakeTimers();
+      const { push, registration } = setUp({ user: ANA });
+      push.sending = new Promise((resolve) => {
+        if (answersAfter !== Infinity) setTimeout(resolve, answersAfter);
+      });
+      let ended = false;
+      void registration.stopNotification().then(() => (ended = true));
+      await vi.advanceTimersByTimeAsync(endsAt - 1);
+      expect(ended).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(ended).toBe(true);
+    });
   });
 });

@@ -12,6 +12,9 @@ import type { Vinculo } from './vinculo';
 /** The unread counter stops here. */
 const MAX_UNREAD = 10;
 
+/** How long stopping waits for the platform to hear it: a logout reload must not cut the tag removals off, nor wait for good. */
+export const PUSH_STOP_WAIT_MS = 5_000;
+
 /** Push delivery for the stored customer: subscription, handlers, tags and the device report. */
 @Injectable({ providedIn: 'root' })
 export class PushRegistration {
@@ -46,10 +49,20 @@ export class PushRegistration {
     push.endInit();
   }
 
-  /** Stops delivery and forgets the customer's tags, so the next customer starts clean. */
-  stopNotification(): void {
+  /**
+   * Stops delivery and forgets the customer's tags, so the next customer starts clean. Resolves
+   * once the platform has heard it, or after PUSH_STOP_WAIT_MS whatever happened.
+   */
+  stopNotification(): Promise<void> {
     this.push.setSubscription(false);
     PERSONAL_TAGS.forEach((key) => this.push.deleteTag(key));
+    return new Promise((resolve) => {
+      const timer = setTimeout(resolve, PUSH_STOP_WAIT_MS);
+      this.push.sent().finally(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
   }
 
   /** An opened push: its link, when it has one, goes to whoever routes pushes. */

@@ -2,6 +2,7 @@ import { HTTP_INTERCEPTORS, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest
 import { DOCUMENT, Injectable, Provider, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { BuildConfiguration } from '../config/build-configuration';
+import { TimeLimitInterceptor } from './time-limit.interceptor';
 
 export const CLUB_HEADER = 'XToken-clube-desconto';
 
@@ -39,7 +40,10 @@ function resolve(address: string, page: string): string | undefined {
   }
 }
 
-/** The server-access providers the app is bootstrapped with. */
+/** The server-access providers the app is bootstrapped with: every request's time limit, and the club token. */
 export function provideServerAccess(): Provider[] {
-  return [{ provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true }];
+  return [
+    { provide: HTTP_INTERCEPTORS, useClass: TimeLimitInterceptor, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
+  ];
 }

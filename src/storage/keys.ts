@@ -18,9 +18,10 @@ export const StorageKeys = {
   savedFlyers: 'saved-flyers',
   savedSummary: 'saved-summary',
   savedParameters: 'saved-parameters',
+  savedAnswersOwner: 'saved-answers-owner',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
 
 /** Keys whose values are kept in the store's protected area. */
-export const PROTECTED_KEYS: readonly StorageKey[] = [StorageKeys.user];
+export const PROTECTED_KEYS: readonly StorageKey[] = [StorageKeys.user, StorageKeys.savedAnswersOwner];

@@ -6,6 +6,8 @@ export class RecordingPushService extends PushService {
   opened: (event: PushOpened) => void = () => undefined;
   received: (notification: PushNotification) => void = () => undefined;
   ids: Promise<PushIds> = Promise.resolve({ userId: 'installation-1' });
+  /** When the calls made so far count as sent. */
+  sending: Promise<void> = Promise.resolve();
 
   startInit(appId: string, senderId: string): void {
     this.calls.push(['startInit', appId, senderId]);
@@ -45,5 +47,9 @@ export class RecordingPushService extends PushService {
 
   endInit(): void {
     this.calls.push(['endInit']);
+  }
+
+  sent(): Promise<void> {
+    return this.sending;
   }
 }

@@ -36,6 +36,13 @@ describe('error-report collection', () => {
     expect(reports.at(-1)).toEqual({ i: MAX_DOCUMENTS + 4 });
   });
 
+  it('files only under the collection the app uses', async () => {
+    const other = await app.inject({ method: 'POST', url: '/platform/collections/outra/documents', payload: { x: 1 } });
+    expect(other.statusCode).toBe(404);
+    expect((await file({ x: 1 })).statusCode).toBe(201);
+    expect(await call(app, { url: '/admin/fixture/documento' }).then(({ body }) => body.length)).toBe(1);
+  });
+
   it('refuses a body that is not one JSON document', async () => {
     expect((await file([1, 2])).statusCode).toBe(400);
   });

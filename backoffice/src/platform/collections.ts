@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { DemoDb } from '../db';
-import type { Context } from '../http';
+import { HttpError, type Context } from '../http';
 
 interface StoredDocument {
   id: string;
@@ -14,6 +14,10 @@ interface StoredDocument {
 export function documentsOf(db: DemoDb, collection: string): Record<string, unknown>[] {
   return db.select<StoredDocument>('documento', 'colecao = ?', [collection]).map((stored) => stored.documento);
 }
+
+/** The collections the app files into; any other name is refused, so names cannot multiply the storage. */
+export const ERROR_REPORTS = 'log-errors';
+const COLLECTIONS: readonly string[] = [ERROR_REPORTS];
 
 /** Anyone may file a report, so each is small, few come from one address, and old ones make room. */
 export const MAX_DOCUMENT_BYTES = 16 * 1024;
@@ -33,6 +37,7 @@ export async function collections(app: FastifyInstance, { db, clock }: Context):
     DOCUMENT_ROUTE,
     async (request, reply) => {
       const { collection } = request.params;
+      if (!COLLECTIONS.includes(collection)) throw new HttpError(404, 'No such collection');
       const stored: StoredDocument = { id: randomUUID(), colecao: collection, recebidoEm: clock().toISOString(), documento: request.body };
       db.sqlite.transaction(() => {
         db.insert('documento', { ...stored });

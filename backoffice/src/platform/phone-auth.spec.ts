@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { Writable } from 'node:stream';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { call, NOW, testServer } from '../testing/server';
-import { MAX_CODE_LIFETIME_SECONDS, MAX_WRONG_TRIES } from './phone-auth';
+import { MAX_CODE_LIFETIME_SECONDS, MAX_WRONG_TRIES, MAX_WRONG_TRIES_IN_ALL } from './phone-auth';
 
 const PHONE = '+5511987654321';
 
@@ -31,8 +31,8 @@ async function sendCode(phoneNumber = PHONE, timeoutSeconds = 60): Promise<{ ver
   return sent;
 }
 
-const signIn = (verificationId: string, code: string) =>
-  call(app, { method: 'POST', url: '/platform/phone-auth/sessions', payload: { verificationId, code } });
+const signIn = (verificationId: string, code: string, remoteAddress = '127.0.0.1') =>
+  call(app, { method: 'POST', url: '/platform/phone-auth/sessions', payload: { verificationId, code }, remoteAddress });
 
 describe('SMS sign-in', () => {
   it('puts a six-digit code in the outbox, newest last, and signs in with it', async () => {
@@ -123,13 +123,31 @@ describe('SMS sign-in limits', () => {
     }
   });
 
-  it('spends a verification after five wrong codes, even for the right one after them', async () => {
+  it('refuses a verification to an address after five wrong codes from it, even the right one, but not to the one that got the code', async () => {
     const { verificationId, code } = await sendCode();
     const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
-    for (let i = 0; i < MAX_WRONG_TRIES; i++) expect((await signIn(verificationId, wrong)).body.error).toBe('invalid-verification-code');
-    const after = await signIn(verificationId, code);
+    for (let i = 0; i < MAX_WRONG_TRIES; i++)
+      expect((await signIn(verificationId, wrong, '192.168.0.66')).body.error).toBe('invalid-verification-code');
+    const after = await signIn(verificationId, code, '192.168.0.66');
     expect(after.status).toBe(429);
     expect(after.body.error).toBe('too-many-requests');
+    expect((await signIn(verificationId, code, '192.168.0.20')).status).toBe(201);
+  });
+
+  it(`refuses a verification to everyone after ${MAX_WRONG_TRIES_IN_ALL} wrong codes from many addresses`, async () => {
+    const { verificationId, code } = await sendCode();
+    const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+    for (let i = 0; i < MAX_WRONG_TRIES_IN_ALL; i++) await signIn(verificationId, wrong, `10.0.0.${i}`);
+    expect((await signIn(verificationId, code, '192.168.0.20')).status).toBe(429);
+  });
+
+  it('spends a code on the sign-in it allows, so one code makes one session', async () => {
+    const { verificationId, code } = await sendCode();
+    expect((await signIn(verificationId, code)).status).toBe(201);
+    const again = await signIn(verificationId, code);
+    expect(again.status).toBe(400);
+    expect(again.body.error).toBe('code-expired');
+    expect((await call(app, { url: '/admin/fixture/sms_sessao' })).body).toHaveLength(1);
   });
 
   it('limits the codes sent to one number and the codes sent from one address', async () => {

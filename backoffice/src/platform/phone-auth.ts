@@ -11,8 +11,10 @@ interface SentCode {
   code: string;
   at: string;
   expiresAt: string;
-  /** wrong codes entered so far */
-  wrongTries?: number;
+  /** wrong codes entered so far, by the address they came from */
+  wrongTries?: Record<string, number>;
+  /** set by the sign-in it allowed: a code signs in once */
+  spent?: boolean;
 }
 
 interface Session {
@@ -27,8 +29,16 @@ const SESSIONS = 'sms_sessao';
 
 /** However long the app asks for, a code lives no longer than this. */
 export const MAX_CODE_LIFETIME_SECONDS = 300;
-/** Wrong codes a verification takes before it is spent. */
+/**
+ * Wrong codes a verification takes from one address before it is refused to that address; other
+ * addresses' failures do not shut out the person who received the code. All addresses together
+ * get a few times more, so the six digits cannot be walked through from many addresses either.
+ */
 export const MAX_WRONG_TRIES = 5;
+export const MAX_WRONG_TRIES_IN_ALL = 25;
+
+const wrongTriesFrom = (sent: SentCode, address: string) => sent.wrongTries?.[address] ?? 0;
+const wrongTriesInAll = (sent: SentCode) => Object.values(sent.wrongTries ?? {}).reduce((sum, tries) => sum + tries, 0);
 
 const VERIFICATION = objectBody(
   { phoneNumber: { type: 'string', pattern: '^\\+[1-9][0-9]{7,14}$' }, timeoutSeconds: { type: 'number', exclusiveMinimum: 0 } },
@@ -105,13 +115,16 @@ export async function phoneAuth(app: FastifyInstance, { db, clock, adminOpen }: 
     const sent = db.first<SentCode>(OUTBOX, 'verificationId = ?', [verificationId]);
     const now = clock();
     if (!sent) return refuse(reply, 'invalid-verification-id', 'No code was sent under this verificationId');
-    if ((sent.wrongTries ?? 0) >= MAX_WRONG_TRIES)
+    if (wrongTriesFrom(sent, request.ip) >= MAX_WRONG_TRIES || wrongTriesInAll(sent) >= MAX_WRONG_TRIES_IN_ALL)
       return refuse(reply, 'too-many-requests', 'Too many wrong codes; ask for a new one', 429);
+    if (sent.spent) return refuse(reply, 'code-expired', 'The code has signed in already; ask for a new one');
     if (now.getTime() > Date.parse(sent.expiresAt)) return refuse(reply, 'code-expired', 'The code has expired; ask for a new one');
+    const update = (changes: Partial<SentCode>) => db.update(OUTBOX, 'verificationId = ?', [verificationId], { ...sent, ...changes });
     if (!sameSecret(code, sent.code)) {
-      db.update(OUTBOX, 'verificationId = ?', [verificationId], { ...sent, wrongTries: (sent.wrongTries ?? 0) + 1 });
+      update({ wrongTries: { ...sent.wrongTries, [request.ip]: wrongTriesFrom(sent, request.ip) + 1 } });
       return refuse(reply, 'invalid-verification-code', 'The code does not match');
     }
+    update({ spent: true });
     return reply.code(201).send(signIn(db, sent, now));
   });
 }

@@ -109,14 +109,10 @@ export function parseFilter(text: string): Filter {
   return new Parser(text).parse();
 }
 
-/**
- * One WHERE clause for the filter. Comparisons on the `opaque` column, which SQL cannot decide
- * (a hashed password), read as true: with only "and" and "or" the rows are then a superset.
- */
-export function toSql(filter: Filter, opaque?: FilterColumn): { where: string; params: string[] } {
-  if (filter.kind === 'equals')
-    return filter.column === opaque ? { where: '1', params: [] } : { where: `${filter.column} = ?`, params: [filter.value] };
-  const parts = filter.operands.map((operand) => toSql(operand, opaque));
+/** One WHERE clause for the filter, its values all parameters. */
+export function toSql(filter: Filter): { where: string; params: string[] } {
+  if (filter.kind === 'equals') return { where: `${filter.column} = ?`, params: [filter.value] };
+  const parts = filter.operands.map(toSql);
   return {
     where: `(${parts.map((part) => part.where).join(filter.kind === 'and' ? ' AND ' : ' OR ')})`,
     params: parts.flatMap((part) => part.params),
@@ -127,9 +123,33 @@ export function mentionsColumn(filter: Filter, column: FilterColumn): boolean {
   return filter.kind === 'equals' ? filter.column === column : filter.operands.some((operand) => mentionsColumn(operand, column));
 }
 
-/** Whether the filter holds when each comparison is decided by `compare`. */
-export function holds(filter: Filter, compare: (column: FilterColumn, value: string) => boolean): boolean {
-  if (filter.kind === 'equals') return compare(filter.column, filter.value);
-  const results = filter.operands.map((operand) => holds(operand, compare));
-  return filter.kind === 'and' ? results.every(Boolean) : results.some(Boolean);
+/** Columns that name a customer: an empty value there matches everyone who lacks one. */
+const NAMING_COLUMNS: readonly FilterColumn[] = ['cpf', 'id', 'email', 'celular', 'id_user_ios'];
+
+/** A search the registry allows; a login's CPF and password come apart, as only the CPF goes to SQL. */
+export interface Search {
+  filter: Filter;
+  login?: { cpf: string; senha: string };
+}
+
+const comparisons = (filter: Filter): Extract<Filter, { kind: 'equals' }>[] =>
+  filter.kind === 'equals' ? [filter] : filter.operands.flatMap(comparisons);
+
+/**
+ * The filter as the registry allows it. A password is compared only in the login's shape, a CPF
+ * "and" a password, so it is checked against that CPF's records alone: never sprayed over the
+ * table, never more than once per search.
+ */
+export function searchOf(filter: Filter): Search {
+  for (const { column, value } of comparisons(filter)) {
+    if (NAMING_COLUMNS.includes(column) && value.trim() === '')
+      throw new FilterError(`Invalid filter: an empty value on ${column} would match every record without one`);
+  }
+  if (!mentionsColumn(filter, 'senha')) return { filter };
+  const pair = filter.kind === 'and' && filter.operands.length === 2 ? comparisons(filter) : [];
+  const cpf = pair.find((comparison) => comparison.column === 'cpf');
+  const senha = pair.find((comparison) => comparison.column === 'senha');
+  if (pair.length !== 2 || !cpf || !senha)
+    throw new FilterError("Invalid filter: senha is compared only as \"cpf = '…' and senha = '…'\", with nothing else");
+  return { filter, login: { cpf: cpf.value, senha: senha.value } };
 }

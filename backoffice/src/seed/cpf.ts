@@ -8,3 +8,6 @@ export function cpf(firstNine: string): string {
   const withFirst = firstNine + digitAfter(firstNine);
   return withFirst + digitAfter(withFirst);
 }
+
+/** Whether eleven digits are a CPF: their last two are the check digits of the first nine. */
+export const isCpf = (digits: string): boolean => /^\d{11}$/.test(digits) && cpf(digits.slice(0, 9)) === digits;

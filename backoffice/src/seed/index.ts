@@ -29,12 +29,29 @@ export function seed(db: DemoDb, now: Date): void {
     db.replace('cep', rows(POSTAL_CODES));
     seedCustomers(db, now);
     db.saveSetting(SEEDED_AT, now.toISOString());
+    db.saveSetting(SEED_FORMAT_KEY, SEED_FORMAT);
   })();
 }
 
 const SEEDED_AT = 'seededAt';
 
-export const isSeeded = (db: DemoDb) => db.setting<string | null>(SEEDED_AT, null) !== null;
+/**
+ * Raised when what the seed writes must not survive in an older database: format 2 is the first
+ * whose `base_hash` leaves the password out.
+ */
+const SEED_FORMAT = 2;
+const SEED_FORMAT_KEY = 'seedFormat';
+
+/** A new database, or one written by an older seed. */
+export const needsSeed = (db: DemoDb) => db.setting<number | null>(SEED_FORMAT_KEY, null) !== SEED_FORMAT;
+
+/** Every table and switch back to the seed, dated `now`. */
+export function reseed(db: DemoDb, now: Date): void {
+  db.sqlite.transaction(() => {
+    db.clearAll();
+    seed(db, now);
+  })();
+}
 
 function seedCustomers(db: DemoDb, now: Date): void {
   const customers = demoCustomers(now);

@@ -1,9 +1,10 @@
-import { Component } from '@angular/core';
+import { Component, computed, input } from '@angular/core';
+import { formatInZone } from '../../core/locale/dates';
 
-/** The small line over content that comes from the answers saved earlier. */
+/** The small line over content that comes from an answer saved earlier, with when it was saved (São Paulo time). */
 @Component({
   selector: 'saved-notice',
-  template: `<p class="saved-notice">Sem conexão · mostrando dados salvos</p>`,
+  template: `<p class="saved-notice">Sem conexão · dados de {{ when() }}</p>`,
   styles: `
     :host {
       display: block;
@@ -19,4 +20,8 @@ import { Component } from '@angular/core';
     }
   `,
 })
-export class SavedNoticeComponent {}
+export class SavedNoticeComponent {
+  /** When the answer shown was saved, in epoch milliseconds. */
+  readonly savedAt = input.required<number>();
+  protected readonly when = computed(() => formatInZone(this.savedAt(), "dd/MM 'às' HH:mm"));
+}

@@ -67,6 +67,7 @@ async function open(document: Document, items: readonly SlideData[], options: Pa
   const pswp = new PhotoSwipe({ ...TEXTS, ...options, dataSource: [...items], showHideAnimationType: 'fade', bgOpacity: 1 });
   pswp.on('uiRegister', () => pswp.ui && addUi(pswp.ui));
   takeEscape(document, pswp);
+  releaseOverlayFocus(document, pswp);
   pswp.init();
   return pswp;
 }
@@ -84,6 +85,31 @@ function takeEscape(document: Document, pswp: PhotoSwipe): void {
   };
   window?.addEventListener('keydown', onKey, true);
   pswp.on('destroy', () => window?.removeEventListener('keydown', onKey, true));
+}
+
+/** Ionic's class for an overlay whose focus trap is off; its `focusTrap` property sets it a frame later. */
+const FOCUS_TRAP_OFF = 'ion-disable-focus-trap';
+
+/**
+ * Ionic keeps the focus inside its top overlay and PhotoSwipe inside itself: over a modal, each
+ * took the focus back from the other until the stack overflowed, and the focus stayed under the
+ * picture. The overlays below let it go while the picture is open (Ionic's `focusTrap`, there for
+ * dialogs of other libraries); PhotoSwipe moves it in, and back where it was on close.
+ */
+function releaseOverlayFocus(document: Document, pswp: PhotoSwipe): void {
+  const overlays = [...document.querySelectorAll<HTMLIonModalElement>('ion-modal, ion-popover')].filter(
+    (overlay) => overlay.focusTrap !== false,
+  );
+  for (const overlay of overlays) {
+    overlay.focusTrap = false;
+    overlay.classList.add(FOCUS_TRAP_OFF);
+  }
+  pswp.on('destroy', () => {
+    for (const overlay of overlays) {
+      overlay.focusTrap = true;
+      overlay.classList.remove(FOCUS_TRAP_OFF);
+    }
+  });
 }
 
 function loadStyle(document: Document): Promise<void> {

@@ -24,6 +24,7 @@ describe('WebErrorReport', () => {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: '{"fileName":"offer"}',
+      signal: expect.any(AbortSignal),
     });
   });
 

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { BuildConfiguration } from '../../config/build-configuration';
 import { ErrorReport } from '../error-report';
+import { timedFetch } from './timed-fetch';
 
 /**
  * Error reports over the platform services. Uses `fetch` rather than the app's HTTP client, so
@@ -12,7 +13,7 @@ export class WebErrorReport extends ErrorReport {
 
   add(collection: string, document: object): void {
     try {
-      fetch(`${this.baseUrl}/collections/${encodeURIComponent(collection)}/documents`, {
+      timedFetch(`${this.baseUrl}/collections/${encodeURIComponent(collection)}/documents`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify(document),

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { BuildConfiguration } from '../../config/build-configuration';
 import { KeyValueStore } from '../key-value-store';
 import { PhoneAuth, PhoneAuthError, PhoneUser, PhoneVerification } from '../phone-auth';
+import { timedFetch } from './timed-fetch';
 
 const SIGNED_IN_KEY = 'phone-auth-user';
 
@@ -61,7 +62,7 @@ export class WebPhoneAuth extends PhoneAuth {
 
   /** Posts JSON; a refusal with an error name becomes a `PhoneAuthError`, any other failure an Error. */
   private async post(path: string, body: object): Promise<Record<string, unknown> | undefined> {
-    const response = await fetch(`${this.baseUrl}${path}`, {
+    const response = await timedFetch(`${this.baseUrl}${path}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body),

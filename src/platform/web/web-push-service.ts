@@ -1,9 +1,10 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, OnDestroy, inject } from '@angular/core';
 import { BuildConfiguration } from '../../config/build-configuration';
 import { KeyValueStore } from '../key-value-store';
 import { PushIds, PushNotification, PushOpened, PushService } from '../push-service';
 import { Overlays } from '../../core/overlays';
 import { showPushBanner } from './push-banner';
+import { timedFetch } from './timed-fetch';
 
 /** The store's key of this browser's installation id. */
 export const INSTALLATION_KEY = 'push-installation';
@@ -25,7 +26,7 @@ class PushCallError extends Error {
  * longer knows is forgotten and registered anew.
  */
 @Injectable()
-export class WebPushService extends PushService {
+export class WebPushService extends PushService implements OnDestroy {
   private readonly document = inject(DOCUMENT);
   private readonly store = inject(KeyValueStore);
   private readonly overlays = inject(Overlays);
@@ -86,6 +87,15 @@ export class WebPushService extends PushService {
     // Calls are sent as they come; nothing is held back until the end.
   }
 
+  sent(): Promise<void> {
+    return this.queue.then(() => undefined);
+  }
+
+  /** The app torn down (the exit page): no more pushes are delivered to it. */
+  ngOnDestroy(): void {
+    this.stopListening();
+  }
+
   private enqueue(step: (path: string, userId: string) => Promise<unknown>): void {
     this.queue = this.queue
       .then(() => this.onInstallation(step))
@@ -125,7 +135,7 @@ export class WebPushService extends PushService {
   }
 
   private async call<T = void>(method: string, path: string, body?: unknown): Promise<T> {
-    const response = await fetch(this.baseUrl + path, {
+    const response = await timedFetch(this.baseUrl + path, {
       method,
       headers: body === undefined ? {} : { 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),

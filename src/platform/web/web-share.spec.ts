@@ -62,6 +62,34 @@ describe('WebShare', () => {
     expect(open.mock.calls.map(([address]) => address)).toEqual(opened);
   });
 
+  it('forgets released pages, also one whose fetch ends after the release: they go as links', async () => {
+    let answerSecond!: () => void;
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (address: string) =>
+          new Promise<Response>((resolve) => {
+            const answer = () => resolve(new Response('<svg/>', { headers: { 'content-type': 'image/svg+xml' } }));
+            if (address.endsWith('p-2.jpg')) answerSecond = answer;
+            else answer();
+          }),
+      ),
+    );
+    const share = vi.fn(async (_data: ShareData) => undefined);
+    const { sharing } = aShare({ share, canShare: () => true });
+    const preparing = sharing.prepare(pages);
+    await vi.waitFor(() => expect(answerSecond).toBeDefined());
+    sharing.release(pages);
+    answerSecond();
+    await preparing;
+    await sharing.share({ title: 'Panfletos', text: 'Veja', files: pages });
+    expect(share).toHaveBeenCalledWith({
+      title: 'Panfletos',
+      text: `Veja\n${BASE}api/panfleto/imagem/p-1.jpg\n${BASE}api/panfleto/imagem/p-2.jpg`,
+      url: undefined,
+    });
+  });
+
   it('sends a page that could not be fetched as a link beside the pages that were', async () => {
     vi.stubGlobal(
       'fetch',

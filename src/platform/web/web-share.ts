@@ -1,5 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Share, ShareContent } from '../share';
+import { timedFetch } from './timed-fetch';
 
 /** The Web Share API; without it, the address to share opens in a new tab. */
 @Injectable()
@@ -7,6 +8,8 @@ export class WebShare extends Share {
   private readonly window = inject(DOCUMENT).defaultView;
   /** Prepared attachments by absolute address; null for one that could not be fetched. */
   private readonly prepared = new Map<string, File | null>();
+  /** Addresses being fetched: one released meanwhile is not kept when its fetch ends. */
+  private readonly fetching = new Set<string>();
 
   canShare(): boolean {
     return typeof this.window?.navigator.share === 'function';
@@ -17,10 +20,22 @@ export class WebShare extends Share {
     await Promise.all(
       files.map(async (file) => {
         const address = this.absolute(file);
-        if (!this.prepared.get(address)) this.prepared.set(address, await fileAt(address).catch(() => null));
+        if (!this.prepared.get(address)) {
+          this.fetching.add(address);
+          const fetched = await fileAt(address).catch(() => null);
+          if (this.fetching.delete(address)) this.prepared.set(address, fetched);
+        }
         onProgress?.(++done, files.length);
       }),
     );
+  }
+
+  release(files: readonly string[]): void {
+    for (const file of files) {
+      const address = this.absolute(file);
+      this.prepared.delete(address);
+      this.fetching.delete(address);
+    }
   }
 
   async share(content: ShareContent): Promise<void> {
@@ -53,7 +68,7 @@ function withLinks(text: string | undefined, links: readonly string[]): string |
 
 /** The picture at an address as a file named after its last path segment. */
 async function fileAt(address: string): Promise<File> {
-  const response = await fetch(address);
+  const response = await timedFetch(address);
   if (!response.ok) throw new Error(`${address}: ${response.status}`);
   const blob = await response.blob();
   const name = new URL(address).pathname.split('/').pop() || 'imagem';

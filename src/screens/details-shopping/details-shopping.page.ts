@@ -16,6 +16,8 @@ import {
 import { getDataCompra } from './coupon';
 import { ModalHeaderComponent } from '../../components/modal-header/modal-header.component';
 import { LoadFailedComponent, LoadFailure, failureOf } from '../../components/load-failed/load-failed.component';
+const AMOUNT_BREAKS = /(?<=[.\u00a0])/;
+
 @Component({
   selector: 'page-details-shopping',
   imports: [ModalHeaderComponent, LoadFailedComponent, IonContent, BrlPipe, PointsPipe, AsSentPipe],
@@ -43,6 +45,8 @@ export class DetailsShoppingPage implements OnInit {
   readonly failure = signal<LoadFailure | undefined>(undefined);
   readonly getTotalPontos = computed(() => this.list()?.venda?.pontos);
   readonly getDataCompra = computed(() => getDataCompra(this.list()));
+  /** An amount in the pieces it may break between when its column is short of room: after "R$" and each thousands dot. */
+  protected readonly amountParts = (amount: string) => amount.split(AMOUNT_BREAKS);
 
   ngOnInit(): void {
     this.load();

@@ -12,10 +12,14 @@ async function openExpiredPoints() {
   return { fixture, modals, answer, getExpiredPointsYear };
 }
 
+function placeholders(fixture: { nativeElement: unknown }): number {
+  return (fixture.nativeElement as HTMLElement).querySelectorAll('list-skeleton ion-skeleton-text').length;
+}
+
 describe('ExpiredPointsPage', () => {
-  it('shows "Carregando..." until the answer, then one row per month in the order received', async () => {
+  it('shows placeholder rows until the answer, then one row per month in the order received', async () => {
     const { fixture, answer, getExpiredPointsYear } = await openExpiredPoints();
-    expect(textsOf(fixture, 'ion-content')).toEqual(['Carregando...']);
+    expect(placeholders(fixture)).toBeGreaterThan(0);
     answer.resolve([
       { data: '12/2024', totalPontos: 250 },
       { data: '03/2025', totalPontos: 12.5 },
@@ -48,12 +52,12 @@ describe('ExpiredPointsPage', () => {
   it.each([
     ['no connection', new HttpErrorResponse({ status: 0 }), 'Sem conexão. Verifique sua internet e tente novamente.'],
     ['a server failure', new HttpErrorResponse({ status: 500 }), 'Não foi possível carregar. Tente novamente.'],
-  ])('after %s says so with "Tentar novamente" instead of "Carregando..." for good', async (_, error, message) => {
+  ])('after %s says so with "Tentar novamente" instead of placeholders for good', async (_, error, message) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { fixture, answer } = await openExpiredPoints();
-    expect(textsOf(fixture, 'ion-content')).toEqual(['Carregando...']);
     answer.reject(error);
     await settle(fixture);
+    expect(placeholders(fixture)).toBe(0);
     expect(textsOf(fixture, 'load-failed p')).toEqual([message]);
     expect(textsOf(fixture, 'load-failed button')).toEqual(['Tentar novamente']);
   });

@@ -12,10 +12,11 @@ import { AppProvider } from '../../server/app.provider';
 import type { ExpiredPointsMonth } from '../../server/models';
 import { getMonthLabel } from './month-label';
 import { ModalHeaderComponent } from '../../components/modal-header/modal-header.component';
+import { ListSkeletonComponent } from '../../components/list-skeleton/list-skeleton.component';
 import { LoadFailedComponent, LoadFailure, failureOf } from '../../components/load-failed/load-failed.component';
 @Component({
   selector: 'page-expired-points',
-  imports: [ModalHeaderComponent, LoadFailedComponent, IonIcon, IonContent, IonList, IonItem, IonLabel, AsSentPipe],
+  imports: [ListSkeletonComponent, ModalHeaderComponent, LoadFailedComponent, IonIcon, IonContent, IonList, IonItem, IonLabel, AsSentPipe],
   templateUrl: './expired-points.page.html',
   styleUrl: './expired-points.page.scss',
 })

@@ -3,7 +3,8 @@ import { BrowserView } from '../../platform/browser-view';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { Share } from '../../platform/share';
 import type { Flyer } from '../../server/models';
-import { setUpScreen, settle } from '../../testing/screens';
+import { pending, setUpScreen, settle, textsOf } from '../../testing/screens';
+import { Toasts } from '../../app/toasts.service';
 import { FlyerDetailsPage } from './flyer-details.page';
 import { Overlays } from '../../core/overlays';
 
@@ -21,14 +22,17 @@ function openViewer(flyer: Flyer, { shareFails = false, shareSheet = true } = {}
   const gallery = { close: vi.fn() };
   const photoViewer = { gallery: vi.fn(async () => gallery) };
   let progress: (done: number, total: number) => void = () => undefined;
+  const prepared = pending<void>();
   const share = {
     canShare: () => shareSheet,
     prepare: vi.fn((_files: readonly string[], onProgress?: (done: number, total: number) => void) => {
       progress = onProgress ?? progress;
-      return new Promise<void>(() => undefined);
+      return prepared.promise;
     }),
+    release: vi.fn((_files: readonly string[]) => undefined),
     share: vi.fn(async () => (shareFails ? Promise.reject(new Error('AbortError')) : undefined)),
   };
+  const toasts = { show: vi.fn(async (_message: string) => undefined) };
   const alert = { present: vi.fn(async () => undefined) };
   const alerts = { create: vi.fn(async (_options: { buttons: { text: string; handler?: () => void }[] }) => alert) };
   const browser = { open: vi.fn() };
@@ -44,6 +48,7 @@ function openViewer(flyer: Flyer, { shareFails = false, shareSheet = true } = {}
       { provide: Share, useValue: share },
       { provide: Overlays, useValue: { alerts: async () => alerts } },
       { provide: BrowserView, useValue: browser },
+      { provide: Toasts, useValue: toasts },
     ],
   });
   fixture.componentInstance.flyer = flyer;
@@ -60,7 +65,9 @@ function openViewer(flyer: Flyer, { shareFails = false, shareSheet = true } = {}
     modals,
     alerts,
     browser,
+    toasts,
     progress: (done: number, total: number) => progress(done, total),
+    finishPreparing: () => prepared.resolve(),
   };
 }
 
@@ -100,28 +107,42 @@ describe('the flyer viewer', () => {
     expect(log).toHaveBeenCalledWith('FlyerDetailsPage.onShare', expect.any(Error));
   });
 
-  it('shows no page and shares no attachment for a flyer without pages', async () => {
-    const { fixture, pages, share } = openViewer({ id: 14, descricao: 'PDF' });
-    await fixture.componentInstance.onShare();
+  it.each([
+    ['with a share sheet', true],
+    ['without one', false],
+  ])('says a flyer without pages has none, and that there is nothing to share, %s', async (_, shareSheet) => {
+    const { fixture, pages, share, toasts, alerts } = openViewer({ id: 14, descricao: 'PDF' }, { shareSheet });
     expect(pages()).toEqual([]);
+    expect(textsOf(fixture, '.title, .no-pages, .preparing')).toEqual(['PDF', 'Este panfleto não tem páginas.']);
+    await fixture.componentInstance.onShare();
+    expect(toasts.show).toHaveBeenCalledWith('Este panfleto não tem páginas para compartilhar.');
     expect(share.prepare).not.toHaveBeenCalled();
-    expect(share.share).toHaveBeenCalledWith(expect.objectContaining({ files: [] }));
+    expect(share.share).not.toHaveBeenCalled();
+    expect(alerts.create).not.toHaveBeenCalled();
   });
 
-  it('prepares the sharing copies as it opens, showing the progress until every page is done', () => {
-    const { fixture, share, progress } = openViewer(pagesOf('a', 'b', 'c'));
-    const shown = () => (fixture.nativeElement as HTMLElement).querySelector('.preparing')?.textContent?.trim();
+  it('prepares the sharing copies as it opens, showing the progress in room it keeps once every page is done', async () => {
+    const { fixture, share, progress, finishPreparing } = openViewer(pagesOf('a', 'b', 'c'));
+    const line = () => (fixture.nativeElement as HTMLElement).querySelector('.preparing');
     expect(share.prepare).toHaveBeenCalledWith(
       ['a', 'b', 'c'].map((id) => `/api/panfleto/imagem/${id}.jpg`),
       expect.any(Function),
     );
-    expect(shown()).toBe('Preparando páginas para compartilhar (0 de 3)...');
+    expect(line()?.textContent?.trim()).toBe('Preparando páginas para compartilhar (0 de 3)...');
     progress(2, 3);
     fixture.detectChanges();
-    expect(shown()).toBe('Preparando páginas para compartilhar (2 de 3)...');
+    expect(line()?.textContent?.trim()).toBe('Preparando páginas para compartilhar (2 de 3)...');
     progress(3, 3);
-    fixture.detectChanges();
-    expect(shown()).toBeUndefined();
+    finishPreparing();
+    await settle(fixture);
+    expect(line()).not.toBeNull();
+    expect(line()?.textContent?.trim()).toBe('');
+  });
+
+  it('drops the prepared copies when it closes', () => {
+    const { fixture, share } = openViewer(pagesOf('a', 'b'));
+    fixture.destroy();
+    expect(share.release).toHaveBeenCalledWith(['/api/panfleto/imagem/a.jpg', '/api/panfleto/imagem/b.jpg']);
   });
 
   it('without a share sheet offers every page, each opening on its own', async () => {

@@ -11,6 +11,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, shareSocial } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { Modals } from '../../app/modals.service';
+import { Toasts } from '../../app/toasts.service';
 import { BrowserView } from '../../platform/browser-view';
 import { Gallery, PhotoViewer } from '../../platform/photo-viewer';
 import { Share } from '../../platform/share';
@@ -22,6 +23,7 @@ import { Overlays } from '../../core/overlays';
 const PAGE_SIZE = { width: 1134, height: 2003 } as const;
 
 const SHARE_TEXT = 'Compartilhamento de panfletos';
+const NO_PAGES_TO_SHARE = 'Este panfleto não tem páginas para compartilhar.';
 
 /** Above the modal's own back-key handling, so the key reaches the gallery first. */
 const BACK_KEY_PRIORITY = 110;
@@ -41,14 +43,17 @@ export class FlyerDetailsPage implements OnInit, OnDestroy {
   private readonly share = inject(Share);
   private readonly overlays = inject(Overlays);
   private readonly browser = inject(BrowserView);
+  private readonly toasts = inject(Toasts);
 
   @Input({ required: true }) flyer!: Flyer;
 
   /** The gallery once opened; only the back key forgets it. */
   gallery?: Gallery;
   deregisterFunction?: Subscription;
-  /** Pages fetched for sharing so far, while some are still coming. */
+  /** Pages fetched for sharing so far; unset when nothing is prepared. */
   readonly preparing = signal<{ done: number; total: number } | undefined>(undefined);
+  /** Every page is fetched (or failed): the progress line goes, its room stays so no page moves. */
+  readonly prepared = signal(false);
 
   constructor() {
     addIcons({ arrowBack, shareSocial });
@@ -65,13 +70,14 @@ export class FlyerDetailsPage implements OnInit, OnDestroy {
     if (!this.share.canShare() || files.length === 0) return;
     this.preparing.set({ done: 0, total: files.length });
     this.share
-      .prepare(files, (done, total) => this.preparing.set(done < total ? { done, total } : undefined))
+      .prepare(files, (done, total) => this.preparing.set({ done, total }))
       .catch((error) => console.log('FlyerDetailsPage.prepareShare', error))
-      .finally(() => this.preparing.set(undefined));
+      .finally(() => this.prepared.set(true));
   }
 
   ngOnDestroy(): void {
     this.deregisterFunction?.unsubscribe();
+    this.share.release(this.getImagesCompartilhar());
   }
 
   getImages(): string[] {
@@ -92,6 +98,7 @@ export class FlyerDetailsPage implements OnInit, OnDestroy {
   }
 
   async onShare(): Promise<void> {
+    if (this.getImagesCompartilhar().length === 0) return this.toasts.show(NO_PAGES_TO_SHARE);
     if (!this.share.canShare()) return this.offerPages();
     try {
       await this.share.share({ title: SHARE_TEXT, text: SHARE_TEXT, files: this.getImagesCompartilhar() });
@@ -106,7 +113,6 @@ export class FlyerDetailsPage implements OnInit, OnDestroy {
       text: `Página ${index + 1}`,
       handler: () => this.browser.open(address, '_blank'),
     }));
-    if (pages.length === 0) return;
     const alert = await (
       await this.overlays.alerts()
     ).create({

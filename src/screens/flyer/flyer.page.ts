@@ -14,6 +14,7 @@ import { PhotoViewer } from '../../platform/photo-viewer';
 import { AppProvider } from '../../server/app.provider';
 import type { Flyer, Id, ServerDate } from '../../server/models';
 import { findNamedFlyer } from './named-flyer';
+import { ListSkeletonComponent } from '../../components/list-skeleton/list-skeleton.component';
 import { LoadFailedComponent, LoadFailure, failureOf } from '../../components/load-failed/load-failed.component';
 import { SavedNoticeComponent } from '../../components/load-failed/saved-notice.component';
 import { StorageKeys } from '../../storage/keys';
@@ -26,6 +27,7 @@ const PDF_ICON = 'assets/imgs/pdf-icon.png';
 @Component({
   selector: 'page-flyer',
   imports: [
+    ListSkeletonComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -52,8 +54,8 @@ export class FlyerPage implements OnInit {
 
   /** Unset until the answer arrives. */
   readonly flyers = signal<Flyer[] | undefined>(undefined);
-  /** The list shown is the one saved on an earlier visit. */
-  readonly saved = signal(false);
+  /** When the list shown was saved, if it is the one saved on an earlier visit. */
+  readonly savedAt = signal<number | undefined>(undefined);
   /** Set when nothing could be shown: whether the request never reached the server. */
   readonly failure = signal<LoadFailure | undefined>(undefined);
 
@@ -67,9 +69,9 @@ export class FlyerPage implements OnInit {
     let flyers: Flyer[];
     this.failure.set(undefined);
     try {
-      const { answer, saved } = await this.savedAnswers.fetch(StorageKeys.savedFlyers, () => this.appProvider.getFlyersOfDay());
+      const { answer, savedAt } = await this.savedAnswers.fetch(StorageKeys.savedFlyers, () => this.appProvider.getFlyersOfDay());
       flyers = Array.isArray(answer) ? answer : [];
-      this.saved.set(saved);
+      this.savedAt.set(savedAt);
     } catch (error) {
       this.appProvider.addErrorLog('flyer', 'Erro ao buscar panfletos', error);
       if (!this.flyers()) this.failure.set(failureOf(error));

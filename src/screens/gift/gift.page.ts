@@ -11,6 +11,7 @@ import { Modals } from '../../app/modals.service';
 import { Screens } from '../../app/screens';
 import { ClubInvitationComponent } from '../../components/club-invitation/club-invitation.component';
 import { GiftPreviewComponent } from '../../components/gift-preview/gift-preview.component';
+import { ListSkeletonComponent } from '../../components/list-skeleton/list-skeleton.component';
 import { LoadFailedComponent, LoadFailure, failureOf } from '../../components/load-failed/load-failed.component';
 import { NotificationBellComponent } from '../../components/notification-bell/notification-bell.component';
 import { AppProvider } from '../../server/app.provider';
@@ -20,6 +21,7 @@ import type { Gift } from '../../server/models';
 @Component({
   selector: 'page-gift',
   imports: [
+    ListSkeletonComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

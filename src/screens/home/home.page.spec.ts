@@ -9,7 +9,7 @@ import type { Customer } from '../../server/customer';
 import type { Banner, DashboardSummary, ServerParameters } from '../../server/models';
 import { createOffersDTO } from '../../server/offer';
 import { anOffer } from '../../testing/offers';
-import { Answer, FakeModals, answer, fakeModals, setUpScreen, settle, textsOf } from '../../testing/screens';
+import { Answer, FakeModals, answer, fakeModals, pending, setUpScreen, settle, textsOf } from '../../testing/screens';
 import { aServerOffer } from '../../testing/server-offers';
 import { CAROUSEL_SETTINGS, START_CAROUSEL } from './carousel';
 import { capitalised, getUserName } from './greeting';
@@ -25,7 +25,7 @@ const offers = (...ids: number[]) =>
 
 interface HomeSetUp {
   parameters?: Answer<ServerParameters>;
-  data?: DashboardSummary;
+  data?: Answer<DashboardSummary | null | undefined>;
   banner?: Answer<Banner>;
   offersOfDay?: Answer<ReturnType<typeof offers>>;
   customer?: Customer;
@@ -46,7 +46,7 @@ async function openHome({
 }: HomeSetUp = {}) {
   const appProvider = {
     getParameters: vi.fn(() => answer(parameters)),
-    getDashboardData: vi.fn(async () => data),
+    getDashboardData: vi.fn(() => answer(data)),
     getBanner: vi.fn(() => answer(banner)),
     getUrlByNomeArquivo: vi.fn(
       (nome: string, altura: number, largura: number) => `/api/imagem/${nome}?altura=${altura}&largura=${largura}`,
@@ -122,14 +122,36 @@ describe('HomePage panels', () => {
     expect(captions(element)).toEqual({ balance, shopping });
   });
 
-  it.each<[string, ServerParameters, string[]]>([
-    ['a points club', { modeloClube: 'PONTOS', utilizaSistemaPonto: true }, ['Saldo do clube']],
-    ['a cashback club', { modeloClube: 'CASHBACK' }, ['Meu Saldo']],
-    ['an offers club', { modeloClube: 'OFERTAS' }, []],
-  ])('before the month summary, %s shows only the balance panels, at zero', async (_, parameters, balance) => {
-    const { element } = await openHome({ parameters, data: undefined });
-    expect(captions(element)).toEqual({ balance, shopping: [] });
-    expect(textsOf(element, '.balance .amount').every((text) => /^(R\$ )?0,00( pontos)?$/.test(text))).toBe(true);
+  const placeholders = (element: HTMLElement) => element.querySelectorAll('.balance ion-skeleton-text').length;
+
+  it.each<[string, ServerParameters]>([
+    ['a points club', { modeloClube: 'PONTOS', utilizaSistemaPonto: true }],
+    ['a cashback club', { modeloClube: 'CASHBACK' }],
+    ['an offers club', { modeloClube: 'OFERTAS' }],
+  ])('while the month summary is on its way, %s shows placeholders and no figure', async (_, parameters) => {
+    const { element } = await openHome({ parameters, data: pending<DashboardSummary>().promise });
+    expect(placeholders(element)).toBeGreaterThan(0);
+    expect(captions(element)).toEqual({ balance: [], shopping: [] });
+    expect(element.textContent).not.toContain('0,00');
+  });
+
+  it.each<[string, Answer<DashboardSummary | null | undefined>]>([
+    ['a server failure', new Error('500')],
+    ['an answer that is null', null],
+    ['no answer', undefined],
+  ])('after %s the balance says it could not be loaded, with no figure, and its retry brings the figures', async (_, failed) => {
+    const { fixture, element, appProvider } = await openHome({
+      parameters: { modeloClube: 'PONTOS', utilizaSistemaPonto: true },
+      data: failed,
+    });
+    expect(textsOf(element, '.balance load-failed p')).toEqual(['Não foi possível carregar seu saldo.']);
+    expect(placeholders(element)).toBe(0);
+    expect(element.textContent).not.toContain('0,00');
+
+    appProvider.getDashboardData.mockImplementation(() => answer<DashboardSummary | null | undefined>({ pontoCpf: { total: 12.5 } }));
+    element.querySelector<HTMLButtonElement>('.balance load-failed button')!.click();
+    await settle(fixture);
+    expect(textsOf(element, '.balance .amount')).toEqual(['12,50 pontos']);
   });
 
   it('shows every amount of the summary in its form', async () => {
@@ -211,12 +233,13 @@ describe('HomePage requests', () => {
     expect(textsOf(fixture, '.cashback-panel .amount')).toEqual(['R$ 3,00']);
   });
 
-  it('hides the spinner and stays an offers club when the parameters fail', async () => {
+  it('hides the spinner and draws no panel of an unknown club model when the parameters fail', async () => {
     const { fixture } = await openHome({ parameters: new Error('500'), data: {} });
     const spinner = TestBed.inject(SystemUi);
     expect(spinner.showSpinner).toHaveBeenCalledTimes(1);
     expect(spinner.hideSpinner).toHaveBeenCalledTimes(1);
-    expect(textsOf(fixture, '.balance .caption')).toEqual(['Minhas compras']);
+    expect(textsOf(fixture, '.balance .caption')).toEqual([]);
+    expect(textsOf(fixture, '.balance load-failed p')).toEqual(['Não foi possível carregar seu saldo.']);
   });
 });
 

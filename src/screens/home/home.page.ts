@@ -14,6 +14,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -40,10 +41,12 @@ import { countsPoints, isCashbackClub, isOffersOnly, paysOfferCashback } from '.
 import type { Customer } from '../../server/customer';
 import type { DashboardSummary, ServerParameters } from '../../server/models';
 import type { Offer } from '../../server/offer';
+import { isRecord } from '../../core/records';
 import { StorageKeys } from '../../storage/keys';
 import { SavedAnswers } from '../../storage/saved-answers';
 import { UserStorage } from '../../storage/user-storage';
 import { SavedNoticeComponent } from '../../components/load-failed/saved-notice.component';
+import { LoadFailedComponent } from '../../components/load-failed/load-failed.component';
 import { Redirects } from '../points-tour/redirect';
 import { openModalUser } from '../user/open-modal-user';
 import { BannerSlide, bannerSlides } from './banner-slides';
@@ -69,6 +72,8 @@ const OFFERS_TAB = 'Ofertas';
     NotificationBellComponent,
     OfferPreviewComponent,
     SavedNoticeComponent,
+    LoadFailedComponent,
+    IonSkeletonText,
     BrlPipe,
     PointsPipe,
   ],
@@ -89,9 +94,20 @@ export class HomePage implements OnInit {
   private readonly carousel = viewChild<ElementRef<SwiperContainer>>('carousel');
 
   readonly parameters = signal<ServerParameters>({});
+  /** Unset until the parameters arrive (or failed): the balance panels depend on the club model. */
+  readonly parametersState = signal<'waiting' | 'loaded' | 'failed'>('waiting');
   readonly data = signal<DashboardSummary | undefined>(undefined);
-  /** The month summary shown is the one saved on an earlier visit. */
-  readonly saved = signal(false);
+  /** The month summary could not be fetched and none is shown: no figure is drawn in its place. */
+  readonly summaryFailed = signal(false);
+  /** When the month summary shown was saved, if it is the one saved on an earlier visit. */
+  readonly savedAt = signal<number | undefined>(undefined);
+  /** What the balance panels show: placeholders, the failure with its retry, or the figures. */
+  readonly balance = computed(() => {
+    if (this.parametersState() === 'failed' || (this.summaryFailed() && !this.data())) return 'failed';
+    return this.parametersState() === 'waiting' || !this.data() ? 'waiting' : 'shown';
+  });
+  /** The offers strip could not be fetched. */
+  readonly offersFailed = signal(false);
   readonly banners = signal<BannerSlide[]>([]);
   readonly offers = signal<Offer[] | undefined>(undefined);
   readonly user = signal<Customer | undefined>(undefined);
@@ -147,12 +163,15 @@ export class HomePage implements OnInit {
 
   private async loadParameters(): Promise<void> {
     this.systemUi.showSpinner();
+    this.parametersState.set('waiting');
     try {
       // Kept only to draw the saved summary in its club model when there is no network.
       const { answer } = await this.savedAnswers.fetch(StorageKeys.savedParameters, () => this.appProvider.getParameters());
       this.parameters.set(answer ?? {});
+      this.parametersState.set('loaded');
     } catch (error) {
       console.log('Erro ao buscar parâmetros', error);
+      this.parametersState.set('failed');
     } finally {
       this.systemUi.hideSpinner();
     }
@@ -170,22 +189,34 @@ export class HomePage implements OnInit {
   }
 
   private async loadOffers(): Promise<void> {
+    this.offersFailed.set(false);
     try {
       const { answer } = await this.savedAnswers.fetch(StorageKeys.savedOffers, () => this.appProvider.getOffersOfDay());
       this.offers.set(Array.isArray(answer) ? answer.slice(0, MAX_OFFERS) : []);
     } catch (error) {
       this.appProvider.addErrorLog('home', 'Erro ao buscar ofertas', error);
+      this.offersFailed.set(true);
     }
   }
 
   private async loadDashboard(): Promise<void> {
+    this.summaryFailed.set(false);
     try {
-      const { answer, saved } = await this.savedAnswers.fetch(StorageKeys.savedSummary, () => this.appProvider.getDashboardData());
-      this.data.set(answer ?? undefined);
-      this.saved.set(saved);
+      const { answer, savedAt } = await this.savedAnswers.fetch(StorageKeys.savedSummary, () => this.appProvider.getDashboardData());
+      // An answer that is no record holds no balance: it fails like one that never came.
+      if (!isRecord<DashboardSummary>(answer)) throw new TypeError('O resumo do mês não é um registro');
+      this.data.set(answer);
+      this.savedAt.set(savedAt);
     } catch (error) {
       console.log('Erro ao buscar resumo do mês', error);
+      this.summaryFailed.set(true);
     }
+  }
+
+  /** The balance panels' "Tentar novamente": what failed is asked again. */
+  retryBalance(): void {
+    if (this.parametersState() === 'failed') this.loadParameters();
+    this.loadDashboard();
   }
 
   async openPointsTour(): Promise<void> {

@@ -12,7 +12,8 @@ export class LoginSession {
   /** The record becomes the stored customer's, and push starts again for it. */
   keepLoggedIn(record: Customer): void {
     this.userStorage.set(record);
-    this.appProvider.stopNotification();
+    // The calls go in order, so the start follows the stop without waiting for it.
+    void this.appProvider.stopNotification();
     this.appProvider.startNotification();
   }
 }

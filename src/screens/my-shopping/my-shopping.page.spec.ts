@@ -54,11 +54,12 @@ async function openMyShopping(now = '2025-01-20T10:00:00-03:00') {
 describe('MyShoppingPage', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('opens on the current month, asking for its São Paulo bounds, "Carregando..." until the answer', async () => {
+  it('opens on the current month, asking for its São Paulo bounds, with placeholder rows until the answer', async () => {
     const { fixture, getMyShopping, label } = await openMyShopping();
     expect(label()).toBe('Janeiro de 2025');
     expect(getMyShopping).toHaveBeenCalledWith(Date.parse('2025-01-01T00:00:00.000-03:00'), Date.parse('2025-01-31T23:59:59.999-03:00'));
-    expect(textsOf(fixture, '.message')).toEqual(['Carregando...']);
+    expect((fixture.nativeElement as HTMLElement).querySelectorAll('list-skeleton ion-skeleton-text').length).toBeGreaterThan(0);
+    expect(textsOf(fixture, '.purchase, .message')).toEqual([]);
   });
 
   it('draws one row per purchase with its points and amount', async () => {

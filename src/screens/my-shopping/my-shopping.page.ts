@@ -14,10 +14,23 @@ import { AppProvider } from '../../server/app.provider';
 import type { PurchaseSummary } from '../../server/models';
 import { getFormatedDate, stepMonth } from './month';
 import { ModalHeaderComponent } from '../../components/modal-header/modal-header.component';
+import { ListSkeletonComponent } from '../../components/list-skeleton/list-skeleton.component';
 import { LoadFailedComponent, LoadFailure, failureOf } from '../../components/load-failed/load-failed.component';
 @Component({
   selector: 'page-my-shopping',
-  imports: [ModalHeaderComponent, LoadFailedComponent, IonIcon, IonContent, IonList, IonItem, IonLabel, BrlPipe, PointsPipe, AsSentPipe],
+  imports: [
+    ListSkeletonComponent,
+    ModalHeaderComponent,
+    LoadFailedComponent,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    BrlPipe,
+    PointsPipe,
+    AsSentPipe,
+  ],
   templateUrl: './my-shopping.page.html',
   styleUrl: './my-shopping.page.scss',
 })

@@ -15,13 +15,14 @@ import { NotificationProvider } from '../../server/notification.provider';
 import { flyerParams } from '../../server/vinculo';
 import { NotificationCountStorage } from '../../storage/notification-count-storage';
 import { UserStorage } from '../../storage/user-storage';
+import { ListSkeletonComponent } from '../../components/list-skeleton/list-skeleton.component';
 import { LoadFailedComponent, LoadFailure, failureOf } from '../../components/load-failed/load-failed.component';
 import { getDateFormated } from './date-label';
 import { personalise } from './personalise';
 import { ModalHeaderComponent } from '../../components/modal-header/modal-header.component';
 @Component({
   selector: 'page-notification',
-  imports: [ModalHeaderComponent, LoadFailedComponent, IonContent, IonList, IonItem, IonLabel],
+  imports: [ListSkeletonComponent, ModalHeaderComponent, LoadFailedComponent, IonContent, IonList, IonItem, IonLabel],
   templateUrl: './notification.page.html',
   styleUrl: './notification.page.scss',
 })
@@ -34,7 +35,8 @@ export class NotificationPage implements OnInit {
   private readonly nav = inject(IonNav);
   private readonly document = inject(DOCUMENT);
 
-  readonly _notifications = signal<NotificationItem[]>([]);
+  /** Unset while the list is on its way. */
+  readonly _notifications = signal<NotificationItem[] | undefined>(undefined);
   /** Set when the list could not be fetched: whether it never reached the server. */
   readonly failure = signal<LoadFailure | undefined>(undefined);
 
@@ -49,7 +51,7 @@ export class NotificationPage implements OnInit {
   }
 
   async loadNotifications(): Promise<void> {
-    this._notifications.set([]);
+    this._notifications.set(undefined);
     this.failure.set(undefined);
     try {
       const items = await this.notificationProvider.getLastNotificationsSend();

@@ -30,6 +30,7 @@ import { AppProvider } from '../../server/app.provider';
 import { paysOfferCashback } from '../../server/club-model';
 import type { ServerParameters } from '../../server/models';
 import type { Offer } from '../../server/offer';
+import { ListSkeletonComponent } from '../../components/list-skeleton/list-skeleton.component';
 import { LoadFailedComponent, LoadFailure, failureOf } from '../../components/load-failed/load-failed.component';
 import { SavedNoticeComponent } from '../../components/load-failed/saved-notice.component';
 import { StorageKeys } from '../../storage/keys';
@@ -49,6 +50,7 @@ const CARD_GUESS_PX = 150;
 @Component({
   selector: 'page-offer',
   imports: [
+    ListSkeletonComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -76,8 +78,8 @@ export class OfferPage implements OnInit {
   /** Unset until the first answer. */
   readonly offers = signal<Offer[] | undefined>(undefined);
   readonly parameters = signal<ServerParameters | undefined>(undefined);
-  /** The list shown is the one saved on an earlier visit. */
-  readonly saved = signal(false);
+  /** When the list shown was saved, if it is the one saved on an earlier visit. */
+  readonly savedAt = signal<number | undefined>(undefined);
   /** Set when nothing could be shown: whether the request never reached the server. */
   readonly failure = signal<LoadFailure | undefined>(undefined);
   readonly shown = signal(CARDS_PER_STEP);
@@ -143,9 +145,9 @@ export class OfferPage implements OnInit {
   async search(refresher?: HTMLIonRefresherElement): Promise<void> {
     this.failure.set(undefined);
     try {
-      const { answer, saved } = await this.savedAnswers.fetch(StorageKeys.savedOffers, () => this.appProvider.getOffersOfDay());
+      const { answer, savedAt } = await this.savedAnswers.fetch(StorageKeys.savedOffers, () => this.appProvider.getOffersOfDay());
       this.offers.set(Array.isArray(answer) ? answer : []);
-      this.saved.set(saved);
+      this.savedAt.set(savedAt);
       this.shown.set(CARDS_PER_STEP);
     } catch (error) {
       this.appProvider.addErrorLog('offer', 'Erro ao atualizar ofertas', error);

@@ -9,9 +9,15 @@ const FULL: DashboardSummary = {
   totalPontoCliente: { totalPontoDinheiro: 16.4, totalPonto: -820 },
 };
 
-async function openTour(cashback: boolean, data: DashboardSummary | undefined, parameters: ServerParameters | Error = {}) {
+async function openTour(
+  cashback: boolean,
+  data: DashboardSummary | undefined,
+  parameters: ServerParameters | Error = {},
+  summary: () => Promise<DashboardSummary> = () => pending<DashboardSummary>().promise,
+) {
   const getParameters = vi.fn(() => (parameters instanceof Error ? Promise.reject(parameters) : Promise.resolve(parameters)));
-  const opened = setUpScreen(PointsTourPage, { appProvider: { getParameters } });
+  const getDashboardData = vi.fn(summary);
+  const opened = setUpScreen(PointsTourPage, { appProvider: { getParameters, getDashboardData } });
   opened.fixture.componentRef.setInput('cashback', cashback);
   opened.fixture.componentRef.setInput('data', data);
   opened.fixture.detectChanges();
@@ -19,7 +25,7 @@ async function openTour(cashback: boolean, data: DashboardSummary | undefined, p
   const element = opened.fixture.nativeElement as HTMLElement;
   const button = (text: string) =>
     [...element.querySelectorAll<HTMLButtonElement>('button')].find((candidate) => candidate.textContent?.trim() === text)!;
-  return { ...opened, element, button, getParameters };
+  return { ...opened, element, button, getParameters, getDashboardData };
 }
 
 /** Each box as its captions and amounts in order. */
@@ -45,8 +51,26 @@ describe('PointsTourPage amounts', () => {
     ]);
   });
 
+  it('opened without a summary, asks for it and shows placeholders, not a figure, while it comes', async () => {
+    const { element, getDashboardData } = await openTour(false, undefined);
+    expect(getDashboardData).toHaveBeenCalledTimes(1);
+    expect(element.querySelectorAll('.box ion-skeleton-text').length).toBeGreaterThan(0);
+    expect(textsOf(element, '.amount')).toEqual([]);
+  });
+
+  it('says when the summary could not be loaded, with no figure, and its retry draws the balance', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { fixture, element, getDashboardData } = await openTour(true, undefined, {}, () => Promise.reject(new Error('500')));
+    expect(textsOf(element, 'load-failed p')).toEqual(['Não foi possível carregar seu saldo.']);
+    expect(element.textContent).not.toContain('0,00');
+
+    getDashboardData.mockImplementation(() => Promise.resolve(FULL));
+    element.querySelector<HTMLButtonElement>('load-failed button')!.click();
+    await settle(fixture);
+    expect(boxes(element)[0]).toEqual(['Meu Saldo', 'R$ 1.234,50']);
+  });
+
   it.each<[string, DashboardSummary | undefined]>([
-    ['no summary', undefined],
     ['an empty summary', {}],
     ['an empty list of expiring points', { totalPontosAVencer: [], totalPontoCliente: {} }],
   ])('with %s every amount is 0', async (_, data) => {
@@ -88,6 +112,7 @@ describe('PointsTourPage topics', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const answer = pending<ServerParameters>();
     const waiting = setUpScreen(PointsTourPage, { appProvider: { getParameters: () => answer.promise } });
+    waiting.fixture.componentRef.setInput('data', FULL);
     waiting.fixture.detectChanges();
     await settle(waiting.fixture);
     expect(textsOf(waiting.fixture, '.topic')).toEqual([]);

@@ -1,5 +1,8 @@
 import { Component, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { LoadFailedComponent } from '../../components/load-failed/load-failed.component';
+import { isRecord } from '../../core/records';
 import { BrlPipe, PointsPipe } from '../../core/locale/amount.pipes';
 import { Modals } from '../../app/modals.service';
 import { Screens } from '../../app/screens';
@@ -46,7 +49,7 @@ function topicsOf(cashback: boolean, parameters: ServerParameters): Topic[] {
 }
 @Component({
   selector: 'page-points-tour',
-  imports: [ModalHeaderComponent, IonContent, BrlPipe, PointsPipe],
+  imports: [ModalHeaderComponent, IonContent, IonSkeletonText, LoadFailedComponent, BrlPipe, PointsPipe],
   templateUrl: './points-tour.page.html',
   styleUrl: './points-tour.page.scss',
 })
@@ -59,6 +62,8 @@ export class PointsTourPage implements OnInit {
 
   protected readonly Redirects = Redirects;
   readonly dash = signal<DashboardSummary | undefined>(undefined);
+  /** The summary could not be fetched: no balance is drawn. */
+  readonly dashFailed = signal(false);
   readonly parameters = signal<ServerParameters | undefined>(undefined);
   readonly topics = computed(() => {
     const parameters = this.parameters();
@@ -73,8 +78,20 @@ export class PointsTourPage implements OnInit {
   }
 
   private init(): void {
-    this.dash.set(this.data);
+    if (isRecord<DashboardSummary>(this.data)) this.dash.set(this.data);
+    else this.loadSummary();
     this.loadParameters();
+  }
+
+  /** Opened without the home's summary: the overview asks for it, and shows no figure until it comes. */
+  async loadSummary(): Promise<void> {
+    this.dashFailed.set(false);
+    try {
+      this.dash.set(await this.appProvider.getDashboardData());
+    } catch (error) {
+      console.log('Erro ao buscar resumo do mês', error);
+      this.dashFailed.set(true);
+    }
   }
 
   private async loadParameters(): Promise<void> {

@@ -52,11 +52,14 @@ export class SplashFlow {
     }
   }
 
-  /** The stored customer's way in: the profile form when it must be completed, else the tabs. */
-  enterStoredCustomer(): void {
+  /**
+   * The stored customer's way in: the profile form when it must be completed, else the tabs and
+   * push. `inTabs`: the tabs are there already (this code came late), only push is left to start.
+   */
+  enterStoredCustomer({ inTabs = false } = {}): void {
     const user = this.userStorage.get();
     this.appProvider.getParameters().then(
-      (parameters) => this.validateUserRegistration(parameters, user),
+      (parameters) => this.validateUserRegistration(parameters, user, inTabs),
       () => this.problemaServidor(),
     );
   }
@@ -90,10 +93,12 @@ export class SplashFlow {
     await alert.present();
   }
 
-  validateUserRegistration(parameters: ServerParameters, user: Customer | undefined): void {
+  validateUserRegistration(parameters: ServerParameters, user: Customer | undefined, inTabs = false): void {
     const limit = dayLimit(parameters?.quantidaDeDiasParaBloquearApp);
     if (user && mustCompleteProfile(user, limit, zonedNow())) {
       this.rootNavigation.setRoot(Screens.user, { forceRegister: true });
+    } else if (inTabs) {
+      this.appProvider.startNotification();
     } else {
       this.checkUser();
     }

@@ -1,6 +1,7 @@
 import { Component, DOCUMENT, EnvironmentInjector, OnInit, afterNextRender, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { afterNextPaint } from '../../core/after-paint';
+import { CODE_RETRY_MS, untilDone } from '../../core/retry';
 import { RootNavigation } from '../../app/root-navigation.service';
 import { Screens } from '../../app/screens';
 import { warmUp } from '../../app/warm-up';
@@ -92,10 +93,21 @@ export class SplashPage implements OnInit {
       this.rootNavigation.setRoot(Screens.introLogin);
       return;
     }
-    // Without its code the stored customer still gets the tabs, whose own failure page offers a retry.
     this.loadFlow().then(
       (flow) => flow.enterStoredCustomer(),
-      () => this.rootNavigation.setRoot(Screens.tabs),
+      () => this.enterBeforeChecks(),
     );
+  }
+
+  /**
+   * Without the checks' code the stored customer still gets the tabs (whose own failure page
+   * offers a retry); the code is fetched again until it comes, and then the checks of the start
+   * run all the same: the version alert, the forced profile completion, the push start.
+   */
+  private async enterBeforeChecks(): Promise<void> {
+    await this.rootNavigation.setRoot(Screens.tabs);
+    const flow = await untilDone(() => this.loadFlow(), CODE_RETRY_MS);
+    await flow.whileShown();
+    flow.enterStoredCustomer({ inTabs: true });
   }
 }

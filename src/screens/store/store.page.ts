@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ListSkeletonComponent } from '../../components/list-skeleton/list-skeleton.component';
 import { LoadFailedComponent, LoadFailure, failureOf } from '../../components/load-failed/load-failed.component';
 import { NotificationBellComponent } from '../../components/notification-bell/notification-bell.component';
 import { StoreViewComponent } from '../../components/store-view/store-view.component';
@@ -20,7 +21,17 @@ export const STATUS_GATHERING = 100;
 /** The stores tab: the map and the list of every store, each with its status as it comes. */
 @Component({
   selector: 'page-store',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, NotificationBellComponent, StoreViewComponent, LoadFailedComponent],
+  imports: [
+    ListSkeletonComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    NotificationBellComponent,
+    StoreViewComponent,
+    LoadFailedComponent,
+  ],
   templateUrl: './store.page.html',
 })
 export class StorePage implements OnInit {

@@ -10,6 +10,7 @@ import type { Customer } from '../../server/customer';
 import type { RegistrySearchAnswer } from '../../server/models';
 import { encodePassword, randomPassword } from '../../server/password';
 import { NotificationCountStorage } from '../../storage/notification-count-storage';
+import { SavedAnswers } from '../../storage/saved-answers';
 import { UserStorage } from '../../storage/user-storage';
 import { LoginSession } from '../intro-login/login-session.service';
 import { forClaim, forCreate, forNewCustomer, forUpdate } from './record-copy';
@@ -60,6 +61,7 @@ export class AccountFlow {
   private readonly appProvider = inject(AppProvider);
   private readonly session = inject(LoginSession);
   private readonly notificationCount = inject(NotificationCountStorage);
+  private readonly savedAnswers = inject(SavedAnswers);
   private readonly googleSignIn = inject(GoogleSignIn);
   private readonly lifecycle = inject(AppLifecycle);
   private readonly toasts = inject(Toasts);
@@ -239,12 +241,17 @@ export class AccountFlow {
     }
   }
 
-  /** Everything of the customer forgotten: the record, push, the unread count, the Google sign-in; then the app starts over. */
+  /**
+   * Everything of the customer forgotten: the record, the saved answers, push, the unread count,
+   * the Google sign-in; then the app starts over, once push has stopped (at most a few seconds).
+   */
   async forgetCustomer(): Promise<void> {
     this.appProvider.logout();
-    this.appProvider.stopNotification();
+    this.savedAnswers.clear();
+    const pushStopped = this.appProvider.stopNotification();
     this.notificationCount.set(0);
     await this.googleSignIn.signOut();
+    await pushStopped;
     await this.lifecycle.reload();
   }
 
