@@ -6,6 +6,8 @@ import type { BannerImage, Flyer, Gift, Product, ServerOffer, Store } from './re
 
 const MAX_SIDE = 4000;
 const TILES_PER_PAGE = 6;
+/** How far apart the flyers start in the list of offers. */
+const FLYER_STRIDE = 7;
 
 interface Picture {
   Params: { id: string };
@@ -47,11 +49,15 @@ function priceOf(offer: ServerOffer): string {
   return price === undefined ? '' : money(price);
 }
 
-/** Page n of a flyer shows the offers of the day, six a page, starting further on for each page. */
-function flyerItems(db: DemoDb, page: number): FlyerItem[] {
+/**
+ * Page n of a flyer shows the offers of the day, six a page, starting further on for each page
+ * and at a place of the flyer's own, so no two flyers share their pages.
+ */
+function flyerItems(db: DemoDb, flyerId: number, page: number): FlyerItem[] {
   const offers = db.select<ServerOffer>('oferta');
   if (!offers.length) return [];
-  return Array.from({ length: TILES_PER_PAGE }, (_, i) => offers[((page - 1) * TILES_PER_PAGE + i) % offers.length]).map((offer) => ({
+  const first = flyerId * FLYER_STRIDE + (page - 1) * TILES_PER_PAGE;
+  return Array.from({ length: TILES_PER_PAGE }, (_, i) => offers[(first + i) % offers.length]).map((offer) => ({
     id: offer.produto.imagens[0]?.identificacao ?? String(offer.id),
     name: offer.produto.nomeAmigavel,
     price: priceOf(offer),
@@ -66,7 +72,7 @@ function flyerPage(db: DemoDb, fileId: string, query: Picture['Querystring']): s
         flyer.descricao,
         index + 1,
         flyer.arquivos.length,
-        flyerItems(db, index + 1),
+        flyerItems(db, flyer.id, index + 1),
         sizeOf(query, { width: 1134, height: 2003 }),
       );
     }

@@ -40,7 +40,7 @@ const NOT_LOADED = 'Não foi possível carregar. Tente novamente.';
       min-height: 44px;
       padding: 0 20px;
       border: 0;
-      border-radius: 4px;
+      border-radius: var(--button-radius);
       font: 500 16px/1 inherit;
       color: var(--ion-color-primary-contrast, #fff);
       background: var(--ion-color-primary, #264568);
