@@ -350,6 +350,8 @@ test.describe('no customer trapped in the form', () => {
     await userForm(page)
       .getByRole('button', { name: /Já tenho uma conta/ })
       .click();
+    // A new login screen replaces the one under the modals: both are there until it has entered.
+    await expect(page.locator('page-intro-login')).toHaveCount(1);
     await expect(page.locator('page-intro-login')).toBeVisible();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(phoneLogin(page)).toHaveCount(0);

@@ -55,7 +55,7 @@ export const test = base.extend<Options & Fixtures>({
       await context.exposeBinding('reportPolicyViolation', (_source, text: string) => violations.push(text));
       await context.addInitScript(() =>
         document.addEventListener('securitypolicyviolation', (event) => {
-          const report = (window as unknown as { reportPolicyViolation(text: string): void }).reportPolicyViolation;
+          const report = (window as unknown as { reportPolicyViolation: (text: string) => void }).reportPolicyViolation;
           report(`${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} at ${event.sourceFile}:${event.lineNumber}`);
         }),
       );

@@ -66,7 +66,7 @@ test.describe('login screen', () => {
       }
       const text = (value: unknown): string =>
         value instanceof ArrayBuffer || ArrayBuffer.isView(value)
-          ? new TextDecoder().decode(value as ArrayBuffer)
+          ? new TextDecoder().decode(value)
           : value && typeof value === 'object'
             ? Object.values(value).map(text).join('|')
             : String(value);

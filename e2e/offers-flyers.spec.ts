@@ -93,7 +93,7 @@ test.describe('offer list', () => {
       .evaluate((entry) => entry.getBoundingClientRect().top);
     const scroller = await page
       .locator('page-offer ion-content')
-      .evaluateHandle((content) => (content as HTMLIonContentElement).getScrollElement());
+      .evaluateHandle((content) => (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement());
 
     const seen = new Map<number, string>();
     let mostInPage = 0;
@@ -197,7 +197,6 @@ test.describe('offer details', () => {
     expect(pageErrors).toEqual([]);
   });
 });
-
 
 test.describe('the picture viewer over a modal', () => {
   const openers: [string, (page: Page) => Promise<Locator>][] = [
@@ -375,7 +374,8 @@ test.describe('flyers', () => {
     // Measured from the title, which the modal's opening slide moves alike.
     const belowTitle = () =>
       flyerViewer(page).evaluate(
-        (viewer) => viewer.querySelector('.page')!.getBoundingClientRect().top - viewer.querySelector('.title')!.getBoundingClientRect().bottom,
+        (viewer) =>
+          viewer.querySelector('.page')!.getBoundingClientRect().top - viewer.querySelector('.title')!.getBoundingClientRect().bottom,
       );
     const before = await belowTitle();
     release();

@@ -15,7 +15,7 @@ test.describe('security headers', () => {
       expect(headers['referrer-policy'], path).toBe('strict-origin-when-cross-origin');
       const policy = headers['content-security-policy'] ?? '';
       expect(policy, path).toContain("frame-ancestors 'none'");
-      expect(policy, path).toContain(`script-src ${builtPolicy['script-src']!.join(' ')}`);
+      expect(policy, path).toContain(`script-src ${builtPolicy['script-src'].join(' ')}`);
     }
   });
 
@@ -58,7 +58,7 @@ test('a build ships only its own brand pictures and icons', async ({ request }) 
 test('a development build carries the development club token only', async ({ request }) => {
   const demo = JSON.parse(readFileSync(join(import.meta.dirname, '../config/brands/ZENLO_DEFAULT.json'), 'utf8')) as Record<string, string>;
   const page = await (await request.get('./')).text();
-  const scripts = [...page.matchAll(/src="([^"]+\.js)"/g)].map((match) => match[1]!);
+  const scripts = [...page.matchAll(/src="([^"]+\.js)"/g)].map((match) => match[1]);
   const bundle = (await Promise.all(scripts.map(async (src) => (await request.get(src)).text()))).join('\n');
   expect(bundle).toContain(demo['tokenDev']);
   expect(bundle).not.toContain(demo['tokenProd']);

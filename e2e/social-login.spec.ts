@@ -1,4 +1,3 @@
-import { Page } from '@playwright/test';
 import { chooseInPopup, openLogin, passSplash, selectedTab } from './app';
 import { expect, test } from './fixtures';
 

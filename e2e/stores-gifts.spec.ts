@@ -31,7 +31,7 @@ test.describe('stores tab', () => {
     await setStores(backoffice, [
       { ...fourth, expediente: { configurado: true, aberto: true, descricao: 'Fecha às 21:00' } },
       { ...second, expediente: { configurado: false, aberto: false, descricao: 'Horário não informado' } },
-      { ...first, expedienteFalha: true } as Store,
+      { ...first, expedienteFalha: true },
       { ...third, expediente: { configurado: true, aberto: false, descricao: 'Abre amanhã às 06:00' } },
     ]);
     await enterAsAna(page);

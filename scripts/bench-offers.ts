@@ -76,7 +76,7 @@ function drawEveryCard(count: number): Promise<number> {
   return new Promise((resolve) => {
     const content = document.querySelector('page-offer ion-content') as unknown as { getScrollElement(): Promise<HTMLElement> };
     const start = performance.now();
-    content.getScrollElement().then((scroller) => {
+    void content.getScrollElement().then((scroller) => {
       const jump = () => {
         if (document.querySelector(`page-offer .entry[data-index="${count - 1}"]`)) return resolve(performance.now() - start);
         scroller.scrollTop = scroller.scrollHeight;

@@ -78,8 +78,8 @@ function watchStatusLabels({ gathering, count }: { gathering: number; count: num
       super(...args);
       this.addEventListener('message', (event: MessageEvent) => {
         const at = performance.now();
-        for (const answer of Array.isArray(event.data) ? event.data : [])
-          if (String(answer?.url).includes('/funcionamento')) statusArrived(at);
+        const answers: unknown[] = Array.isArray(event.data) ? event.data : [];
+        for (const answer of answers) if (String((answer as { url?: unknown } | null)?.url).includes('/funcionamento')) statusArrived(at);
       });
     }
   };
@@ -126,7 +126,7 @@ interface EndScroll {
 function scrollToEnd({ content, step }: { content: string; step: number }): Promise<EndScroll> {
   return new Promise((resolve) => {
     const element = document.querySelector(content) as unknown as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
-    element.getScrollElement().then((scroller) => {
+    void element.getScrollElement().then((scroller) => {
       const seen = new Set<string>();
       const result: EndScroll = { frames: 0, rowsSeen: 0, unlabelled: 0, blankFrames: 0 };
       const meets = (part: Element, screen: DOMRect) => {

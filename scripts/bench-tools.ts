@@ -70,7 +70,7 @@ export async function loggedInPage(bench: Bench, options: BrowserContextOptions 
 export function scrollContent({ content, frames, step }: { content: string; frames: number; step: number }): Promise<number[]> {
   return new Promise((resolve) => {
     const element = document.querySelector(content) as unknown as { getScrollElement(): Promise<HTMLElement> };
-    element.getScrollElement().then((scroller) => {
+    void element.getScrollElement().then((scroller) => {
       const lengths: number[] = [];
       let last = performance.now();
       const frame = (now: number) => {

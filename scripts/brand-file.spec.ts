@@ -47,7 +47,7 @@ describe('brand secrets', () => {
     let message = '';
     try {
       // Two secrets are given, so a message that printed the values it holds would show them.
-      loadBrand(dir, 'ACME', { ACME_TOKEN_DEV: tokenDev, ACME_RESTBASE_TOKEN: restbaseToken });
+      loadBrand(dir, 'ACME', { ACME_TOKEN_DEV: secrets['tokenDev'], ACME_RESTBASE_TOKEN: secrets['restbaseToken'] });
     } catch (error) {
       message = (error as Error).message;
     }

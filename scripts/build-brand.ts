@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { LAUNCH_SCREEN_ID } from '../src/config/page-shell';
 import { LOCAL_STORAGE_PREFIX } from '../src/platform/web/local-key-value-store';
 import { StorageKeys } from '../src/storage/keys';
-import { BrandValues, IMPLEMENTER_DEFAULTS } from '../src/config/brand-keys';
+import { IMPLEMENTER_DEFAULTS } from '../src/config/brand-keys';
 import { BrandFile, loadBrand, shippedValues } from './brand-file';
 import { contentPolicy, inlineScriptHashes } from './content-policy';
 import { brandContrastWarnings } from './contrast';
@@ -109,7 +109,7 @@ function main(): void {
   writeFileSync(join(out, 'index.html'), indexHtml(values), PRIVATE);
   writeFileSync(join(out, 'manifest.webmanifest'), manifest(identity, values), PRIVATE);
   writeFileSync(join(out, 'ngsw-config.json'), serviceWorkerConfig(brand, identity), PRIVATE);
-  for (const warning of brandContrastWarnings(values as BrandValues)) console.warn(`warning: brand ${brand}: low contrast: ${warning}`);
+  for (const warning of brandContrastWarnings(values)) console.warn(`warning: brand ${brand}: low contrast: ${warning}`);
   copyOwnPictures(out);
   console.log(`building brand ${brand}${preview ? ' (preview on the demo back office)' : ''} into www/${brand}/`);
   // The chunk optimizer merges the many small shared chunks esbuild makes (the first load was 32

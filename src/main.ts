@@ -10,6 +10,7 @@ import { PROTECTED_KEYS } from './storage/keys';
 import { LocalKeyValueStore } from './platform/web/local-key-value-store';
 import type { BrandValues } from './config/brand-keys';
 import { nextTask } from './core/after-paint';
+import { debugLog } from './core/debug-log';
 
 async function main(): Promise<void> {
   registerLocaleData(localePt, 'pt');
@@ -20,4 +21,4 @@ async function main(): Promise<void> {
   await bootstrapApplication(AppRoot, appConfig(config, store));
 }
 
-main().catch((error) => console.error('start failed', error));
+main().catch((error) => debugLog.error('start failed', error));

@@ -10,9 +10,8 @@ import { PhoneAuth } from '../platform/phone-auth';
 import { SystemUi } from '../platform/system-ui';
 import { LoginState } from '../server/login-state';
 import { StorageKeys } from '../storage/keys';
-import { RootNavigation } from './root-navigation.service';
+import { RootNavigation } from '../navigation/root-navigation.service';
 import { offerNewVersion } from './new-version';
-import { Screens } from './screens';
 import { Overlays } from '../core/overlays';
 import { ThemeService } from '../core/theme/theme.service';
 import { afterNextPaint, nextTask } from '../core/after-paint';
@@ -38,7 +37,7 @@ export class AppRoot implements AfterViewInit {
   private readonly overlays = inject(Overlays);
 
   ngAfterViewInit(): void {
-    this.platform.ready().then(() => this.start());
+    void this.platform.ready().then(() => this.start());
   }
 
   /** The start sequence, once the platform is ready; the splash is built in a task of its own. */
@@ -47,18 +46,18 @@ export class AppRoot implements AfterViewInit {
     this.handleStyle();
     this.rootNavigation.attach(this.rootNav);
     // The first screen is built in a task of its own, after the framework's start.
-    nextTask()
-      .then(() => this.rootNavigation.setRoot(Screens.splash))
+    void nextTask()
+      .then(() => this.rootNavigation.setRoot('splash'))
       .then(() => {
         this.systemUi.hideLaunchImage();
         // A first install of the worker takes over the page's requests until it has fetched the
         // app's files, so it waits until the splash picture is on screen.
-        afterNextPaint(() => this.appUpdates.start(() => offerNewVersion(this.overlays, this.lifecycle)));
+        afterNextPaint(() => this.appUpdates.start(() => void offerNewVersion(this.overlays, this.lifecycle)));
       });
     this.systemUi.useBlackOpaqueStatusBar();
     this.systemUi.routeBrowserBackToBackKey();
     if (this.platform.is('hybrid') || this.platform.is('pwa')) this.systemUi.lockPortrait();
-    if (!this.loginState.isLogged()) this.phoneAuth.signOut();
+    if (!this.loginState.isLogged()) void this.phoneAuth.signOut();
   }
 
   /** Chooses the four main colours: a stored override when not empty, else the brand's. */

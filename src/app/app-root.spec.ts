@@ -8,12 +8,14 @@ import { PhoneAuth } from '../platform/phone-auth';
 import { SystemUi } from '../platform/system-ui';
 import { aConfiguration } from '../testing/configuration';
 import { MemoryKeyValueStore } from '../testing/memory-key-value-store';
+import { provideScreenLoaders } from '../testing/screens';
 import { AppRoot } from './app-root.component';
 import { ThemeService } from '../core/theme/theme.service';
 
 function setUp(stored: Record<string, string>, configured: BrandValues) {
   TestBed.configureTestingModule({
     providers: [
+      provideScreenLoaders({}),
       { provide: BuildConfiguration, useValue: aConfiguration(configured) },
       { provide: KeyValueStore, useValue: new MemoryKeyValueStore(stored) },
       { provide: SystemUi, useValue: {} },

@@ -6,7 +6,9 @@ import { providePlatform } from '../platform/web/provide-platform';
 import { provideServerAccess } from '../server/token.interceptor';
 import { provideWorkerRequests } from '../server/worker-http-backend';
 import { nextTask } from '../core/after-paint';
+import { provideScreens } from '../navigation/screen-keys';
 import { provideIonic } from './provide-ionic';
+import { SCREEN_LOADERS } from './screen-loaders';
 import { provideThemeEditor } from './theme-editor';
 
 /** Everything the app is bootstrapped with; the configuration and store are loaded before. */
@@ -24,6 +26,7 @@ export function appConfig(config: BuildConfiguration, store: KeyValueStore): App
       { provide: KeyValueStore, useValue: store },
       ...providePlatform(),
       ...provideServerAccess(),
+      provideScreens(SCREEN_LOADERS),
       provideThemeEditor(),
       // The root component is built in a task of its own, after the providers' start.
       provideAppInitializer(() => nextTask()),

@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { resolveScreen } from './root-navigation.service';
+import { ScreenLoader } from '../navigation/screen-loader.service';
+import { provideScreenLoaders } from '../testing/screens';
 import { ScreenLoadFailedPage } from './screen-load-failed.page';
 
 @Component({ selector: 'page-loaded', template: '' })
@@ -11,6 +12,8 @@ const unreachable = () => Promise.reject(new TypeError('Failed to fetch dynamica
 /** A stack of the given depth holding the page, as ion-nav does. */
 function onStack(depth: number, inModal = false) {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const load = vi.fn(unreachable);
+  TestBed.configureTestingModule({ providers: [provideScreenLoaders({ flyer: load })] });
   const fixture = TestBed.createComponent(ScreenLoadFailedPage);
   const nav = Object.assign(document.createElement('ion-nav'), {
     getLength: vi.fn(async () => depth),
@@ -21,11 +24,12 @@ function onStack(depth: number, inModal = false) {
     pop: vi.fn(async () => true),
   });
   const modal = Object.assign(document.createElement('ion-modal'), { dismiss: vi.fn(async () => true) });
-  inModal ? (modal.append(nav), document.body.append(modal)) : document.body.append(nav);
+  if (inModal) {
+    modal.append(nav);
+    document.body.append(modal);
+  } else document.body.append(nav);
   nav.append(fixture.nativeElement as HTMLElement);
-  const load = vi.fn(unreachable);
-  fixture.componentRef.setInput('failedScreen', { load });
-  fixture.componentRef.setInput('failedParams', { id: 7 });
+  fixture.componentRef.setInput('failed', { key: 'flyer', params: { id: 7 } });
   fixture.detectChanges();
   const tap = async (label: string) => {
     const button = [...(fixture.nativeElement as HTMLElement).querySelectorAll('button')].find(
@@ -40,18 +44,26 @@ function onStack(depth: number, inModal = false) {
 
 afterEach(() => document.body.replaceChildren());
 
-describe('resolveScreen', () => {
-  it('gives the screen with its own parameters first', async () => {
-    const screen = { load: async () => LoadedPage, params: { title: 'A', id: 1 } };
-    expect(await resolveScreen(screen, { id: 2 })).toEqual({ component: LoadedPage, params: { title: 'A', id: 2 } });
+describe('ScreenLoader', () => {
+  const loader = (flyer: () => Promise<unknown>) => {
+    TestBed.configureTestingModule({ providers: [provideScreenLoaders({ flyer: flyer as never })] });
+    return TestBed.inject(ScreenLoader);
+  };
+
+  it('gives the screen with its parameters', async () => {
+    expect(await loader(async () => LoadedPage).resolve('flyer', { id: 2 })).toEqual({
+      component: LoadedPage,
+      params: { id: 2 },
+      animated: true,
+    });
   });
 
   it('gives the page that says so, holding the screen and its parameters, when the code cannot be fetched', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const screen = { load: unreachable, params: { title: 'A' } };
-    expect(await resolveScreen(screen, { id: 2 })).toEqual({
+    expect(await loader(unreachable).resolve('flyer', { id: 2 })).toEqual({
       component: ScreenLoadFailedPage,
-      params: { failedScreen: screen, failedParams: { title: 'A', id: 2 } },
+      params: { failed: { key: 'flyer', params: { id: 2 } } },
+      animated: false,
     });
   });
 });

@@ -1,6 +1,8 @@
-import { Component, ElementRef, Input, inject, signal } from '@angular/core';
+import { Component, ElementRef, Input, Type, inject, signal } from '@angular/core';
 import { LoadFailedComponent } from '../components/load-failed/load-failed.component';
-import type { Screen } from './root-navigation.service';
+import type { AnyScreen } from '../navigation/screen-keys';
+import { ScreenLoader } from '../navigation/screen-loader.service';
+import { debugLog } from '../core/debug-log';
 
 /**
  * Stands in, on its stack, for a screen whose code could not be fetched: it says so and, on
@@ -50,11 +52,11 @@ import type { Screen } from './root-navigation.service';
 })
 export class ScreenLoadFailedPage {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly screens = inject(ScreenLoader);
 
-  @Input({ required: true }) failedScreen!: Screen;
-  @Input() failedParams: Record<string, unknown> = {};
+  @Input({ required: true }) failed!: AnyScreen;
   /** Set when the screen was to open as a modal: opens it, answering whether it did. */
-  @Input() reopen?: () => Promise<boolean>;
+  @Input() reopen: (() => Promise<boolean>) | undefined;
   readonly loading = signal(false);
 
   async retry(): Promise<void> {
@@ -64,11 +66,11 @@ export class ScreenLoadFailedPage {
       if (this.reopen) {
         if (await this.reopen()) await this.stack().pop({ animated: false });
       } else {
-        await this.replaceWith(await this.failedScreen.load());
+        await this.replaceWith(await this.screens.load(this.failed.key));
       }
     } catch (error) {
       // Still not reachable: the message stays for another try.
-      console.warn('screen still not loaded', error);
+      debugLog.warn('screen still not loaded', error);
     } finally {
       this.loading.set(false);
     }
@@ -81,14 +83,14 @@ export class ScreenLoadFailedPage {
     else await this.stack().pop({ animated: false });
   }
 
-  private async replaceWith(component: Awaited<ReturnType<Screen['load']>>): Promise<void> {
+  private async replaceWith(component: Type<unknown>): Promise<void> {
     const nav = this.stack();
     const length = await nav.getLength();
     if (length <= 1) {
-      await nav.setRoot(component, this.failedParams, { animated: false });
+      await nav.setRoot(component, this.failed.params, { animated: false });
       return;
     }
-    await nav.push(component, this.failedParams, { animated: false });
+    await nav.push(component, this.failed.params, { animated: false });
     await nav.removeIndex(length - 1);
   }
 

@@ -3,8 +3,7 @@ import { OPEN_THEME_EDITOR } from '../core/theme/open-theme-editor';
 import { BuildConfiguration } from '../config/build-configuration';
 import { aConfiguration } from '../testing/configuration';
 import { fakeModals } from '../testing/screens';
-import { Modals } from './modals.service';
-import { Screens } from './screens';
+import { Modals } from '../navigation/modals.service';
 import { provideThemeEditor } from './theme-editor';
 
 function setUp(hashVersion: string) {
@@ -33,7 +32,7 @@ describe('opening the theme editor', () => {
     const { open, modals } = setUp('ZENLO_DEFAULT');
     open();
     await flush();
-    expect(modals.present).toHaveBeenCalledWith(Screens.changeTheme);
+    expect(modals.present).toHaveBeenCalledWith('changeTheme');
   });
 
   it('logs an editor that could not open', async () => {

@@ -61,7 +61,7 @@ export function resolveAddresses(values: BrandValues, origin: string): BrandValu
       resolved[key] = origin + value;
     }
   }
-  return resolved as BrandValues;
+  return resolved;
 }
 
 function withDefaults(values: BrandValues): BrandValues {

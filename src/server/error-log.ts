@@ -50,7 +50,8 @@ function contactsOf(user: Customer | undefined): string[] {
  */
 function describeFailure(failure: unknown, redactor: Redactor): unknown {
   if (failure instanceof HttpErrorResponse) {
-    const { name, status, statusText, url, message, error } = failure;
+    const { name, status, statusText, url, message } = failure;
+    const error: unknown = failure.error;
     return redactor.value({ name, status, statusText, url, message, error });
   }
   return redactor.value(failure);

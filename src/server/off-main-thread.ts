@@ -70,6 +70,6 @@ export function answerRequests(
 
   return (message) => {
     if ('cancel' in message) running.get(message.cancel)?.abort();
-    else make(message);
+    else void make(message);
   };
 }

@@ -1,5 +1,5 @@
 import { aServerOffer } from '../testing/server-offers';
-import { NO_IMAGE, Offer, ServerOffer, createOffersDTO, hasEnded } from './offer';
+import { NO_IMAGE, Offer, ServerOffer, createOffersDTO } from './offer';
 
 const image = (id: string) => `img:${id}`;
 const one = (offer: ServerOffer): Offer => createOffersDTO([offer], image)[0];
@@ -7,18 +7,6 @@ const one = (offer: ServerOffer): Offer => createOffersDTO([offer], image)[0];
 const COMBO = { quantidade: 3, valor: 10 };
 const QUANTITY = { quantidade: 2, valor: 4.5, produto: { nomeAmigavel: 'Pão', imagens: [{ identificacao: 'q1' }] } };
 const TIERS = { quantidade1: 6, valor1: 5, quantidade2: 12, valor2: 4.5, quantidade3: 24, valor3: 4 };
-
-describe('hasEnded', () => {
-  const day = (text: string) => ({ ends: Date.parse(text) });
-  it.each<[string, { ends?: number }, boolean]>([
-    ['an end date earlier today', day('2025-03-10T08:00:00-03:00'), false],
-    ['an end date last night', day('2025-03-09T23:59:00-03:00'), true],
-    ['an end tomorrow', day('2025-03-11T00:00:00-03:00'), false],
-    ['no end date', {}, false],
-  ])('at 10/03 21:00 in São Paulo (after midnight UTC), %s: ended %s', (_, offer, ended) => {
-    expect(hasEnded(offer, new Date('2025-03-11T00:00:00Z'))).toBe(ended);
-  });
-});
 
 describe('createOffersDTO', () => {
   beforeEach(() => {

@@ -1,6 +1,6 @@
-import { endOfDay, format } from 'date-fns';
+import { format } from 'date-fns';
 import { readAmount } from '../core/locale/amount';
-import { inZone, readInstant, zonedNow } from '../core/locale/dates';
+import { readInstant, zonedNow } from '../core/locale/dates';
 import type { Id, ServerDate } from './models';
 import { recordsOf } from '../core/records';
 
@@ -122,11 +122,6 @@ function offerType(offer: ServerOffer): OfferType {
 function firstImage(product: ServerProduct | undefined, productImage: ProductImage): string {
   const image = product?.imagens?.[0];
   return image ? productImage(image.identificacao) : NO_IMAGE;
-}
-
-/** An offer runs through the whole São Paulo day of its end date; one without an end date has not ended. */
-export function hasEnded(offer: Pick<Offer, 'ends'>, now: Date): boolean {
-  return offer.ends !== undefined && endOfDay(inZone(offer.ends)).getTime() < now.getTime();
 }
 
 /** An offer without an end date shows today's date. */

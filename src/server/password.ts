@@ -12,6 +12,7 @@ export class UnencodablePasswordError extends Error {
 
 /** Base64 of the password's Latin-1 bytes, the form the registry stores and compares. */
 export function encodePassword(password: string): string {
+  // eslint-disable-next-line no-control-regex -- the range is Latin-1, which the header can carry
   if (/[^\u0000-\u00ff]/.test(password)) throw new UnencodablePasswordError();
   return btoa(password);
 }

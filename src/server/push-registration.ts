@@ -8,6 +8,7 @@ import { UserStorage } from '../storage/user-storage';
 import { ClubRequests } from './club-requests';
 import { PERSONAL_TAGS, pushTags } from './push-tags';
 import type { Vinculo } from './vinculo';
+import { debugLog } from '../core/debug-log';
 
 /** The unread counter stops here. */
 const MAX_UNREAD = 10;
@@ -33,7 +34,7 @@ export class PushRegistration {
     push.registerForPushNotifications();
     push.handleNotificationOpened(
       (event) => this.pushVinculo(event),
-      (error) => console.log('Erro ao abrir notificação', error),
+      (error) => debugLog.log('Erro ao abrir notificação', error),
     );
     push.handleNotificationReceived(() => this.countReceivedPush());
     push.showForegroundAsNotification();
@@ -58,7 +59,7 @@ export class PushRegistration {
     PERSONAL_TAGS.forEach((key) => this.push.deleteTag(key));
     return new Promise((resolve) => {
       const timer = setTimeout(resolve, PUSH_STOP_WAIT_MS);
-      this.push.sent().finally(() => {
+      void this.push.sent().finally(() => {
         clearTimeout(timer);
         resolve();
       });

@@ -1,8 +1,9 @@
-import type { Flyer, LinkKind } from './models';
+import type { Flyer } from './models';
 
 /** The link a push or a notification carries to a screen of the app. */
 export interface Vinculo {
-  tipoVinculo?: LinkKind | string;
+  /** One of `LinkKind`; any other kind opens nothing. */
+  tipoVinculo?: string;
   /** For "PANFLETO": the flyer, found among the day's flyers by its `id`. */
   panfleto?: Pick<Flyer, 'id'> & Partial<Flyer>;
 }

@@ -127,7 +127,7 @@ describe('answerRequests', () => {
       return new Response('{"aberto":false}', { status: 200, headers: { 'content-type': 'application/json' } });
     });
     const answer = answerRequests(
-      fetcher as typeof fetch,
+      fetcher,
       (answers) => delivered.push(answers),
       (run) => (flush = run),
     );

@@ -1,9 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { isConnectionFailure } from '../core/connection';
-import { monthBounds } from '../core/locale/dates';
+import { dayIsOver, monthBounds } from '../core/locale/dates';
 import { recordsOf } from '../core/records';
 import { KeyValueStore } from '../platform/key-value-store';
-import { type Offer, hasEnded } from '../server/offer';
 import { StorageKeys } from './keys';
 import { parseRecord } from './parse';
 import { UserStorage } from './user-storage';
@@ -30,7 +29,8 @@ export interface FetchedAnswer<T> {
 type StillTrue = (answer: unknown, savedAt: number, now: Date) => unknown;
 
 const STILL_TRUE: Partial<Record<SavedAnswerKey, StillTrue>> = {
-  [StorageKeys.savedOffers]: (answer, _, now) => recordsOf<Offer>(answer).filter((offer) => !hasEnded(offer, now)),
+  // An offer runs through the whole São Paulo day of its end date.
+  [StorageKeys.savedOffers]: (answer, _, now) => recordsOf<{ ends?: number }>(answer).filter((offer) => !dayIsOver(offer.ends, now)),
   // A month's summary is no other month's.
   [StorageKeys.savedSummary]: (answer, savedAt, now) => (inMonthOf(savedAt, now) ? answer : undefined),
 };

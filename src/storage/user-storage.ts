@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { KeyValueStore } from '../platform/key-value-store';
-import type { Customer } from '../server/customer';
+import type { Customer } from './customer-record';
 import { StorageKeys } from './keys';
 import { parseRecord } from './parse';
 

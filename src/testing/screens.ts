@@ -1,7 +1,8 @@
 import { Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Modals } from '../app/modals.service';
-import type { Screen } from '../app/root-navigation.service';
+import { Modals } from '../navigation/modals.service';
+import { ScreenLoadFailedPage } from '../app/screen-load-failed.page';
+import { type ScreenKey, type ScreenLoaders, provideScreens } from '../navigation/screen-keys';
 import { BuildConfiguration } from '../config/build-configuration';
 import { KeyValueStore } from '../platform/key-value-store';
 import { SystemUi } from '../platform/system-ui';
@@ -15,7 +16,7 @@ import { MemoryKeyValueStore } from './memory-key-value-store';
 export function fakeModals(closedWith?: unknown) {
   return {
     present: vi.fn(
-      async (_screen: Screen, _params?: Record<string, unknown>) =>
+      async (_key: ScreenKey, _params?: object) =>
         ({ onDidDismiss: async () => ({ data: closedWith, role: undefined }) }) as unknown as HTMLIonModalElement,
     ),
     dismiss: vi.fn(async (_data?: unknown) => true),
@@ -26,6 +27,11 @@ export function fakeModals(closedWith?: unknown) {
 }
 
 export type FakeModals = ReturnType<typeof fakeModals>;
+
+/** The screens' table of a test: the given loaders and the page for a screen that did not load. */
+export function provideScreenLoaders(loaders: Partial<Record<ScreenKey, () => Promise<Type<unknown>>>>): Provider {
+  return provideScreens({ screenLoadFailed: async () => ScreenLoadFailedPage, ...loaders } as ScreenLoaders);
+}
 
 /** What a request gives: an answer, the failure it meets instead, or an answer still to come. */
 export type Answer<T> = T | Error | Promise<T>;

@@ -51,6 +51,7 @@ async function openStream(userId: string) {
   return {
     contentType: response.headers.get('content-type'),
     nextBlock,
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the test reads the event's fields
     async nextNotification(): Promise<{ event: string; data: any }> {
       const fields = Object.fromEntries(
         (await nextBlock()).split('\n').map((line) => [line.slice(0, line.indexOf(':')), line.slice(line.indexOf(':') + 2)]),

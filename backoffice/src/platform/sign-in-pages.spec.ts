@@ -118,7 +118,7 @@ describe('sign-in pages', () => {
   it('takes the target origin from the address the page was asked on, as a phone on the network sees it', async () => {
     const { posted, button } = await openChooser('google', '192.168.0.10:8100');
     button('Ana Maria Souza')!.click();
-    expect(posted[0]![1]).toBe('http://192.168.0.10:8100');
+    expect(posted[0][1]).toBe('http://192.168.0.10:8100');
   });
 
   it('does not answer a Host name it does not know, so a rebinding page cannot become the target', async () => {
@@ -131,7 +131,7 @@ describe('sign-in pages', () => {
     await server.close();
     const { posted, button } = popup(response.body, 'http://localhost:8100/platform/sign-in/google');
     button('Ana Maria Souza')!.click();
-    expect(posted[0]![1]).toBe('https://clube.zenlo.example');
+    expect(posted[0][1]).toBe('https://clube.zenlo.example');
   });
 
   it('accepts its own origin as the origin parameter', async () => {
@@ -139,7 +139,7 @@ describe('sign-in pages', () => {
     expect(response.statusCode).toBe(200);
     const { posted, button } = popup(response.body, `${ORIGIN}/platform/sign-in/apple`);
     button('Rafael Nunes')!.click();
-    expect(posted[0]![1]).toBe(ORIGIN);
+    expect(posted[0][1]).toBe(ORIGIN);
   });
 
   it.each(['https://evil.example', 'http://localhost:8101', 'http://localhost:8100.evil.example', '"><script>alert(1)</script>'])(
@@ -175,8 +175,8 @@ describe('sign-in pages', () => {
     const { all, posted } = popup(html, `${ORIGIN}/`);
     expect(all('img')).toEqual([]);
     const [choice] = all('[data-choice]');
-    expect(choice!.textContent).toContain(hostile);
-    choice!.click();
+    expect(choice.textContent).toContain(hostile);
+    choice.click();
     expect(posted).toEqual([[{ type: 'google-sign-in', displayName: hostile }, ORIGIN]]);
   });
 });

@@ -15,7 +15,9 @@ export function testServer(options: Partial<ServerOptions> = {}): Promise<Fastif
 }
 
 /** Injects and parses the JSON answer. */
+// Tests read the answer's fields straight away; their assertions check the shape.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export async function call<T = any>(app: FastifyInstance, options: InjectOptions): Promise<{ status: number; body: T }> {
   const response = await app.inject(options);
-  return { status: response.statusCode, body: response.json() as T };
+  return { status: response.statusCode, body: response.json<T>() };
 }

@@ -68,7 +68,7 @@ describe('the choice picker', () => {
 
   it('draws a long list a frame at a time and finds rows by their name without accents', async () => {
     const { fixture, element, picker } = openPicker();
-    picker.open('Cidade', [...MANY, { value: 'sp', label: 'São Paulo' }], undefined);
+    void picker.open('Cidade', [...MANY, { value: 'sp', label: 'São Paulo' }], undefined);
     fixture.detectChanges();
     expect(element.querySelectorAll('[role="radio"]').length).toBe(ROWS_PER_FRAME);
     for (let frame = 0; frame < 10; frame++) await nextFrame();

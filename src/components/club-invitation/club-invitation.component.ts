@@ -3,8 +3,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { sadOutline } from 'ionicons/icons';
-import { Modals } from '../../app/modals.service';
-import { openModalUser } from '../../screens/user/open-modal-user';
+import { Modals } from '../../navigation/modals.service';
+import { openModalUser } from '../../navigation/open-modal-user';
 import { AppProvider } from '../../server/app.provider';
 
 /** What a visitor sees in place of the members-only lists: the invitation to join the club. */

@@ -4,8 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { notifications } from 'ionicons/icons';
-import { Modals } from '../../app/modals.service';
-import { Screens } from '../../app/screens';
+import { Modals } from '../../navigation/modals.service';
 import { NotificationCountStorage } from '../../storage/notification-count-storage';
 
 /** The header bell: the unread count, and the notification list on a tap. */
@@ -59,7 +58,7 @@ export class NotificationBellComponent {
    * screen). A list that opens clears the counter itself, so one that cannot load leaves it.
    */
   async openNotifications(): Promise<void> {
-    if (await this.modals.bringBack(Screens.notification)) this._notificationCountStorage.set(0);
-    else await this.modals.present(Screens.notification);
+    if (await this.modals.bringBack('notification')) this._notificationCountStorage.set(0);
+    else await this.modals.present('notification');
   }
 }

@@ -35,6 +35,6 @@ export class StackBackButtonComponent {
   }
 
   pop(): void {
-    this.nav.pop();
+    void this.nav.pop();
   }
 }

@@ -26,6 +26,7 @@ import { AppProvider } from '../../server/app.provider';
 import type { OpeningHours, Store } from '../../server/models';
 import { PhonePipe } from './phone.pipe';
 import { getAddressStr, hasWhatsapp, hoursRows, isConfigured, phoneText, whatsappLink } from './store-text';
+import { debugLog } from '../../core/debug-log';
 
 /** How long the phone may take to tell its position. */
 export const LOCATION_TIMEOUT = 20000;
@@ -114,12 +115,12 @@ export class StoreViewComponent implements OnInit, OnDestroy {
   protected readonly hoursRows = hoursRows;
 
   constructor() {
-    afterNextRender(() => this.followScroll());
+    afterNextRender(() => void this.followScroll());
     afterEveryRender({ read: () => this.measureRows() });
   }
 
   ngOnInit(): void {
-    this.syncCurrentLocation();
+    void this.syncCurrentLocation();
     this.later(MAP_REDRAW_DELAY, () => this.loadMap());
   }
 
@@ -161,7 +162,7 @@ export class StoreViewComponent implements OnInit, OnDestroy {
       this.currentLocation.set({ lat: coords.latitude, lng: coords.longitude });
       this.loadMap();
     } catch (error) {
-      console.log('Não foi possível obter a localização', error);
+      debugLog.log('Não foi possível obter a localização', error);
       // Without a position the map area asks for it again instead of staying blank.
       this.mostrarMapa.set(false);
     }
@@ -178,7 +179,7 @@ export class StoreViewComponent implements OnInit, OnDestroy {
       this.locationStore.set(cached);
       return this.createMap(cached.lat, cached.lng);
     }
-    this.geocode(address);
+    void this.geocode(address);
   }
 
   private async geocode(address: string): Promise<void> {
@@ -192,7 +193,7 @@ export class StoreViewComponent implements OnInit, OnDestroy {
       this.locationStore.set({ lat: location.lat, lng: location.lng });
       this.createMap(location.lat, location.lng);
     } catch (error) {
-      console.log('Não foi possível localizar a loja', error);
+      debugLog.log('Não foi possível localizar a loja', error);
     }
   }
 
@@ -202,7 +203,7 @@ export class StoreViewComponent implements OnInit, OnDestroy {
     if (!element) return;
     this.surface ??= this.mapView.create(element);
     // The map never holds up the list: a map that cannot load leaves its area empty.
-    this.surface.then((map) => map.show({ lat, lng }, ownPosition === true)).catch((error) => console.log('Mapa indisponível', error));
+    this.surface.then((map) => map.show({ lat, lng }, ownPosition === true)).catch((error) => debugLog.log('Mapa indisponível', error));
   }
 
   setStoreSelected(store: Store): void {
@@ -228,7 +229,7 @@ export class StoreViewComponent implements OnInit, OnDestroy {
   }
 
   viewPhoto(address: string): void {
-    this.photoViewer.show(address).catch((error) => console.log('PhotoViewer', error));
+    this.photoViewer.show(address).catch((error) => debugLog.log('PhotoViewer', error));
   }
 
   getTelefone(store: Store): string {
@@ -254,7 +255,7 @@ export class StoreViewComponent implements OnInit, OnDestroy {
       this.browser.open(`maps://?q=${destination.lat},${destination.lng}`, '_system');
       return;
     }
-    this.routeGuidance.navigate(destination, this.currentLocation()).catch((error) => console.log('Error launching navigator', error));
+    this.routeGuidance.navigate(destination, this.currentLocation()).catch((error) => debugLog.log('Error launching navigator', error));
   }
 
   private later(delay: number, run: () => void): void {

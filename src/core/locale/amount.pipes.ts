@@ -42,7 +42,7 @@ export class LocaleNumberPipe implements PipeTransform {
 
 /** A value shown as sent: a number in the locale's form ("1,602", "1.234,5", "250"), a text unchanged. */
 @Pipe({ name: 'asSent' })
-export class AsSentPipe extends LocaleNumberPipe {
+export class AsSentPipe extends LocaleNumberPipe implements PipeTransform {
   override transform(value: unknown): string {
     return typeof value === 'string' ? value : super.transform(value);
   }

@@ -1,4 +1,4 @@
-import { monthBounds, parseCalendarDate, readInstant, todayText, yearBounds } from './dates';
+import { dayIsOver, monthBounds, parseCalendarDate, readInstant, todayText, yearBounds } from './dates';
 
 describe('month and year bounds in São Paulo', () => {
   it.each([
@@ -52,5 +52,16 @@ describe('readInstant', () => {
   ])('reads %s', (_, value, expected) => {
     const date = readInstant(value);
     expect(date === undefined ? undefined : +date).toBe(expected);
+  });
+});
+
+describe('dayIsOver', () => {
+  it.each<[string, number | undefined, boolean]>([
+    ['earlier today', Date.parse('2025-03-10T08:00:00-03:00'), false],
+    ['last night', Date.parse('2025-03-09T23:59:00-03:00'), true],
+    ['tomorrow', Date.parse('2025-03-11T00:00:00-03:00'), false],
+    ['no instant', undefined, false],
+  ])('at 10/03 21:00 in São Paulo (after midnight UTC), %s: over %s', (_, instant, over) => {
+    expect(dayIsOver(instant, new Date('2025-03-11T00:00:00Z'))).toBe(over);
   });
 });

@@ -1,5 +1,5 @@
 import { TZDate, tz, tzOffset } from '@date-fns/tz';
-import { endOfMonth, endOfYear, format, isValid, parseISO, setDefaultOptions, startOfMonth, startOfYear } from 'date-fns';
+import { endOfDay, endOfMonth, endOfYear, format, isValid, parseISO, setDefaultOptions, startOfMonth, startOfYear } from 'date-fns';
 import { ptBR } from './pt-br.locale';
 
 export const SAO_PAULO = 'America/Sao_Paulo';
@@ -98,4 +98,9 @@ function readBrazilianDate(text: string): TZDate | undefined {
 
 function validOrNothing(date: TZDate): TZDate | undefined {
   return isValid(date) ? date : undefined;
+}
+
+/** Whether the São Paulo day of an instant (epoch milliseconds) is over at `now`; no instant never is. */
+export function dayIsOver(instant: number | undefined, now: Date): boolean {
+  return instant !== undefined && endOfDay(inZone(instant)).getTime() < now.getTime();
 }

@@ -107,8 +107,8 @@ export const ptBR: Locale = {
     ordinalNumber: (value) => `${Number(value)}º`,
     era: (era) => (Number(era) === 0 ? 'a.C.' : 'd.C.'),
     quarter: (quarter) => `${Number(quarter)}º trimestre`,
-    month: byWidth(MONTHS, SHORT_MONTHS) as Locale['localize']['month'],
-    day: (day, options) => byWidth(WEEKDAYS, SHORT_WEEKDAYS, MIN_WEEKDAYS)(day, options) as never,
+    month: byWidth(MONTHS, SHORT_MONTHS),
+    day: (day, options) => byWidth(WEEKDAYS, SHORT_WEEKDAYS, MIN_WEEKDAYS)(day, options),
     dayPeriod: (period) => (period === 'am' ? 'AM' : 'PM'),
   },
   match: {
@@ -123,10 +123,10 @@ export const ptBR: Locale = {
     }) as Match['quarter'],
     month: exactNames([...MONTHS, ...SHORT_MONTHS], 12),
     day: exactNames(WEEKDAYS) as unknown as Match['day'],
-    dayPeriod: ((text: string) => {
+    dayPeriod: (text: string) => {
       const found = /^(AM|PM)/.exec(text);
       return found ? { value: found[1] === 'AM' ? 'am' : 'pm', rest: text.slice(2) } : null;
-    }) as Match['dayPeriod'],
+    },
   },
   options: { weekStartsOn: 0, firstWeekContainsDate: 1 },
 };

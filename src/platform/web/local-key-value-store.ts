@@ -1,5 +1,6 @@
 import { KeyValueStore } from '../key-value-store';
 import { ProtectedVault } from './protected-vault';
+import { debugLog } from '../../core/debug-log';
 
 /** Prefix of the store's plain keys in `localStorage` (the launch screen reads it too). */
 export const LOCAL_STORAGE_PREFIX = 'clube:';
@@ -99,7 +100,7 @@ export class LocalKeyValueStore extends KeyValueStore {
         .then(() => {
           if (value === undefined) this.unmarkWhenEmpty();
         })
-        .catch(() => console.warn('protected store: write failed'));
+        .catch(() => debugLog.warn('protected store: write failed'));
       return true;
     }
     return this.writePlain(LOCAL_STORAGE_PREFIX + key, value);
@@ -116,7 +117,7 @@ export class LocalKeyValueStore extends KeyValueStore {
       else this.storage.setItem(name, value);
       return true;
     } catch {
-      console.warn('store: write failed for', name);
+      debugLog.warn('store: write failed for', name);
       return false;
     }
   }

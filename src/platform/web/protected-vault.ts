@@ -61,7 +61,7 @@ function openDatabase(): Promise<IDBDatabase> {
     const open = indexedDB.open(DB_NAME, 1);
     open.onupgradeneeded = () => open.result.createObjectStore(ENTRIES);
     open.onsuccess = () => resolve(open.result);
-    open.onerror = () => reject(open.error);
+    open.onerror = () => reject(open.error ?? new Error('protected store not opened'));
   });
 }
 
@@ -70,6 +70,6 @@ function request<T>(db: IDBDatabase, mode: IDBTransactionMode, run: (store: IDBO
     const transaction = db.transaction(ENTRIES, mode);
     const pending = run(transaction.objectStore(ENTRIES));
     transaction.oncomplete = () => resolve(pending.result as T);
-    transaction.onerror = () => reject(transaction.error);
+    transaction.onerror = () => reject(transaction.error ?? new Error('protected store not written'));
   });
 }

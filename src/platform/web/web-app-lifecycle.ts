@@ -14,7 +14,7 @@ export class WebAppLifecycle extends AppLifecycle {
   }
 
   exit(): void {
-    this.store.flush().finally(() => {
+    void this.store.flush().finally(() => {
       this.appRef.destroy();
       this.document.body.innerHTML = EXIT_PAGE;
     });

@@ -9,6 +9,7 @@ import {
   runInInjectionContext,
 } from '@angular/core';
 import { AppUpdates } from '../app-updates';
+import { debugLog } from '../../core/debug-log';
 
 /** Angular's worker behind a filter that leaves every request but the app's own files to the network. */
 const WORKER_SCRIPT = 'app-worker.js';
@@ -24,7 +25,7 @@ export class WebAppUpdates extends AppUpdates {
   start(onVersionReady: () => void): void {
     if (isDevMode() || !('serviceWorker' in navigator)) return;
     const settled = Promise.race([this.appRef.whenStable(), new Promise((resolve) => setTimeout(resolve, SETTLE_LIMIT_MS))]);
-    settled.then(() => this.register(onVersionReady)).catch((error) => console.warn('service worker not registered', error));
+    settled.then(() => this.register(onVersionReady)).catch((error) => debugLog.warn('service worker not registered', error));
   }
 
   private async register(onVersionReady: () => void): Promise<void> {
@@ -34,7 +35,7 @@ export class WebAppUpdates extends AppUpdates {
       this.injector,
     );
     // The worker's own start-up (registration, client hand-over) is an app initializer: run it here.
-    runInInjectionContext(injector, () => injector.get(APP_INITIALIZER).forEach((initialize) => initialize()));
+    runInInjectionContext(injector, () => injector.get(APP_INITIALIZER).forEach((initialize) => void initialize()));
     injector.get(SwUpdate).versionUpdates.subscribe((event) => {
       if (event.type === 'VERSION_READY') onVersionReady();
     });

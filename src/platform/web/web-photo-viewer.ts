@@ -3,6 +3,7 @@ import type PhotoSwipe from 'photoswipe';
 import { Platform } from '@ionic/angular/platform';
 import { Gallery, GalleryItem, PhotoOptions, PhotoViewer } from '../photo-viewer';
 import { Share } from '../share';
+import { debugLog } from '../../core/debug-log';
 
 /** Above the modals' own back-key handling, so the key closes the picture first. */
 const PHOTO_BACK_KEY_PRIORITY = 150;
@@ -20,7 +21,7 @@ export class WebPhotoViewer extends PhotoViewer {
 
   async show(address: string, { title, share }: PhotoOptions = {}): Promise<void> {
     const onShare = () =>
-      this.sharing.share({ title: title ?? '', url: address }).catch((error) => console.log('PhotoViewer.share', error));
+      void this.sharing.share({ title: title ?? '', url: address }).catch((error: unknown) => debugLog.log('PhotoViewer.share', error));
     await this.view(async ({ openPhoto, closeOrDestroy }) => {
       const pswp = await openPhoto(this.document, address, { title, onShare: share ? onShare : undefined });
       const backKey = this.platform.backButton.subscribeWithPriority(PHOTO_BACK_KEY_PRIORITY, () => closeOrDestroy(pswp));

@@ -4,6 +4,7 @@ import { KeyValueStore } from '../key-value-store';
 import { PushIds, PushNotification, PushOpened, PushService } from '../push-service';
 import { Overlays } from '../../core/overlays';
 import { showPushBanner } from './push-banner';
+import { debugLog } from '../../core/debug-log';
 import { timedFetch } from './timed-fetch';
 
 /** The store's key of this browser's installation id. */
@@ -99,7 +100,7 @@ export class WebPushService extends PushService implements OnDestroy {
   private enqueue(step: (path: string, userId: string) => Promise<unknown>): void {
     this.queue = this.queue
       .then(() => this.onInstallation(step))
-      .catch((error) => console.warn('push: request failed', error instanceof Error ? error.message : error));
+      .catch((error) => debugLog.warn('push: request failed', error instanceof Error ? error.message : error));
   }
 
   /** Runs a step on the installation; when the platform no longer knows it, once more on a new one. */
@@ -160,7 +161,7 @@ export class WebPushService extends PushService implements OnDestroy {
     try {
       notification = JSON.parse(data) as PushNotification;
     } catch {
-      console.warn('push: unreadable notification');
+      debugLog.warn('push: unreadable notification');
       return;
     }
     this.received(notification);

@@ -21,8 +21,8 @@ export class WebSystemUi extends SystemUi {
   }
 
   lockPortrait(): void {
-    const orientation = this.document.defaultView?.screen.orientation as
-      (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
+    // Not in every browser, nor in the DOM types: where it is missing the screen simply turns.
+    const orientation = this.document.defaultView?.screen.orientation as { lock?: (kind: string) => Promise<void> } | undefined;
     orientation?.lock?.('portrait').catch(() => undefined);
   }
 

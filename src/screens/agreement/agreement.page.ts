@@ -1,6 +1,6 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { Modals } from '../../app/modals.service';
+import { Modals } from '../../navigation/modals.service';
 import { LoadFailedComponent, LoadFailure, failureOf } from '../../components/load-failed/load-failed.component';
 import { ModalHeaderComponent } from '../../components/modal-header/modal-header.component';
 import { AppProvider } from '../../server/app.provider';
@@ -23,7 +23,7 @@ export class AgreementPage implements OnInit {
   readonly failure = signal<LoadFailure | undefined>(undefined);
 
   ngOnInit(): void {
-    this.load();
+    void this.load();
   }
 
   async load(): Promise<void> {
@@ -44,6 +44,6 @@ export class AgreementPage implements OnInit {
   }
 
   dismiss(): void {
-    this.modals.dismiss();
+    void this.modals.dismiss();
   }
 }

@@ -7,10 +7,7 @@ import { ChangeThemePage } from './change-theme.page';
 
 const PICTURE = 'data:image/webp;base64,UklGRg==';
 
-async function openEditor({
-  picked = async (): Promise<PickedPicture | undefined> => ({ dataUrl: PICTURE }),
-  stored = {} as Record<string, string>,
-} = {}) {
+async function openEditor({ picked = async (): Promise<PickedPicture | undefined> => ({ dataUrl: PICTURE }), stored = {} } = {}) {
   const toasts: { message: string; duration: number }[] = [];
   const toastController = {
     create: vi.fn(async (options: { message: string; duration: number }) => ({ present: async () => toasts.push(options) })),

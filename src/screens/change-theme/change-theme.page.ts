@@ -2,14 +2,15 @@ import { Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { Modals } from '../../app/modals.service';
-import { Toasts } from '../../app/toasts.service';
+import { Modals } from '../../navigation/modals.service';
+import { Toasts } from '../../navigation/toasts.service';
 import { ModalHeaderComponent } from '../../components/modal-header/modal-header.component';
 import { ThemeService } from '../../core/theme/theme.service';
 import { BuildConfiguration } from '../../config/build-configuration';
 import { ImagePicker } from '../../platform/image-picker';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { ThemeOverrides, initTheme, resetTheme, saveTheme } from './theme-overrides';
+import { debugLog } from '../../core/debug-log';
 
 const PICKER_QUALITY = 0.5;
 /** Logos are stored as text: scaled down to this side they stay small and sharp enough. */
@@ -47,7 +48,7 @@ export class ChangeThemePage {
   }
 
   dismiss(): void {
-    this.modals.dismiss();
+    void this.modals.dismiss();
   }
 
   changeLogoBranca(): Promise<void> {
@@ -64,7 +65,7 @@ export class ChangeThemePage {
       const picture = await this.picker.pickPicture({ quality: PICKER_QUALITY, maxSide: LOGO_MAX_SIDE });
       if (picture) this.setField(field, picture.dataUrl);
     } catch (error) {
-      console.log('Erro ao carregar a imagem', error);
+      debugLog.log('Erro ao carregar a imagem', error);
     }
   }
 

@@ -1,7 +1,7 @@
 import { Component, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { AsSentPipe, BrlPipe, PointsPipe } from '../../core/locale/amount.pipes';
-import { Modals } from '../../app/modals.service';
+import { Modals } from '../../navigation/modals.service';
 import { AppProvider } from '../../server/app.provider';
 import type { PurchaseCoupon, PurchaseSummary, ServerParameters } from '../../server/models';
 import {
@@ -16,6 +16,8 @@ import {
 import { getDataCompra } from './coupon';
 import { ModalHeaderComponent } from '../../components/modal-header/modal-header.component';
 import { LoadFailedComponent, LoadFailure, failureOf } from '../../components/load-failed/load-failed.component';
+import { debugLog } from '../../core/debug-log';
+
 const AMOUNT_BREAKS = /(?<=[.\u00a0])/;
 
 @Component({
@@ -49,7 +51,7 @@ export class DetailsShoppingPage implements OnInit {
   protected readonly amountParts = (amount: string) => amount.split(AMOUNT_BREAKS);
 
   ngOnInit(): void {
-    this.load();
+    void this.load();
   }
 
   /** The coupon is asked for only once the parameters are in, never both at once. */
@@ -60,12 +62,12 @@ export class DetailsShoppingPage implements OnInit {
       const coupon = await this.appProvider.getShoppingDetails(this.item.id);
       this.list.set(coupon !== null && typeof coupon === 'object' ? coupon : undefined);
     } catch (error) {
-      console.log('Erro ao buscar a compra', error);
+      debugLog.log('Erro ao buscar a compra', error);
       if (!this.list()) this.failure.set(failureOf(error));
     }
   }
 
   dismiss(): void {
-    this.modals.dismiss();
+    void this.modals.dismiss();
   }
 }

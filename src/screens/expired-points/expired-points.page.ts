@@ -6,7 +6,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
-import { Modals } from '../../app/modals.service';
+import { Modals } from '../../navigation/modals.service';
 import { AsSentPipe } from '../../core/locale/amount.pipes';
 import { AppProvider } from '../../server/app.provider';
 import type { ExpiredPointsMonth } from '../../server/models';
@@ -14,6 +14,7 @@ import { getMonthLabel } from './month-label';
 import { ModalHeaderComponent } from '../../components/modal-header/modal-header.component';
 import { ListSkeletonComponent } from '../../components/list-skeleton/list-skeleton.component';
 import { LoadFailedComponent, LoadFailure, failureOf } from '../../components/load-failed/load-failed.component';
+import { debugLog } from '../../core/debug-log';
 @Component({
   selector: 'page-expired-points',
   imports: [ListSkeletonComponent, ModalHeaderComponent, LoadFailedComponent, IonIcon, IonContent, IonList, IonItem, IonLabel, AsSentPipe],
@@ -37,7 +38,7 @@ export class ExpiredPointsPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.loadExpiredPoints();
+    void this.loadExpiredPoints();
   }
 
   async loadExpiredPoints(): Promise<void> {
@@ -46,12 +47,12 @@ export class ExpiredPointsPage implements OnInit {
       const answer = await this.appProvider.getExpiredPointsYear();
       this.list.set(Array.isArray(answer) ? answer : []);
     } catch (error) {
-      console.log('Erro ao buscar pontos expirados', error);
+      debugLog.log('Erro ao buscar pontos expirados', error);
       if (!this.list()) this.failure.set(failureOf(error));
     }
   }
 
   dismiss(): void {
-    this.modals.dismiss();
+    void this.modals.dismiss();
   }
 }

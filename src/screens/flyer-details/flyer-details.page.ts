@@ -10,14 +10,15 @@ import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { arrowBack, shareSocial } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
-import { Modals } from '../../app/modals.service';
-import { Toasts } from '../../app/toasts.service';
+import { Modals } from '../../navigation/modals.service';
+import { Toasts } from '../../navigation/toasts.service';
 import { BrowserView } from '../../platform/browser-view';
 import { Gallery, PhotoViewer } from '../../platform/photo-viewer';
 import { Share } from '../../platform/share';
 import { AppProvider } from '../../server/app.provider';
 import type { Flyer } from '../../server/models';
 import { Overlays } from '../../core/overlays';
+import { debugLog } from '../../core/debug-log';
 
 /** Every page is declared with this size, whatever its picture's. */
 const PAGE_SIZE = { width: 1134, height: 2003 } as const;
@@ -71,7 +72,7 @@ export class FlyerDetailsPage implements OnInit, OnDestroy {
     this.preparing.set({ done: 0, total: files.length });
     this.share
       .prepare(files, (done, total) => this.preparing.set({ done, total }))
-      .catch((error) => console.log('FlyerDetailsPage.prepareShare', error))
+      .catch((error) => debugLog.log('FlyerDetailsPage.prepareShare', error))
       .finally(() => this.prepared.set(true));
   }
 
@@ -103,7 +104,7 @@ export class FlyerDetailsPage implements OnInit, OnDestroy {
     try {
       await this.share.share({ title: SHARE_TEXT, text: SHARE_TEXT, files: this.getImagesCompartilhar() });
     } catch (error) {
-      console.log('FlyerDetailsPage.onShare', error);
+      debugLog.log('FlyerDetailsPage.onShare', error);
     }
   }
 
@@ -124,7 +125,7 @@ export class FlyerDetailsPage implements OnInit, OnDestroy {
   }
 
   dismiss(): void {
-    this.modals.dismiss();
+    void this.modals.dismiss();
   }
 
   /** The gallery first, if one was opened (even if already closed by its own button); then the viewer. */

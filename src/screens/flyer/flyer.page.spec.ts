@@ -1,5 +1,4 @@
 import { IonNav } from '@ionic/angular/ion-nav';
-import { Screens } from '../../app/screens';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import type { Flyer, Id } from '../../server/models';
 import { setUpScreen, settle, textsOf } from '../../testing/screens';
@@ -57,8 +56,8 @@ describe('the flyer list', () => {
     entries[1].click();
     entries[2].click();
     expect(modals.present.mock.calls).toEqual([
-      [Screens.flyerDetails, { flyer: threePages }],
-      [Screens.flyerDetails, { flyer: noPage }],
+      ['flyerDetails', { flyer: threePages }],
+      ['flyerDetails', { flyer: noPage }],
     ]);
   });
 

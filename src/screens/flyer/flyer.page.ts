@@ -6,8 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { formatInZone, readInstant } from '../../core/locale/dates';
-import { Modals } from '../../app/modals.service';
-import { Screens } from '../../app/screens';
+import { Modals } from '../../navigation/modals.service';
 import { NotificationBellComponent } from '../../components/notification-bell/notification-bell.component';
 import { StackBackButtonComponent } from '../../components/stack-back-button/stack-back-button.component';
 import { PhotoViewer } from '../../platform/photo-viewer';
@@ -50,7 +49,7 @@ export class FlyerPage implements OnInit {
   private readonly savedAnswers = inject(SavedAnswers);
 
   /** The flyer a push or a notification names; never set on the tab. */
-  @Input() id?: Id | null;
+  @Input() id: Id | null | undefined;
 
   /** Unset until the answer arrives. */
   readonly flyers = signal<Flyer[] | undefined>(undefined);
@@ -62,7 +61,7 @@ export class FlyerPage implements OnInit {
   protected readonly pdfIcon = PDF_ICON;
 
   ngOnInit(): void {
-    this.search();
+    void this.search();
   }
 
   async search(): Promise<void> {
@@ -97,11 +96,11 @@ export class FlyerPage implements OnInit {
   /** One page opens straight in the photo viewer; none or several open the flyer viewer. */
   openFlyerDetails(flyer: Flyer): void {
     if (flyer.arquivos?.length === 1) this.view(flyer, this.getFlyerImage(flyer));
-    else this.modals.present(Screens.flyerDetails, { flyer });
+    else void this.modals.present('flyerDetails', { flyer });
   }
 
   view(flyer: Flyer, address: string): void {
-    this.photoViewer.show(address, { title: flyer.descricao, share: true });
+    void this.photoViewer.show(address, { title: flyer.descricao, share: true });
   }
 
   private async openNamedFlyer(flyers: Flyer[], id: Id | null): Promise<void> {

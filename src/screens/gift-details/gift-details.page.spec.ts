@@ -5,6 +5,7 @@ import { MapView } from '../../platform/map-view';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { RouteGuidance } from '../../platform/route-guidance';
 import type { Gift, GiftStock, Store } from '../../server/models';
+import { UnexpectedAnswerError } from '../../server/club-http';
 import { Answer, answer, pending, setUpScreen, settle, textsOf } from '../../testing/screens';
 import { GiftDetailsPage } from './gift-details.page';
 
@@ -62,8 +63,10 @@ describe('the gift details', () => {
 
   it.each([
     ['every row at zero', [{ filial: store(1, 'Vila Mariana'), estoque: 0 }]],
+    ['rows without a store', [{ estoque: 2 }, { filial: null, estoque: 1 }, { filial: 'Pinheiros', estoque: 4 }] as unknown as GiftStock[]],
     ['a failed request', new Error('500')],
-    ['an odd answer', null as unknown as GiftStock[]],
+    // What the provider gives for an answer that is no list.
+    ['an odd answer', new UnexpectedAnswerError('not a list')],
   ])('keeps the empty text after %s', async (_case, stock) => {
     const { fixture, element } = openDetails(stock);
     await settle(fixture);

@@ -1,6 +1,6 @@
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { Modals } from '../../app/modals.service';
+import { Modals } from '../../navigation/modals.service';
 import { giftPicture } from '../../components/gift-preview/gift-picture';
 import { GiftPointsComponent } from '../../components/gift-preview/gift-points.component';
 import { ModalHeaderComponent } from '../../components/modal-header/modal-header.component';
@@ -8,6 +8,7 @@ import { StoreViewComponent } from '../../components/store-view/store-view.compo
 import { AppProvider } from '../../server/app.provider';
 import type { Gift, GiftStock, Id, Store } from '../../server/models';
 import { isRecord } from '../../core/records';
+import { debugLog } from '../../core/debug-log';
 
 /** One gift in full and the stores that have it in stock. Always a modal. */
 @Component({
@@ -38,17 +39,19 @@ export class GiftDetailsPage implements OnInit {
     this.currentIndex.set(position);
     const gift = this.gifts[position];
     this.gift.set(gift);
-    if (gift) this.buscarFiliaisEstoque(gift.id);
+    if (gift) void this.buscarFiliaisEstoque(gift.id);
   }
 
   async buscarFiliaisEstoque(id: Id): Promise<void> {
+    let rows: GiftStock[];
     try {
-      const rows = await this.appProvider.getGiftQuantityStore(id);
-      const inStock = rows.filter((row) => row.estoque > 0 && isRecord(row.filial)).map((row) => row.filial);
-      this.stores.update((stores) => [...stores, ...inStock]);
+      rows = await this.appProvider.getGiftQuantityStore(id);
     } catch (error) {
-      console.log('Erro ao buscar lojas do brinde', error);
+      debugLog.log('Erro ao buscar lojas do brinde', error);
+      return;
     }
+    const inStock = rows.filter((row) => row.estoque > 0 && isRecord(row.filial)).map((row) => row.filial);
+    this.stores.update((stores) => [...stores, ...inStock]);
   }
 
   getGiftImage(gift: Gift): string {
@@ -56,6 +59,6 @@ export class GiftDetailsPage implements OnInit {
   }
 
   dismiss(): void {
-    this.modals.dismiss();
+    void this.modals.dismiss();
   }
 }

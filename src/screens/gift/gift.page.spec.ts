@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import type { Customer } from '../../server/customer';
 import type { Gift } from '../../server/models';
-import { Screens } from '../../app/screens';
 import { Answer, answer, setUpScreen, settle, textsOf } from '../../testing/screens';
 import { GiftPage } from './gift.page';
 
@@ -36,7 +35,7 @@ describe('the gift list', () => {
     const { fixture, element, modals } = openGifts([bottle, voucher, bottleAgain]);
     await settle(fixture);
     (element.querySelectorAll('gift-preview')[2] as HTMLElement).click();
-    expect(modals.present).toHaveBeenCalledWith(Screens.giftDetails, { gifts: [bottle, voucher, bottleAgain], indexGift: 0 });
+    expect(modals.present).toHaveBeenCalledWith('giftDetails', { gifts: [bottle, voucher, bottleAgain], indexGift: 0 });
   });
 
   it('shows the empty text for an empty answer, and nothing after a failed first request, reported as "gift"', async () => {

@@ -7,8 +7,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Modals } from '../../app/modals.service';
-import { Screens } from '../../app/screens';
+import { Modals } from '../../navigation/modals.service';
 import { ClubInvitationComponent } from '../../components/club-invitation/club-invitation.component';
 import { GiftPreviewComponent } from '../../components/gift-preview/gift-preview.component';
 import { ListSkeletonComponent } from '../../components/list-skeleton/list-skeleton.component';
@@ -47,7 +46,7 @@ export class GiftPage implements OnInit {
   readonly failure = signal<LoadFailure | undefined>(undefined);
 
   ngOnInit(): void {
-    this.search();
+    void this.search();
   }
 
   async search(refresher?: HTMLIonRefresherElement): Promise<void> {
@@ -58,12 +57,12 @@ export class GiftPage implements OnInit {
       this.appProvider.addErrorLog('gift', 'Erro ao atualizar ofertas', error);
       if (!this.gifts()) this.failure.set(failureOf(error));
     } finally {
-      refresher?.complete();
+      void refresher?.complete();
     }
   }
 
   doRefresh(event: RefresherCustomEvent): void {
-    this.search(event.target);
+    void this.search(event.target);
   }
 
   /** Read at every redraw, so a login made elsewhere shows at once. */
@@ -75,6 +74,6 @@ export class GiftPage implements OnInit {
   openGiftDetails(gift: Gift): void {
     const gifts = this.gifts() ?? [];
     const indexGift = gifts.findIndex((candidate) => candidate.id === gift.id);
-    this.modals.present(Screens.giftDetails, { gifts, indexGift });
+    void this.modals.present('giftDetails', { gifts, indexGift });
   }
 }

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Screens } from '../../app/screens';
-import { TabSelection } from '../../app/tab-selection.service';
+import { TabSelection } from '../../navigation/tab-selection.service';
 import { OPEN_THEME_EDITOR } from '../../core/theme/open-theme-editor';
 import { ThemeService } from '../../core/theme/theme.service';
 import { BrowserView } from '../../platform/browser-view';
@@ -291,13 +290,13 @@ describe('HomePage header', () => {
     const button = element.querySelector<HTMLElement>('ion-button.member-card');
     expect(!!button).toBe(shown);
     button?.click();
-    if (shown) expect(modals.present).toHaveBeenCalledWith(Screens.memberCard);
+    if (shown) expect(modals.present).toHaveBeenCalledWith('memberCard');
   });
 
   it('the CPF message opens the profile form, without the login button for a stored customer', async () => {
     const { element, modals } = await openHome({ customer: { nome: 'Roberto', cpf: '' } });
     element.querySelector<HTMLButtonElement>('.cpf-message')!.click();
-    expect(modals.present).toHaveBeenCalledWith(Screens.user, { showBtnLogin: false });
+    expect(modals.present).toHaveBeenCalledWith('user', { showBtnLogin: false });
   });
 });
 
@@ -419,7 +418,7 @@ describe('HomePage offers strip', () => {
     const strip = offers(4, 1001, 9, 1001);
     const { element, modals } = await openHome({ parameters, offersOfDay: strip });
     element.querySelectorAll<HTMLButtonElement>('.strip .offer')[3].click();
-    expect(modals.present).toHaveBeenCalledWith(Screens.offerDetails, { offers: strip, indexOffer: 1, cashback });
+    expect(modals.present).toHaveBeenCalledWith('offerDetails', { offers: strip, indexOffer: 1, cashback });
   });
 });
 
@@ -428,13 +427,13 @@ describe('HomePage balance overview', () => {
     const data = { pontoCpf: { total: 12 } };
     const { element, modals } = await openHome({ parameters: { modeloClube: 'CASHBACK' }, data });
     element.querySelector<HTMLButtonElement>('.cashback-panel')!.click();
-    expect(modals.present).toHaveBeenCalledWith(Screens.pointsTour, { data, cashback: true });
+    expect(modals.present).toHaveBeenCalledWith('pointsTour', { data, cashback: true });
   });
 
   it.each([
-    ['MY_SHOPPING', [Screens.pointsTour, Screens.myShopping], []],
-    ['SHOW_OFFER', [Screens.pointsTour], [['Ofertas']]],
-    [undefined, [Screens.pointsTour], []],
+    ['MY_SHOPPING', ['pointsTour', 'myShopping'], []],
+    ['SHOW_OFFER', ['pointsTour'], [['Ofertas']]],
+    [undefined, ['pointsTour'], []],
   ])('closed with %j, it leads on where it says', async (closedWith, presented, selected) => {
     const { home, modals, selectTab } = await openHome({
       parameters: { modeloClube: 'PONTOS', utilizaSistemaPonto: true },

@@ -24,10 +24,9 @@ import type { SwiperContainer } from 'swiper/element/bundle';
 import { BrlPipe, PointsPipe } from '../../core/locale/amount.pipes';
 import { toCents } from '../../core/locale/amount';
 import { formatInZone, readInstant } from '../../core/locale/dates';
-import { Modals } from '../../app/modals.service';
-import { Screens } from '../../app/screens';
-import { TabSelection } from '../../app/tab-selection.service';
-import { FollowedLogo } from '../../core/theme/follow-logo';
+import { Modals } from '../../navigation/modals.service';
+import { TabSelection } from '../../navigation/tab-selection.service';
+import { FollowedLogo } from '../../components/followed-logo/followed-logo';
 import { OPEN_THEME_EDITOR } from '../../core/theme/open-theme-editor';
 import { themeEditorGesture } from '../../core/theme/theme-editor-gesture';
 import { webAddress } from '../../core/web-address';
@@ -48,10 +47,11 @@ import { UserStorage } from '../../storage/user-storage';
 import { SavedNoticeComponent } from '../../components/load-failed/saved-notice.component';
 import { LoadFailedComponent } from '../../components/load-failed/load-failed.component';
 import { Redirects } from '../points-tour/redirect';
-import { openModalUser } from '../user/open-modal-user';
+import { openModalUser } from '../../navigation/open-modal-user';
 import { BannerSlide, bannerSlides } from './banner-slides';
 import { CAROUSEL_AUTOPLAY_MS, CAROUSEL_SETTINGS, CAROUSEL_SPEED_MS, START_CAROUSEL } from './carousel';
 import { capitalised, getUserName } from './greeting';
+import { debugLog } from '../../core/debug-log';
 
 const MAX_OFFERS = 5;
 const BANNER_HEIGHT = 108;
@@ -140,7 +140,7 @@ export class HomePage implements OnInit {
     addIcons({ card });
     effect(() => {
       const element = this.carousel()?.nativeElement;
-      if (element) this.startCarousel(element, CAROUSEL_SETTINGS).catch((error) => console.log('Erro ao iniciar banners', error));
+      if (element) this.startCarousel(element, CAROUSEL_SETTINGS).catch((error) => debugLog.log('Erro ao iniciar banners', error));
     });
   }
 
@@ -149,15 +149,15 @@ export class HomePage implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    this.loadDashboard();
+    void this.loadDashboard();
   }
 
   private init(): void {
-    this.loadParameters();
-    this.loadBanners();
-    this.loadOffers();
+    void this.loadParameters();
+    void this.loadBanners();
+    void this.loadOffers();
     this.logo.start();
-    this.loadDashboard();
+    void this.loadDashboard();
     this.user.set(this._userStorage.get());
   }
 
@@ -170,7 +170,7 @@ export class HomePage implements OnInit {
       this.parameters.set(answer ?? {});
       this.parametersState.set('loaded');
     } catch (error) {
-      console.log('Erro ao buscar parâmetros', error);
+      debugLog.log('Erro ao buscar parâmetros', error);
       this.parametersState.set('failed');
     } finally {
       this.systemUi.hideSpinner();
@@ -184,7 +184,7 @@ export class HomePage implements OnInit {
       const slides = bannerSlides(answer, (nome) => this.appProvider.getUrlByNomeArquivo(nome, BANNER_HEIGHT, BANNER_WIDTH));
       if (slides.length > 0) this.banners.set(slides);
     } catch (error) {
-      console.log('Erro ao buscar banners', error);
+      debugLog.log('Erro ao buscar banners', error);
     }
   }
 
@@ -208,31 +208,31 @@ export class HomePage implements OnInit {
       this.data.set(answer);
       this.savedAt.set(savedAt);
     } catch (error) {
-      console.log('Erro ao buscar resumo do mês', error);
+      debugLog.log('Erro ao buscar resumo do mês', error);
       this.summaryFailed.set(true);
     }
   }
 
   /** The balance panels' "Tentar novamente": what failed is asked again. */
   retryBalance(): void {
-    if (this.parametersState() === 'failed') this.loadParameters();
-    this.loadDashboard();
+    if (this.parametersState() === 'failed') void this.loadParameters();
+    void this.loadDashboard();
   }
 
   async openPointsTour(): Promise<void> {
-    const modal = await this.modals.present(Screens.pointsTour, { data: this.data(), cashback: this.isCashback() });
+    const modal = await this.modals.present('pointsTour', { data: this.data(), cashback: this.isCashback() });
     if (!modal) return;
-    const { data } = await modal.onDidDismiss();
+    const { data } = await modal.onDidDismiss<unknown>();
     if (data === Redirects.myShopping) await this.presentMyShopping();
     else if (data === Redirects.showOffer) this.tabSelection.select(OFFERS_TAB);
   }
 
   async openMemberCard(): Promise<void> {
-    await this.modals.present(Screens.memberCard);
+    await this.modals.present('memberCard');
   }
 
   async presentMyShopping(): Promise<void> {
-    await this.modals.present(Screens.myShopping);
+    await this.modals.present('myShopping');
   }
 
   async openModalUser(): Promise<void> {
@@ -242,7 +242,7 @@ export class HomePage implements OnInit {
   async openOfferDetails(offer: Offer): Promise<void> {
     const offers = this.offers() ?? [];
     const indexOffer = offers.findIndex((candidate) => candidate.id === offer.id);
-    await this.modals.present(Screens.offerDetails, { offers, indexOffer, cashback: this.paysOfferCashback() });
+    await this.modals.present('offerDetails', { offers, indexOffer, cashback: this.paysOfferCashback() });
   }
 
   openBanner(slide: BannerSlide): void {

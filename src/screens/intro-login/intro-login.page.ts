@@ -6,12 +6,11 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { arrowForward, logoApple, phonePortraitOutline } from 'ionicons/icons';
 import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
-import { Modals } from '../../app/modals.service';
-import { RootNavigation } from '../../app/root-navigation.service';
-import { Screens } from '../../app/screens';
+import { Modals } from '../../navigation/modals.service';
+import { RootNavigation } from '../../navigation/root-navigation.service';
 import { focusField } from '../../core/focus-field';
 import { OneAtATime } from '../../core/one-at-a-time';
-import { FollowedLogo } from '../../core/theme/follow-logo';
+import { FollowedLogo } from '../../components/followed-logo/followed-logo';
 import { ThemeService } from '../../core/theme/theme.service';
 import { BuildConfiguration } from '../../config/build-configuration';
 import { BrowserView } from '../../platform/browser-view';
@@ -29,6 +28,9 @@ import { LoginFlow, LoginResult, appleNewcomer } from './login-flow.service';
   styleUrl: './intro-login.page.scss',
 })
 export class IntroLoginPage implements OnInit, OnDestroy {
+  /** Built once while the splash shows: nothing here but `ionViewDidEnter` acts. */
+  static readonly buildsAhead = true;
+
   private readonly config = inject(BuildConfiguration);
   private readonly flow = inject(LoginFlow);
   private readonly rootNavigation = inject(RootNavigation);
@@ -51,13 +53,13 @@ export class IntroLoginPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.isIosPlatform = this.config.flag('isProdIos') === true;
-    this.logo.start();
   }
 
-  /** An Apple sign-in that restarted the app goes on once the screen is shown, not when it is built ahead. */
+  /** The logo's refresh and an Apple sign-in that restarted the app wait until the screen is shown, not built ahead. */
   ionViewDidEnter(): void {
+    this.logo.start();
     const apple = this.flow.resumeApple();
-    if (apple) this.loginUsuarioIos(apple.id, apple.name);
+    if (apple) void this.loginUsuarioIos(apple.id, apple.name);
   }
 
   ngOnDestroy(): void {
@@ -110,11 +112,11 @@ export class IntroLoginPage implements OnInit, OnDestroy {
   }
 
   async openRegisterPage(user: Customer = { email: '' }, primeiroLoginGoogle?: boolean, primeiroLoginIos?: boolean): Promise<void> {
-    await this.modals.present(Screens.user, { user, primeiroLoginGoogle, primeiroLoginIos });
+    await this.modals.present('user', { user, primeiroLoginGoogle, primeiroLoginIos });
   }
 
   openLoginPhone(): void {
-    this.modals.present(Screens.loginPhone);
+    void this.modals.present('loginPhone');
   }
 
   forgotPassword(): void {
@@ -122,7 +124,7 @@ export class IntroLoginPage implements OnInit, OnDestroy {
   }
 
   visitorMode(): void {
-    this.rootNavigation.setRoot(Screens.tabs);
+    void this.rootNavigation.setRoot('tabs');
   }
 
   loginNotFound(message: string): Promise<void> {

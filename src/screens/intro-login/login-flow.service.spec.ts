@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { RootNavigation } from '../../app/root-navigation.service';
-import { Screens } from '../../app/screens';
+import { RootNavigation } from '../../navigation/root-navigation.service';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { AppleAuthorization, AppleSignIn, GoogleSignIn } from '../../platform/social-sign-in';
@@ -169,5 +168,5 @@ it('enters the club with the record stored and push restarted for it', async () 
   await flow.enterClub(ANA);
   expect(JSON.parse(store.get('user')!)).toEqual(ANA);
   expect(appProvider.stopNotification).toHaveBeenCalledBefore(appProvider.startNotification);
-  expect(rootNavigation.setRoot).toHaveBeenCalledWith(Screens.tabs);
+  expect(rootNavigation.setRoot).toHaveBeenCalledWith('tabs');
 });

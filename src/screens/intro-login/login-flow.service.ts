@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { RootNavigation } from '../../app/root-navigation.service';
-import { Screens } from '../../app/screens';
-import { Toasts } from '../../app/toasts.service';
+import { RootNavigation } from '../../navigation/root-navigation.service';
+import { Toasts } from '../../navigation/toasts.service';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { AppleAuthorization, AppleSignIn, GoogleAccount, GoogleSignIn } from '../../platform/social-sign-in';
@@ -135,7 +134,7 @@ export class LoginFlow {
   /** Every login of this screen ends here: the record kept, the member area shown. */
   async enterClub(record: Customer): Promise<void> {
     this.session.keepLoggedIn(record);
-    await this.rootNavigation.setRoot(Screens.tabs);
+    await this.rootNavigation.setRoot('tabs');
   }
 
   loginNotFound(message: string): Promise<void> {

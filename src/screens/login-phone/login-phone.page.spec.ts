@@ -1,5 +1,4 @@
 import { Platform } from '@ionic/angular/platform';
-import { Screens } from '../../app/screens';
 import { FormClosed } from '../user/form-closed';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { PhoneAuth, PhoneAuthError, PhoneUser } from '../../platform/phone-auth';
@@ -223,7 +222,7 @@ describe('after the sign-in', () => {
     const { modals, lifecycle, signIn } = await openPhoneLogin({ search: { data: [] } });
     await signIn();
     expect(modals.present).toHaveBeenCalledTimes(1);
-    expect(modals.present).toHaveBeenCalledWith(Screens.user, { phoneVerified: true, phone: '11964567890' });
+    expect(modals.present).toHaveBeenCalledWith('user', { phoneVerified: true, phone: '11964567890' });
     expect(lifecycle.reload).not.toHaveBeenCalled();
   });
 

@@ -7,9 +7,8 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
 import type { Subscription } from 'rxjs';
-import { Modals } from '../../app/modals.service';
-import { Screens } from '../../app/screens';
-import { FollowedLogo } from '../../core/theme/follow-logo';
+import { Modals } from '../../navigation/modals.service';
+import { FollowedLogo } from '../../components/followed-logo/followed-logo';
 import { OPEN_THEME_EDITOR } from '../../core/theme/open-theme-editor';
 import { themeEditorGesture } from '../../core/theme/theme-editor-gesture';
 import { AppLifecycle } from '../../platform/app-lifecycle';
@@ -28,6 +27,7 @@ import {
   nationalNumber,
   phoneProblem,
 } from './phone-steps';
+import { debugLog } from '../../core/debug-log';
 
 /** Above the modal's own back-key handling, so step 2 goes back to step 1 first. */
 const BACK_KEY_PRIORITY = 110;
@@ -87,7 +87,7 @@ export class LoginPhonePage implements OnInit, OnDestroy {
     this.stopListening?.();
     // The screen below gets its own logo refresh back.
     this.logo.stop();
-    if (!this.loggedIn) this.phoneAuth.signOut();
+    if (!this.loggedIn) void this.phoneAuth.signOut();
   }
 
   /** The back key is this screen's only while it is the modal on top. */
@@ -121,7 +121,7 @@ export class LoginPhonePage implements OnInit, OnDestroy {
       const verification = await this.phoneAuth.verifyPhoneNumber(internationalNumber(this.phone()), SMS_TIMEOUT_SECONDS);
       this.verificationId.set(keptVerificationId(this.verificationId(), verification));
     } catch (error) {
-      console.log('Erro na autenticação do firebase.', error);
+      debugLog.log('Erro na autenticação do firebase.', error);
       this.message.set(PhoneMessages.smsFailed);
     } finally {
       this.loading.set(false);
@@ -154,8 +154,8 @@ export class LoginPhonePage implements OnInit, OnDestroy {
   private signedIn(user: PhoneUser | undefined): void {
     if (!user) return;
     const report = this.guard.report();
-    if (report === 'run') this.afterLogin(user);
-    else if (report === 'leftover') this.phoneAuth.signOut();
+    if (report === 'run') void this.afterLogin(user);
+    else if (report === 'leftover') void this.phoneAuth.signOut();
   }
 
   /** The verified number updates the stored customer, or finds one in the registry. */
@@ -174,10 +174,10 @@ export class LoginPhonePage implements OnInit, OnDestroy {
    */
   private async openRegistration(phone: string): Promise<void> {
     try {
-      const form = await this.modals.present(Screens.user, { phoneVerified: true, phone });
-      form?.onDidDismiss().then(({ data }) => this.afterRegistration(data));
+      const form = await this.modals.present('user', { phoneVerified: true, phone });
+      void form?.onDidDismiss().then(({ data }) => this.afterRegistration(data));
     } catch (error) {
-      console.log('Erro ao abrir o cadastro', error);
+      debugLog.log('Erro ao abrir o cadastro', error);
       this.fail(PhoneMessages.confirmFailed);
     }
   }

@@ -1,8 +1,8 @@
 import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { Modals } from '../../app/modals.service';
+import { Modals } from '../../navigation/modals.service';
 import { ModalHeaderComponent } from '../../components/modal-header/modal-header.component';
-import { FollowedLogo } from '../../core/theme/follow-logo';
+import { FollowedLogo } from '../../components/followed-logo/followed-logo';
 import { cpfDigits, formatCpf } from '../../reference/cpf';
 import { StorageKeys } from '../../storage/keys';
 import { UserStorage } from '../../storage/user-storage';
@@ -52,6 +52,6 @@ export class MemberCardPage implements OnInit, OnDestroy {
   }
 
   dismiss(): void {
-    this.modals.dismiss();
+    void this.modals.dismiss();
   }
 }

@@ -1,4 +1,3 @@
-import { Screens } from '../../app/screens';
 import type { PurchaseSummary } from '../../server/models';
 import { pending, setUpScreen, settle, textsOf } from '../../testing/screens';
 import { getFormatedDate, stepMonth } from './month';
@@ -121,6 +120,6 @@ describe('MyShoppingPage', () => {
     const { element, modals, answer } = await openMyShopping();
     await answer(0, JANUARY_ROWS);
     element.querySelectorAll<HTMLElement>('.purchase')[1].click();
-    expect(modals.present).toHaveBeenCalledWith(Screens.detailsShopping, { item: JANUARY_ROWS[1] });
+    expect(modals.present).toHaveBeenCalledWith('detailsShopping', { item: JANUARY_ROWS[1] });
   });
 });

@@ -8,14 +8,14 @@ import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 import { AsSentPipe, BrlPipe, PointsPipe } from '../../core/locale/amount.pipes';
 import { monthBounds, zonedNow } from '../../core/locale/dates';
-import { Modals } from '../../app/modals.service';
-import { Screens } from '../../app/screens';
+import { Modals } from '../../navigation/modals.service';
 import { AppProvider } from '../../server/app.provider';
 import type { PurchaseSummary } from '../../server/models';
 import { getFormatedDate, stepMonth } from './month';
 import { ModalHeaderComponent } from '../../components/modal-header/modal-header.component';
 import { ListSkeletonComponent } from '../../components/list-skeleton/list-skeleton.component';
 import { LoadFailedComponent, LoadFailure, failureOf } from '../../components/load-failed/load-failed.component';
+import { debugLog } from '../../core/debug-log';
 @Component({
   selector: 'page-my-shopping',
   imports: [
@@ -49,17 +49,17 @@ export class MyShoppingPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.fetchListByMonth();
+    void this.fetchListByMonth();
   }
 
   prev(): void {
     this.date.update((date) => stepMonth(date, -1));
-    this.fetchListByMonth();
+    void this.fetchListByMonth();
   }
 
   next(): void {
     this.date.update((date) => stepMonth(date, 1));
-    this.fetchListByMonth();
+    void this.fetchListByMonth();
   }
 
   /** The list keeps showing the month before until the new month's answer is in. */
@@ -71,16 +71,16 @@ export class MyShoppingPage implements OnInit {
       // Quick steps can bring answers back out of order: only the labelled month's counts.
       if (monthBounds(this.date()).start === start) this.list.set(Array.isArray(answer) ? answer : []);
     } catch (error) {
-      console.log('Erro ao buscar compras', error);
+      debugLog.log('Erro ao buscar compras', error);
       if (!this.list()) this.failure.set(failureOf(error));
     }
   }
 
   openDetails(item: PurchaseSummary): void {
-    this.modals.present(Screens.detailsShopping, { item });
+    void this.modals.present('detailsShopping', { item });
   }
 
   dismiss(): void {
-    this.modals.dismiss();
+    void this.modals.dismiss();
   }
 }

@@ -4,10 +4,10 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { Modals } from '../../app/modals.service';
+import { Modals } from '../../navigation/modals.service';
 import { webAddress } from '../../core/web-address';
-import { Screen, resolveScreen } from '../../app/root-navigation.service';
-import { Screens } from '../../app/screens';
+import type { ScreenArgs } from '../../navigation/screen-keys';
+import { ScreenLoader } from '../../navigation/screen-loader.service';
 import { BrowserView } from '../../platform/browser-view';
 import type { NotificationItem } from '../../server/models';
 import { firstName } from '../../server/customer';
@@ -20,6 +20,7 @@ import { LoadFailedComponent, LoadFailure, failureOf } from '../../components/lo
 import { getDateFormated } from './date-label';
 import { personalise } from './personalise';
 import { ModalHeaderComponent } from '../../components/modal-header/modal-header.component';
+import { debugLog } from '../../core/debug-log';
 @Component({
   selector: 'page-notification',
   imports: [ListSkeletonComponent, ModalHeaderComponent, LoadFailedComponent, IonContent, IonList, IonItem, IonLabel],
@@ -32,6 +33,7 @@ export class NotificationPage implements OnInit {
   private readonly _notificationCountStorage = inject(NotificationCountStorage);
   private readonly modals = inject(Modals);
   private readonly browser = inject(BrowserView);
+  private readonly screens = inject(ScreenLoader);
   private readonly nav = inject(IonNav);
   private readonly document = inject(DOCUMENT);
 
@@ -47,7 +49,7 @@ export class NotificationPage implements OnInit {
   /** The list has opened: its pushes count as seen. */
   private openList(): void {
     this._notificationCountStorage.set(0);
-    this.loadNotifications();
+    void this.loadNotifications();
   }
 
   async loadNotifications(): Promise<void> {
@@ -59,7 +61,7 @@ export class NotificationPage implements OnInit {
       this._notifications.set((Array.isArray(items) ? items : []).map((item) => personalise(item, name)));
     } catch (error) {
       this.failure.set(failureOf(error));
-      console.log('Erro de consulta', error);
+      debugLog.log('Erro de consulta', error);
     }
   }
 
@@ -71,10 +73,10 @@ export class NotificationPage implements OnInit {
   onOpen(item: NotificationItem): void {
     switch (item.tipoVinculo) {
       case 'OFERTA':
-        this.pushAboveList(Screens.offer);
+        void this.pushAboveList('offer');
         break;
       case 'PANFLETO':
-        this.pushAboveList(Screens.flyer, flyerParams(item));
+        void this.pushAboveList('flyer', flyerParams(item));
         break;
       case 'URL': {
         const address = webAddress(item.url, this.document.baseURI);
@@ -85,11 +87,11 @@ export class NotificationPage implements OnInit {
   }
 
   onDismiss(): void {
-    this.modals.dismiss();
+    void this.modals.dismiss();
   }
 
-  private async pushAboveList(screen: Screen, params?: Record<string, unknown>): Promise<void> {
-    const { component, params: all } = await resolveScreen(screen, params);
-    await this.nav.push(component, all);
+  private async pushAboveList<K extends 'offer' | 'flyer'>(key: K, ...args: ScreenArgs<K>): Promise<void> {
+    const { component, params, animated } = await this.screens.resolve(key, ...args);
+    await this.nav.push(component, params, { animated });
   }
 }

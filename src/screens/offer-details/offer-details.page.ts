@@ -1,6 +1,6 @@
 import { Component, Input, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { Modals } from '../../app/modals.service';
+import { Modals } from '../../navigation/modals.service';
 import { detailsLine, unitCount, wholesaleTiers } from '../../components/offer-preview/offer-text';
 import { offerAmount, offerShowsCashback, showsOldPrice } from '../../server/club-model';
 import { PhotoViewer } from '../../platform/photo-viewer';
@@ -36,10 +36,10 @@ export class OfferDetailsPage {
   }
 
   viewPhoto(address: string): void {
-    this.photoViewer.show(address);
+    void this.photoViewer.show(address);
   }
 
   dismiss(): void {
-    this.modals.dismiss();
+    void this.modals.dismiss();
   }
 }

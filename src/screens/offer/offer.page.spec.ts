@@ -1,5 +1,4 @@
 import { IonNav } from '@ionic/angular/ion-nav';
-import { Screens } from '../../app/screens';
 import type { Customer } from '../../server/customer';
 import type { ServerParameters } from '../../server/models';
 import type { Offer } from '../../server/offer';
@@ -102,7 +101,7 @@ describe('opening an offer', () => {
     const { fixture, element, modals } = openOffers({ offers, parameters });
     await settle(fixture);
     element.querySelectorAll<HTMLElement>('.entry')[2].click();
-    expect(modals.present).toHaveBeenCalledWith(Screens.offerDetails, { offers, indexOffer: 0, cashback });
+    expect(modals.present).toHaveBeenCalledWith('offerDetails', { offers, indexOffer: 0, cashback });
   });
 
   it('draws a band only under an offer with a description', async () => {

@@ -20,8 +20,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Modals } from '../../app/modals.service';
-import { Screens } from '../../app/screens';
+import { Modals } from '../../navigation/modals.service';
 import { ClubInvitationComponent } from '../../components/club-invitation/club-invitation.component';
 import { NotificationBellComponent } from '../../components/notification-bell/notification-bell.component';
 import { OfferPreviewComponent } from '../../components/offer-preview/offer-preview.component';
@@ -112,7 +111,7 @@ export class OfferPage implements OnInit {
   protected readonly cashback = computed(() => paysOfferCashback(this.parameters()));
 
   constructor() {
-    afterNextRender(() => this.followScroll());
+    afterNextRender(() => void this.followScroll());
     afterEveryRender({ read: () => this.measureCards() });
   }
 
@@ -138,8 +137,8 @@ export class OfferPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.search();
-    this.loadParams();
+    void this.search();
+    void this.loadParams();
   }
 
   async search(refresher?: HTMLIonRefresherElement): Promise<void> {
@@ -153,17 +152,17 @@ export class OfferPage implements OnInit {
       this.appProvider.addErrorLog('offer', 'Erro ao atualizar ofertas', error);
       if (!this.offers()) this.failure.set(failureOf(error));
     } finally {
-      refresher?.complete();
+      void refresher?.complete();
     }
   }
 
   doRefresh(event: RefresherCustomEvent): void {
-    this.search(event.target);
+    void this.search(event.target);
   }
 
   showMore(event: InfiniteScrollCustomEvent): void {
     this.shown.update((shown) => shown + CARDS_PER_STEP);
-    event.target.complete();
+    void event.target.complete();
   }
 
   async loadParams(): Promise<void> {
@@ -183,6 +182,6 @@ export class OfferPage implements OnInit {
   openOfferDetails(offer: Offer): void {
     const offers = this.offers() ?? [];
     const indexOffer = offers.findIndex((candidate) => candidate.id === offer.id);
-    this.modals.present(Screens.offerDetails, { offers, indexOffer, cashback: this.cashback() });
+    void this.modals.present('offerDetails', { offers, indexOffer, cashback: this.cashback() });
   }
 }

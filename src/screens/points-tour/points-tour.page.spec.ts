@@ -1,4 +1,3 @@
-import { Screens } from '../../app/screens';
 import type { DashboardSummary, ServerParameters } from '../../server/models';
 import { pending, setUpScreen, settle, textsOf } from '../../testing/screens';
 import { PointsTourPage } from './points-tour.page';
@@ -147,6 +146,6 @@ describe('PointsTourPage buttons', () => {
   ])('"Pontos a expirar" presents the expired points (%j: cashback %s)', async (parameters, cashback) => {
     const { button, modals } = await openTour(false, FULL, parameters);
     button('Pontos a expirar').click();
-    expect(modals.present).toHaveBeenCalledWith(Screens.expiredPoints, { cashback });
+    expect(modals.present).toHaveBeenCalledWith('expiredPoints', { cashback });
   });
 });

@@ -4,13 +4,13 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { LoadFailedComponent } from '../../components/load-failed/load-failed.component';
 import { isRecord } from '../../core/records';
 import { BrlPipe, PointsPipe } from '../../core/locale/amount.pipes';
-import { Modals } from '../../app/modals.service';
-import { Screens } from '../../app/screens';
+import { Modals } from '../../navigation/modals.service';
 import { AppProvider } from '../../server/app.provider';
 import { isCashbackClub } from '../../server/club-model';
 import type { DashboardSummary, ServerParameters } from '../../server/models';
 import { Redirect, Redirects } from './redirect';
 import { ModalHeaderComponent } from '../../components/modal-header/modal-header.component';
+import { debugLog } from '../../core/debug-log';
 
 interface Topic {
   readonly heading: string;
@@ -57,7 +57,7 @@ export class PointsTourPage implements OnInit {
   private readonly appProvider = inject(AppProvider);
   private readonly modals = inject(Modals);
 
-  @Input() data?: DashboardSummary;
+  @Input() data: DashboardSummary | undefined;
   @Input() cashback = false;
 
   protected readonly Redirects = Redirects;
@@ -79,8 +79,8 @@ export class PointsTourPage implements OnInit {
 
   private init(): void {
     if (isRecord<DashboardSummary>(this.data)) this.dash.set(this.data);
-    else this.loadSummary();
-    this.loadParameters();
+    else void this.loadSummary();
+    void this.loadParameters();
   }
 
   /** Opened without the home's summary: the overview asks for it, and shows no figure until it comes. */
@@ -89,7 +89,7 @@ export class PointsTourPage implements OnInit {
     try {
       this.dash.set(await this.appProvider.getDashboardData());
     } catch (error) {
-      console.log('Erro ao buscar resumo do mês', error);
+      debugLog.log('Erro ao buscar resumo do mês', error);
       this.dashFailed.set(true);
     }
   }
@@ -98,19 +98,19 @@ export class PointsTourPage implements OnInit {
     try {
       this.parameters.set((await this.appProvider.getParameters()) ?? {});
     } catch (error) {
-      console.log('Erro ao buscar parâmetros', error);
+      debugLog.log('Erro ao buscar parâmetros', error);
     }
   }
 
   closeWithRedirect(redirect: Redirect): void {
-    this.modals.dismiss(redirect);
+    void this.modals.dismiss(redirect);
   }
 
   presentExpiredPoints(): void {
-    this.modals.present(Screens.expiredPoints, { cashback: isCashbackClub(this.parameters()) });
+    void this.modals.present('expiredPoints', { cashback: isCashbackClub(this.parameters()) });
   }
 
   dismiss(): void {
-    this.modals.dismiss();
+    void this.modals.dismiss();
   }
 }

@@ -2,8 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { isConnectionFailure } from '../../core/connection';
 import { prepareZone, zonedNow } from '../../core/locale/dates';
 import { Overlays } from '../../core/overlays';
-import { RootNavigation } from '../../app/root-navigation.service';
-import { Screens } from '../../app/screens';
+import { RootNavigation } from '../../navigation/root-navigation.service';
 import { AppInfo } from '../../platform/app-info';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { AppProvider } from '../../server/app.provider';
@@ -89,14 +88,14 @@ export class SplashFlow {
       subHeader: 'Encontramos problemas ao acessar o app, tente mais tarde.',
       buttons: ['Ok'],
     });
-    alert.onDidDismiss().then(() => this.lifecycle.exit());
+    void alert.onDidDismiss().then(() => this.lifecycle.exit());
     await alert.present();
   }
 
   validateUserRegistration(parameters: ServerParameters, user: Customer | undefined, inTabs = false): void {
     const limit = dayLimit(parameters?.quantidaDeDiasParaBloquearApp);
     if (user && mustCompleteProfile(user, limit, zonedNow())) {
-      this.rootNavigation.setRoot(Screens.user, { forceRegister: true });
+      void this.rootNavigation.setRoot('user', { forceRegister: true });
     } else if (inTabs) {
       this.appProvider.startNotification();
     } else {
@@ -105,6 +104,6 @@ export class SplashFlow {
   }
 
   checkUser(): void {
-    this.rootNavigation.setRoot(Screens.tabs).then(() => this.appProvider.startNotification());
+    void this.rootNavigation.setRoot('tabs').then(() => this.appProvider.startNotification());
   }
 }

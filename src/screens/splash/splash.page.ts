@@ -1,10 +1,10 @@
-import { Component, DOCUMENT, EnvironmentInjector, OnInit, afterNextRender, inject } from '@angular/core';
+import { Component, EnvironmentInjector, OnInit, afterNextRender, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { afterNextPaint } from '../../core/after-paint';
 import { CODE_RETRY_MS, untilDone } from '../../core/retry';
-import { RootNavigation } from '../../app/root-navigation.service';
-import { Screens } from '../../app/screens';
-import { warmUp } from '../../app/warm-up';
+import { RootNavigation } from '../../navigation/root-navigation.service';
+import { ScreenLoader } from '../../navigation/screen-loader.service';
+import { WarmUp } from '../../navigation/warm-up';
 import { ThemeService } from '../../core/theme/theme.service';
 import { BuildConfiguration } from '../../config/build-configuration';
 import { KeyValueStore } from '../../platform/key-value-store';
@@ -32,7 +32,8 @@ export class SplashPage implements OnInit {
   private readonly loginState = inject(LoginState);
   private readonly rootNavigation = inject(RootNavigation);
   private readonly injector = inject(EnvironmentInjector);
-  private readonly document = inject(DOCUMENT);
+  private readonly screens = inject(ScreenLoader);
+  private readonly warmUp = inject(WarmUp);
   readonly palette = inject(ThemeService).palette;
 
   /** The stored picture when there is one, else the brand's. */
@@ -72,17 +73,17 @@ export class SplashPage implements OnInit {
   private prefetchNext(): void {
     // A failed download is tried again when the screen is opened.
     if (this.loginState.isLogged()) {
-      for (const screen of [Screens.tabs, Screens.home]) screen.load().catch(() => undefined);
+      for (const key of ['tabs', 'home'] as const) this.screens.load(key).catch(() => undefined);
       return;
     }
-    Screens.introLogin.load().then(
-      (page) => warmUp(page, this.injector, this.document),
+    this.screens.load('introLogin').then(
+      (page) => this.warmUp.ahead(page),
       () => undefined,
     );
   }
 
   private start(): void {
-    this.platform.ready().then(() => {
+    void this.platform.ready().then(() => {
       this.systemUi.hideSpinner();
       setTimeout(() => this.timerRanOut(), SPLASH_MS);
     });
@@ -90,7 +91,7 @@ export class SplashPage implements OnInit {
 
   private timerRanOut(): void {
     if (!this.loginState.isLogged()) {
-      this.rootNavigation.setRoot(Screens.introLogin);
+      void this.rootNavigation.setRoot('introLogin');
       return;
     }
     this.loadFlow().then(
@@ -105,7 +106,7 @@ export class SplashPage implements OnInit {
    * run all the same: the version alert, the forced profile completion, the push start.
    */
   private async enterBeforeChecks(): Promise<void> {
-    await this.rootNavigation.setRoot(Screens.tabs);
+    await this.rootNavigation.setRoot('tabs');
     const flow = await untilDone(() => this.loadFlow(), CODE_RETRY_MS);
     await flow.whileShown();
     flow.enterStoredCustomer({ inTabs: true });

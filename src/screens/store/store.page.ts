@@ -46,7 +46,7 @@ export class StorePage implements OnInit {
   readonly failure = signal<LoadFailure | undefined>(undefined);
 
   ngOnInit(): void {
-    this.search();
+    void this.search();
   }
 
   async search(): Promise<void> {
@@ -57,7 +57,7 @@ export class StorePage implements OnInit {
       this.stores.set(stores);
       // Sending hundreds of requests takes a while: the rows are drawn first. The answers would
       // each redraw the whole screen, so they are gathered, off any signal, and drawn together.
-      afterNextPaint(() => stores.forEach((store, index) => this.loadStatus(store, index)), this.window);
+      afterNextPaint(() => stores.forEach((store, index) => void this.loadStatus(store, index)), this.window);
     } catch (error) {
       this.appProvider.addErrorLog('store', 'Erro ao buscar lojas', error);
       if (!this.stores()) this.failure.set(failureOf(error));

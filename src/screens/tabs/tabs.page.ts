@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, QueryList, Type, ViewChildren, WritableSignal, inject, signal } from '@angular/core';
+import { Component, OnDestroy, OnInit, QueryList, ViewChildren, WritableSignal, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -11,10 +11,10 @@ import { addIcons } from 'ionicons';
 import { home, map, newspaper, person, pricetags, ribbon } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { EventBus, Topics } from '../../core/event-bus';
-import { Modals } from '../../app/modals.service';
-import { RootNavigation, resolveScreen } from '../../app/root-navigation.service';
-import { Screens } from '../../app/screens';
-import { TabSelection } from '../../app/tab-selection.service';
+import { Modals } from '../../navigation/modals.service';
+import { RootNavigation } from '../../navigation/root-navigation.service';
+import { ResolvedScreen, ScreenLoader } from '../../navigation/screen-loader.service';
+import { TabSelection } from '../../navigation/tab-selection.service';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { SystemUi } from '../../platform/system-ui';
 import { AppProvider } from '../../server/app.provider';
@@ -27,7 +27,7 @@ const BACK_KEY_PRIORITY = 10;
 
 interface OpenTab extends TabDefinition {
   /** The root screen once loaded; the tab's stack exists from then on. */
-  readonly opened: WritableSignal<{ component: Type<unknown>; params: Record<string, unknown> } | undefined>;
+  readonly opened: WritableSignal<ResolvedScreen | undefined>;
 }
 
 @Component({
@@ -44,7 +44,8 @@ export class TabsPage implements OnInit, OnDestroy {
   private readonly rootNavigation = inject(RootNavigation);
   private readonly modals = inject(Modals);
   private readonly tabSelection = inject(TabSelection);
-  private readonly selectByTitle = (title: string) => this.select(this.tabs().findIndex((tab) => tab.title === title));
+  private readonly screens = inject(ScreenLoader);
+  private readonly selectByTitle = (title: string) => void this.select(this.tabs().findIndex((tab) => tab.title === title));
   private readonly pushPage: Subscription;
   private backKey?: Subscription;
 
@@ -61,12 +62,12 @@ export class TabsPage implements OnInit, OnDestroy {
     addIcons({ home, newspaper, pricetags, ribbon, map, person });
     this.pushPage = inject(EventBus)
       .on<Vinculo | undefined>(Topics.pushPage)
-      .subscribe((vinculo) => this.eventPushPage(vinculo));
+      .subscribe((vinculo) => void this.eventPushPage(vinculo));
   }
 
   ngOnInit(): void {
     this.systemUi.hideSpinner();
-    this.loadParams();
+    void this.loadParams();
     this.backKey = this.platform.backButton.subscribeWithPriority(BACK_KEY_PRIORITY, () => this.onBackKey());
     this.tabSelection.attach(this.selectByTitle);
   }
@@ -85,7 +86,7 @@ export class TabsPage implements OnInit, OnDestroy {
       this.usuarioEstaLogado = this.appProvider.isUserLogged();
       this.tabs.set(tabsFor(this.habilitaBrinde, this.usuarioEstaLogado).map((tab) => ({ ...tab, opened: signal(undefined) })));
       this.montarMenu.set(true);
-      this.select(0);
+      void this.select(0);
     } catch {
       this.failed.set(true);
     }
@@ -96,7 +97,7 @@ export class TabsPage implements OnInit, OnDestroy {
     if (!tab) return;
     const shownAgain = this.selected() !== index;
     this.selected.set(index);
-    if (!tab.opened()) tab.opened.set(await resolveScreen(tab.root));
+    if (!tab.opened()) tab.opened.set(await this.screens.resolve(tab.root));
     else if (shownAgain) await this.announceWillEnter(index);
   }
 
@@ -110,7 +111,7 @@ export class TabsPage implements OnInit, OnDestroy {
   async eventPushPage(vinculo: Vinculo | undefined): Promise<void> {
     switch (vinculo?.tipoVinculo) {
       case 'OFERTA':
-        await this.rootNavigation.push(Screens.offer);
+        await this.rootNavigation.push('offer');
         break;
       case 'PANFLETO':
         await this.openPushedFlyer(vinculo);
@@ -121,7 +122,7 @@ export class TabsPage implements OnInit, OnDestroy {
   private async openPushedFlyer(vinculo: Vinculo): Promise<void> {
     try {
       const flyers = await this.appProvider.getFlyersOfDay();
-      if (Array.isArray(flyers) && flyers.length > 0) await this.rootNavigation.push(Screens.flyer, flyerParams(vinculo));
+      if (Array.isArray(flyers) && flyers.length > 0) await this.rootNavigation.push('flyer', flyerParams(vinculo));
     } catch {
       // Without the day's flyers there is nothing to open.
     }

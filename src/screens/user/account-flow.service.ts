@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Toasts } from '../../app/toasts.service';
+import { Toasts } from '../../navigation/toasts.service';
 import { todayText } from '../../core/locale/dates';
 import { isRecord } from '../../core/records';
 import { AppLifecycle } from '../../platform/app-lifecycle';

@@ -1,6 +1,5 @@
 import { Platform } from '@ionic/angular/platform';
-import { RootNavigation } from '../../app/root-navigation.service';
-import { Screens } from '../../app/screens';
+import { RootNavigation } from '../../navigation/root-navigation.service';
 import { todayText } from '../../core/locale/dates';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { GoogleSignIn } from '../../platform/social-sign-in';
@@ -218,7 +217,7 @@ describe('saving a new customer', () => {
     expect(appProvider.login).toHaveBeenCalledWith(CPF, 'segredo');
     expect(storedUser()).toEqual({ id: CPF, cpf: CPF, nome: 'Novo Cliente' });
     expect(appProvider.stopNotification).toHaveBeenCalledBefore(appProvider.startNotification);
-    expect(rootNavigation.setRoot).toHaveBeenCalledWith(Screens.tabs);
+    expect(rootNavigation.setRoot).toHaveBeenCalledWith('tabs');
     expect(page.submitted()).toBe(false);
   });
 
@@ -385,7 +384,7 @@ describe('saving a new customer', () => {
       expect(appProvider.searchByCpf).toHaveBeenCalledTimes(1);
       expect(appProvider.createUser).toHaveBeenCalledTimes(1);
       expect(appProvider.login).toHaveBeenLastCalledWith(CPF, 'segredo');
-      expect(rootNavigation.setRoot).toHaveBeenCalledWith(Screens.tabs);
+      expect(rootNavigation.setRoot).toHaveBeenCalledWith('tabs');
     },
   );
 
@@ -448,14 +447,14 @@ describe('saving the profile', () => {
     page.user.email = 'roberto@exemplo.com.br';
     await page.save();
     expect(appProvider.updateUser).toHaveBeenCalledWith(expect.objectContaining({ id: 'tel-1', cpf: CPF, senha: '' }));
-    expect(rootNavigation.setRoot).toHaveBeenCalledWith(Screens.tabs);
+    expect(rootNavigation.setRoot).toHaveBeenCalledWith('tabs');
   });
 
   it('sets the tab shell as root after a forced completion', async () => {
     const { fixture, page, rootNavigation } = openForm({ customer: ANA, params: { forceRegister: true } });
     await settle(fixture);
     await page.save();
-    expect(rootNavigation.setRoot).toHaveBeenCalledWith(Screens.tabs);
+    expect(rootNavigation.setRoot).toHaveBeenCalledWith('tabs');
   });
 
   it.each([
@@ -617,7 +616,7 @@ describe('leaving the form', () => {
       const { fixture, page, appProvider, rootNavigation, store, googleSignIn, lifecycle } = openForm({ customer: ANA });
       store.set('notification-count', '4');
       await page.logout();
-      expect(rootNavigation.setRoot).toHaveBeenCalledWith(Screens.introLogin);
+      expect(rootNavigation.setRoot).toHaveBeenCalledWith('introLogin');
       expect(store.get('user')).toBeDefined();
       await vi.runAllTimersAsync();
       expect(store.get('user')).toBeUndefined();
@@ -648,7 +647,7 @@ describe('leaving the form', () => {
         ],
       });
       expect(appProvider.deleteUser).toHaveBeenCalledWith('A1');
-      expect(rootNavigation.setRoot).toHaveBeenCalledWith(Screens.introLogin);
+      expect(rootNavigation.setRoot).toHaveBeenCalledWith('introLogin');
       await vi.runAllTimersAsync();
       expect(store.get('user')).toBeUndefined();
       expect(lifecycle.reload).toHaveBeenCalled();

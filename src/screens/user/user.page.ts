@@ -11,9 +11,8 @@ import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
-import { Modals } from '../../app/modals.service';
-import { RootNavigation, Screen } from '../../app/root-navigation.service';
-import { Screens } from '../../app/screens';
+import { Modals } from '../../navigation/modals.service';
+import { RootNavigation } from '../../navigation/root-navigation.service';
 import { focusField } from '../../core/focus-field';
 import { OneAtATime } from '../../core/one-at-a-time';
 import { ChoicePickerComponent } from '../../components/choice-picker/choice-picker.component';
@@ -53,7 +52,7 @@ import {
  * - `phoneVerified` with `phone`: the verified-phone mode, for the phone login when a confirmed
  *   number matches no record. `phone` is the number as 11 digits; the form keeps it as `celular`,
  *   locked, and marks the record `phoneVerified`. Present it as a modal:
- *   `modals.present(Screens.user, { phoneVerified: true, phone: '11987654321' })`.
+ *   `modals.present('user', { phoneVerified: true, phone: '11987654321' })`.
  *
  * A modal form closes itself; after a sign-up that ends logged in it sets the tab shell as root
  * and closes with `FormClosed.loggedIn`, and on "Já tenho uma conta" with `FormClosed.toLogin`,
@@ -90,7 +89,7 @@ export class UserPage implements OnInit {
   private readonly rootNavigation = inject(RootNavigation);
   private readonly modals = inject(Modals);
   private readonly platform = inject(Platform);
-  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly changes = inject(ChangeDetectorRef);
 
   /** The record being edited; as a parameter, the starting record of a sign-up. */
@@ -99,7 +98,7 @@ export class UserPage implements OnInit {
   @Input() primeiroLoginIos = false;
   @Input() forceRegister = false;
   @Input() phoneVerified = false;
-  @Input() phone?: string;
+  @Input() phone: string | undefined;
   /** Whether no customer record could be read from the store when the screen was made; callers' values are ignored. */
   @Input() showBtnLogin = false;
 
@@ -137,14 +136,14 @@ export class UserPage implements OnInit {
   private init(): void {
     this.showBtnLogin = this.noCustomerAtCreation;
     this.forceRegister = this.forceRegister === true;
-    if (this.forceRegister) this.account.warnIncomplete();
+    if (this.forceRegister) void this.account.warnIncomplete();
     this.user = { ...(this.user ?? {}) };
     this.primeiroLoginGoogle = this.primeiroLoginGoogle === true;
     this.primeiroLoginIos = this.primeiroLoginIos === true;
     if (this.primeiroLoginIos) this.camposObrigatorios = { nome: false, email: false, senha: false };
     this.stored = this._userStorage.get();
     if (this.stored) this.user = formRecord(this.stored);
-    this.address.start();
+    void this.address.start();
     if (this.phoneVerified === true) this.user = { ...this.user, phoneVerified: true, celular: this.phone };
   }
 
@@ -176,7 +175,7 @@ export class UserPage implements OnInit {
     if (!stored || JSON.stringify(stored) === JSON.stringify(this.stored)) return;
     this.stored = stored;
     this.user = formRecord(stored);
-    this.address.start();
+    void this.address.start();
     this.changes.markForCheck();
   }
 
@@ -273,7 +272,7 @@ export class UserPage implements OnInit {
   }
 
   openAgreement(): void {
-    this.modals.present(Screens.agreement);
+    void this.modals.present('agreement');
   }
 
   /** Closes the form when it is a modal; as a root screen it stays. */
@@ -282,13 +281,13 @@ export class UserPage implements OnInit {
   }
 
   goToLogin(): Promise<void> {
-    return this.leaveFor(Screens.introLogin, FormClosed.toLogin);
+    return this.leaveFor('introLogin', FormClosed.toLogin);
   }
 
   /** Back to the login screen, then, once the form is gone, everything of the customer forgotten. */
   async logout(): Promise<void> {
     await this.dismiss();
-    await this.rootNavigation.setRoot(Screens.introLogin);
+    await this.rootNavigation.setRoot('introLogin');
     setTimeout(() => this.account.forgetCustomer());
   }
 
@@ -304,7 +303,7 @@ export class UserPage implements OnInit {
   }
 
   /** A new root screen; a modal form closes over it. */
-  private async leaveFor(screen: Screen, data?: unknown): Promise<void> {
+  private async leaveFor(screen: 'introLogin' | 'tabs', data?: unknown): Promise<void> {
     await this.rootNavigation.setRoot(screen);
     await this.dismiss(data);
   }
@@ -368,10 +367,10 @@ export class UserPage implements OnInit {
     }
     this.registered = undefined;
     this.submitted.set(false);
-    if ('loggedIn' in result) return this.leaveFor(Screens.tabs, FormClosed.loggedIn);
+    if ('loggedIn' in result) return this.leaveFor('tabs', FormClosed.loggedIn);
     this.stored = result.updated;
     this.user = withEditsSince(sent, this.user, formRecord(result.updated));
-    if (this.forceRegister) await this.rootNavigation.setRoot(Screens.tabs);
+    if (this.forceRegister) await this.rootNavigation.setRoot('tabs');
     else await this.dismiss();
   }
 }

@@ -1,6 +1,5 @@
-import type { Modals } from '../../app/modals.service';
-import { Screens } from '../../app/screens';
-import type { AppProvider } from '../../server/app.provider';
+import type { Modals } from './modals.service';
+import type { AppProvider } from '../server/app.provider';
 
 /**
  * Presents the registration and profile form as a modal: what "Entrar para o clube" on the
@@ -11,5 +10,5 @@ export function openModalUser(
   modals: Pick<Modals, 'present'>,
   appProvider: Pick<AppProvider, 'isUserLogged'>,
 ): Promise<HTMLIonModalElement | undefined> {
-  return modals.present(Screens.user, { showBtnLogin: !appProvider.isUserLogged() });
+  return modals.present('user', { showBtnLogin: !appProvider.isUserLogged() });
 }

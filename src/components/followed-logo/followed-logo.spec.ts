@@ -3,8 +3,8 @@ import { BuildConfiguration } from '../../config/build-configuration';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { aConfiguration } from '../../testing/configuration';
 import { MemoryKeyValueStore } from '../../testing/memory-key-value-store';
-import { FollowedLogo } from './follow-logo';
-import { ThemeService } from './theme.service';
+import { ThemeService } from '../../core/theme/theme.service';
+import { FollowedLogo } from './followed-logo';
 
 const STORED = 'data:image/png;base64,iVBORw0KGgo=';
 
@@ -21,14 +21,14 @@ function setUp() {
 }
 
 describe('FollowedLogo', () => {
-  it('takes nothing until started, then shows the brand logo and the stored one once the editor saves', () => {
+  it('shows the brand logo at once but takes the refresh only when started, then shows the stored one once the editor saves', () => {
     const { store, theme, logo } = setUp();
     const below = vi.fn();
     theme.onChangeThemeLogoBranca = below;
     const followed = logo();
+    expect(followed.url()).toBe('assets/imgs/ZENLO_DEFAULT/logo.png');
     expect(theme.onChangeThemeLogoBranca).toBe(below);
     followed.start();
-    expect(followed.url()).toBe('assets/imgs/ZENLO_DEFAULT/logo.png');
     store.set('logoColorida', STORED);
     theme.onChangeThemeLogoBranca?.();
     expect(followed.url()).toBe(STORED);

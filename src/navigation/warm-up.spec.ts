@@ -1,6 +1,7 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, DOCUMENT, EnvironmentInjector, OnDestroy, OnInit } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnDestroy, OnInit } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { WARM_UP_LIMIT_MS, warmUp } from './warm-up';
+import { SPLASH_MS } from '../screens/splash/splash.page';
+import { WARM_UP_LIMIT_MS, WarmUp } from './warm-up';
 
 const seen: string[] = [];
 
@@ -27,6 +28,8 @@ customElements.define('ready-part', ReadyPart);
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 class WarmedPage implements OnInit, OnDestroy {
+  static readonly buildsAhead = true;
+
   ngOnInit(): void {
     seen.push(`init, cpf on the page: ${document.querySelectorAll('#cpf').length}`);
   }
@@ -40,7 +43,15 @@ class WarmedPage implements OnInit, OnDestroy {
   }
 }
 
-const warm = () => warmUp(WarmedPage, TestBed.inject(EnvironmentInjector), TestBed.inject(DOCUMENT));
+/** The same screen, not declared to be built ahead. */
+@Component({ selector: 'page-undeclared', template: '<input id="cpf" />' })
+class UndeclaredPage implements OnInit {
+  ngOnInit(): void {
+    seen.push('undeclared built');
+  }
+}
+
+const warm = (page: typeof WarmedPage | typeof UndeclaredPage = WarmedPage) => TestBed.inject(WarmUp).ahead(page);
 
 describe('warmUp', () => {
   afterEach(() => (seen.length = 0));
@@ -70,5 +81,30 @@ describe('warmUp', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('drops the screen the moment it is cancelled, before its elements have drawn', async () => {
+    const warming = warm();
+    await vi.waitFor(() => expect(seen).toContain('connected: true'));
+    TestBed.inject(WarmUp).cancel();
+    await warming;
+    expect(seen).toEqual(['init, cpf on the page: 0', 'connected: true', 'destroyed']);
+    expect(document.body.children).toHaveLength(0);
+  });
+
+  it('builds nothing when cancelled before it began', async () => {
+    const warming = warm();
+    TestBed.inject(WarmUp).cancel();
+    await warming;
+    expect(seen).toEqual([]);
+  });
+
+  it('leaves alone a screen that has not declared it may be built ahead', async () => {
+    await warm(UndeclaredPage);
+    expect(seen).toEqual([]);
+  });
+
+  it('is over before the splash would hand over', () => {
+    expect(WARM_UP_LIMIT_MS).toBeLessThan(SPLASH_MS);
   });
 });

@@ -26,7 +26,7 @@ function topOverlay(document: Document): Element | undefined {
 export class ModalStackComponent implements OnInit, OnDestroy {
   private readonly platform = inject(Platform);
   private readonly document = inject(DOCUMENT);
-  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private backKey?: Subscription;
 
   @ViewChild(IonNav, { static: true }) private nav!: IonNav;

@@ -1,14 +1,15 @@
 import { inject, signal } from '@angular/core';
 import { BuildConfiguration } from '../../config/build-configuration';
 import type { TextKey } from '../../config/brand-keys';
+import { chooseLogo } from '../../core/theme/logo';
+import { ThemeService } from '../../core/theme/theme.service';
 import { KeyValueStore } from '../../platform/key-value-store';
-import { chooseLogo } from './logo';
-import { ThemeService } from './theme.service';
 
 /**
  * A screen's logo: the stored one when trusted, else the brand's, redrawn whenever the theme
- * editor saves while the screen is shown. Make it where `inject` works (a field of the screen);
- * it does nothing until `start`, so a screen built ahead of time takes nothing.
+ * editor saves while the screen is shown. Make it where `inject` works (a field of the screen).
+ * It shows the logo at once but takes the editor's refresh only at `start`: a screen that may be
+ * built ahead starts it when shown.
  */
 export class FollowedLogo {
   private readonly store = inject(KeyValueStore);
@@ -22,9 +23,11 @@ export class FollowedLogo {
   constructor(
     private readonly storedKey: string,
     private readonly configuredKey: TextKey,
-  ) {}
+  ) {
+    this.load();
+  }
 
-  /** Shows the logo and takes the refresh: the screen shown last has it. */
+  /** Shows the logo as now stored and takes the refresh: the screen shown last has it. */
   start(): void {
     this.load();
     this.previous = this.theme.onChangeThemeLogoBranca;
