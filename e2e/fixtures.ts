@@ -31,7 +31,11 @@ export const test = base.extend<Options & Fixtures>({
   brand: ['ZENLO_DEFAULT', { option: true }],
   backoffice: async ({ brand }, use) => {
     const dir = mkdtempSync(join(tmpdir(), 'backoffice-'));
-    const server = await buildServer({ dbPath: join(dir, 'db.sqlite'), staticDir: join(import.meta.dirname, '../www', brand) });
+    const server = await buildServer({
+      dbPath: join(dir, 'db.sqlite'),
+      staticDir: join(import.meta.dirname, '../www', brand),
+      look: brand,
+    });
     await server.listen({ port: 0, host: '127.0.0.1' });
     const url = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}/`;
     const admin: Backoffice['admin'] = async (method, path, body) => {

@@ -1,16 +1,7 @@
 import type { BrandValues } from '../src/config/brand-keys';
 import { BuildConfiguration } from '../src/config/build-configuration';
 import { MIN_TEXT_CONTRAST, contrastRatio, onColour } from '../src/core/theme/colour';
-import {
-  Look,
-  MainColours,
-  TEXT_ON_FILL,
-  ThemePalette,
-  buildPalette,
-  panelFill,
-  textColour,
-  textGround,
-} from '../src/core/theme/theme-palette';
+import { MainColours, TEXT_ON_FILL, ThemePalette, buildPalette, panelFill, textColour, textGround } from '../src/core/theme/theme-palette';
 
 export { contrastRatio } from '../src/core/theme/colour';
 

@@ -82,12 +82,15 @@ function earned(model: ClubModel, lines: CouponLine[]): number {
 
 const WEEKDAYS: readonly (keyof OpeningHours)[] = ['domingo', 'segunda', 'terca', 'quarta', 'quinta', 'sexta', 'sabado'];
 
+const DAY_MS = 24 * 60 * 60_000;
+
 const minutesOf = (time: string) => Number(time.slice(0, 2)) * 60 + Number(time.slice(3, 5));
 
 /**
  * The purchase's moment moved into the store's opening hours of that day: the time of day is
  * scaled into them, so a purchase drawn at 05:00 happens soon after opening. A store closed that
- * day gives way to the first store, open every day. Never later than `now`.
+ * day gives way to the first store, open every day. Never later than `now`: a purchase drawn
+ * for today before the store opens moves to the day before.
  */
 function duringOpeningHours(time: number, store: Store, now: Date): { at: Date; store: Store } {
   const { year, month, day, weekday, minutes } = localParts(new Date(time));
@@ -95,7 +98,8 @@ function duringOpeningHours(time: number, store: Store, now: Date): { at: Date; 
   if (!hours?.ativo) return store === STORES[0].store ? { at: new Date(time), store } : duringOpeningHours(time, STORES[0].store, now);
   const [opens, closes] = [minutesOf(hours.abre), minutesOf(hours.fecha)];
   const at = localInstant(year, month, day, 0, opens + Math.floor((minutes / 1440) * (closes - opens)));
-  return { at: at.getTime() > now.getTime() ? new Date(Math.floor(now.getTime() / 60_000) * 60_000) : at, store };
+  // Today, before the store has opened: the day before instead.
+  return at.getTime() > now.getTime() ? duringOpeningHours(time - DAY_MS, store, now) : { at, store };
 }
 
 /** Purchases in each of the twelve months up to `now`, newest first, each within its store's opening hours. */

@@ -106,7 +106,7 @@ function lookVariables(palette: ThemePalette, look: Look): string[] {
 }
 
 function fillVariables(palette: ThemePalette): string[] {
-  const fills = Object.entries(palette).flatMap(([name, value]) => [
+  const fills = (Object.entries(palette) as [string, string][]).flatMap(([name, value]) => [
     `--palette-${name}: ${value || 'initial'};`,
     `--palette-${name}-on: ${onColour(value)};`,
   ]);
