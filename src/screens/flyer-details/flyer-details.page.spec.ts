@@ -4,7 +4,7 @@ import { PhotoViewer } from '../../platform/photo-viewer';
 import { Share } from '../../platform/share';
 import type { Flyer } from '../../server/models';
 import { pending, setUpScreen, settle, textsOf } from '../../testing/screens';
-import { Toasts } from '../../app/toasts.service';
+import { Toasts } from '../../navigation/toasts.service';
 import { FlyerDetailsPage } from './flyer-details.page';
 import { Overlays } from '../../core/overlays';
 
