@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 import { LOCAL_STORAGE_PREFIX } from '../src/platform/web/local-key-value-store';
-import { demoCustomer, enterAsVisitor, enterHome, openLogin, openTab } from './app';
+import { demoCustomer, enterAsVisitor, enterHome, openLogin, openTab, tapRapidly } from './app';
 import { expect, test } from './fixtures';
 
 const ana = demoCustomer('Ana Maria Souza');
@@ -107,9 +107,7 @@ for (const look of LOOKS) {
       test.skip(look.brand !== undefined, 'the editor is in the demo build only');
       await enterHome(page, ana.cpf, ana.password);
       const logo = page.locator('page-home ion-header img.logo');
-      await logo.click();
-      await logo.click();
-      await page.clock.runFor(300);
+      await tapRapidly(page, logo);
       await expect(page.locator('page-change-theme')).toBeVisible();
       await expectAccessible(page);
     });

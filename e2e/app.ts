@@ -1,5 +1,5 @@
 import { demoCustomers } from '../backoffice/src/seed/customers';
-import { Page, expect } from '@playwright/test';
+import { Locator, Page, expect } from '@playwright/test';
 import type { Backoffice } from './fixtures';
 
 /** Opens the app with a controllable clock and waits on the splash. */
@@ -7,6 +7,18 @@ export async function openApp(page: Page): Promise<void> {
   await page.clock.install();
   await page.goto('./');
   await expect(page.locator('page-splash')).toBeVisible();
+}
+
+/**
+ * Taps a target a few times at one instant of the page's clock, then runs out the double-tap
+ * window: however busy the machine, the taps fall within it. The clock flows again after.
+ */
+export async function tapRapidly(page: Page, target: Locator, times = 2): Promise<void> {
+  await expect(target).toBeVisible();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  for (let tap = 0; tap < times; tap++) await target.click();
+  await page.clock.runFor(300);
+  await page.clock.resume();
 }
 
 /** Lets the splash's wait run out. */

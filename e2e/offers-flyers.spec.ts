@@ -37,6 +37,17 @@ const details = (page: Page) => page.locator('page-offer-details');
 const flyerEntries = (page: Page) => page.locator('page-flyer .entry');
 const flyerViewer = (page: Page) => page.locator('page-flyer-details');
 
+/** Holds the requests to an address until the returned function lets them go on. */
+async function holdRequests(page: Page, address: string): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(address, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
 /** Whether the focus is inside the picture viewer. */
 const focusInViewer = (page: Page) => page.evaluate(() => !!document.activeElement?.closest('.pswp'));
 /** Whether the focus is on the app under the picture viewer (its screens and modals). */
@@ -240,12 +251,7 @@ test.describe('the picture viewer over a modal', () => {
   }
 
   test('a second tap while a slow picture decodes opens no second viewer', async ({ page }) => {
-    let release!: () => void;
-    const decoded = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/api/produto/imagem/prd-oleo-soja', async (route) => {
-      await decoded;
-      await route.continue();
-    });
+    const release = await holdRequests(page, '**/api/produto/imagem/prd-oleo-soja');
     await enterAsAna(page);
     await openOffers(page);
     await offerEntries(page).filter({ hasText: 'Óleo de Soja' }).click();
@@ -361,12 +367,7 @@ test.describe('flyers', () => {
 
   test('the pages stay where they are while their sharing copies are prepared and once they are', async ({ page }) => {
     await page.addInitScript(() => Object.defineProperty(navigator, 'share', { value: async () => undefined }));
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/api/panfleto/imagem/**', async (route) => {
-      await released;
-      await route.continue();
-    });
+    const release = await holdRequests(page, '**/api/panfleto/imagem/**');
     await enterAsVisitor(page);
     await flyerEntries(page).filter({ hasText: 'Festival de Hortifrúti' }).click();
     const preparing = flyerViewer(page).locator('.preparing');

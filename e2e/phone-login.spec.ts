@@ -1,5 +1,5 @@
 import { confirmCode, openPhoneLogin, phoneLogin as screen, requestCode } from './account';
-import { passSplash, pressBackKey, selectedTab } from './app';
+import { passSplash, pressBackKey, selectedTab, tapRapidly } from './app';
 import { expect, test } from './fixtures';
 
 /** Ana Maria Souza's mobile number. */
@@ -73,9 +73,7 @@ test('a double tap on the phone login logo opens the theme editor, whose coloure
   await passSplash(page);
   await page.getByRole('button', { name: 'Entrar com Celular' }).click();
   const logo = screen(page).locator('img.logo');
-  await logo.click();
-  await logo.click();
-  await page.clock.runFor(300);
+  await tapRapidly(page, logo);
   const editor = page.locator('page-change-theme');
   const chooser = page.waitForEvent('filechooser');
   await editor.getByRole('button', { name: 'Logo colorida' }).click();

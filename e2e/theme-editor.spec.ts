@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { demoCustomer, enterHome } from './app';
+import { demoCustomer, enterHome, tapRapidly } from './app';
 import { expect, test } from './fixtures';
 
 const ana = demoCustomer('Ana Maria Souza');
@@ -16,11 +16,7 @@ const primaryInForce = (page: Page) =>
   page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--palette-primary').trim());
 
 /** Two quick taps on the home logo, with the gesture's window run out. */
-async function doubleTapHomeLogo(page: Page): Promise<void> {
-  await homeLogo(page).click();
-  await homeLogo(page).click();
-  await page.clock.runFor(300);
-}
+const doubleTapHomeLogo = (page: Page) => tapRapidly(page, homeLogo(page));
 
 test.describe('theme editor', () => {
   test('opens once from a double tap on the home logo, and not from a single tap', async ({ page }) => {
@@ -28,10 +24,7 @@ test.describe('theme editor', () => {
     await homeLogo(page).click();
     await page.clock.runFor(300);
     await expect(editor(page)).toHaveCount(0);
-    await homeLogo(page).click();
-    await homeLogo(page).click();
-    await homeLogo(page).click();
-    await page.clock.runFor(300);
+    await tapRapidly(page, homeLogo(page), 3);
     await expect(editor(page).getByText('Alterar tema')).toBeVisible();
     await expect(page.locator('ion-modal')).toHaveCount(1);
   });
