@@ -85,6 +85,7 @@ test.describe('wide windows', () => {
     expect(await box(page.locator('page-home ion-content'))).toEqual(column);
     expect(await box(page.locator('ion-tab-bar'))).toEqual(column);
     await openTab(page, 'Ofertas');
+    await expect(page.locator('page-offer .entry').first()).toBeVisible();
     const card = await box(page.locator('page-offer .entry').first());
     expect(card.x).toBeGreaterThanOrEqual(column.x);
     expect(card.x + card.width).toBeLessThanOrEqual(column.x + column.width);
