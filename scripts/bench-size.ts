@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { eagerChunks, moduleScripts } from './module-preloads';
+import { eagerChunks, moduleScripts } from './first-load';
 
 /** Builds the demo brand and prints what the first load costs and what the whole build weighs. */
 const root = join(import.meta.dirname, '..');

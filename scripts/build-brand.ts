@@ -9,8 +9,7 @@ import { IMPLEMENTER_DEFAULTS } from '../src/config/brand-keys';
 import { BrandFile, loadBrand, shippedValues } from './brand-file';
 import { contentPolicy, inlineScriptHashes } from './content-policy';
 import { brandContrastWarnings } from './contrast';
-import { AppIdentity, manifest, refreshServiceWorkerHash, serviceWorkerConfig } from './web-app-files';
-import { eagerChunks, moduleScripts, withModulePreloads } from './module-preloads';
+import { AppIdentity, manifest, serviceWorkerConfig } from './web-app-files';
 
 const root = join(import.meta.dirname, '..');
 const brand = process.env['BRAND'] || 'ZENLO_DEFAULT';
@@ -82,15 +81,6 @@ function writeContentPolicy(target: string, values: BrandFile): void {
   );
 }
 
-/** Lets the page fetch every chunk of the first load at once, then drops the build graph it read. */
-function preloadFirstLoad(dir: string): void {
-  const index = join(dir, 'index.html');
-  const html = readFileSync(index, 'utf8');
-  const chunks = eagerChunks((name) => readFileSync(join(dir, name), 'utf8'), moduleScripts(html));
-  writeFileSync(index, withModulePreloads(html, chunks));
-  refreshServiceWorkerHash(dir, 'index.html');
-}
-
 function main(): void {
   let values: BrandFile;
   try {
@@ -121,7 +111,6 @@ function main(): void {
   rmSync(target, { recursive: true, force: true });
   mkdirSync(join(root, 'www'), { recursive: true });
   renameSync(join(out, 'www'), target);
-  preloadFirstLoad(target);
   try {
     checkLeftOut(target, values, shipped);
   } catch (error) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { eagerChunks, moduleScripts, staticImports, withModulePreloads } from './module-preloads';
+import { eagerChunks, moduleScripts, staticImports } from './first-load';
 
 // Built files as the optimizer writes them: static imports with and without bindings, a dynamic one.
 const files: Record<string, string> = {
@@ -24,19 +24,5 @@ describe('eagerChunks', () => {
       moduleScripts('<script src="polyfills-P.js" type="module"></script><script>x</script><script src="main-A.js" type="module">'),
     ).toEqual(['polyfills-P.js', 'main-A.js']);
     expect(() => moduleScripts('<body></body>')).toThrow('no module script');
-  });
-});
-
-describe('withModulePreloads', () => {
-  it('replaces the builder preloads with the given ones, before the first module script', () => {
-    const html =
-      '<app-root></app-root>\n<link rel="modulepreload" href="chunk-x.js"><script src="polyfills-P.js" type="module"></script><script src="main-A.js" type="module"></script>';
-    expect(withModulePreloads(html, ['chunk-core.js', 'chunk-shared.js'])).toBe(
-      '<app-root></app-root>\n<link rel="modulepreload" href="chunk-core.js"><link rel="modulepreload" href="chunk-shared.js"><script src="polyfills-P.js" type="module"></script><script src="main-A.js" type="module"></script>',
-    );
-  });
-
-  it('fails on a page without a module script', () => {
-    expect(() => withModulePreloads('<body></body>', [])).toThrow('no module script');
   });
 });

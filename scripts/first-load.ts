@@ -1,3 +1,4 @@
+/** How much the first load fetches, read from the built files themselves (the size benchmark). */
 /** A built script's static imports of its sibling chunks (what runs before it); dynamic ones are left out. */
 export function staticImports(code: string): string[] {
   return [...code.matchAll(/(?:\bfrom|\bimport)\s*"\.\/([^"]+\.js)"/g)].map((match) => match[1]);
@@ -25,16 +26,4 @@ export function moduleScripts(html: string): string[] {
   const scripts = [...html.matchAll(/<script src="([^"]+)" type="module">/g)].map((tag) => tag[1]);
   if (scripts.length === 0) throw new Error('no module script in index.html');
   return scripts;
-}
-
-/**
- * The page with one module preload per chunk, in place of the builder's own (which stop at ten,
- * so the largest chunk was found only once the main script had been read).
- */
-export function withModulePreloads(html: string, chunks: string[]): string {
-  const links = chunks.map((chunk) => `<link rel="modulepreload" href="${chunk}">`).join('');
-  const without = html.replace(/<link rel="modulepreload" href="[^"]*">/g, '');
-  const script = without.search(/<script src="[^"]*" type="module">/);
-  if (script < 0) throw new Error('no module script in index.html');
-  return without.slice(0, script) + links + without.slice(script);
 }
