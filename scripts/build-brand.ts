@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdirSync, readFileSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readFileSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { LAUNCH_SCREEN_ID } from '../src/config/page-shell';
@@ -9,7 +9,8 @@ import { IMPLEMENTER_DEFAULTS } from '../src/config/brand-keys';
 import { BrandFile, loadBrand, shippedValues } from './brand-file';
 import { contentPolicy, inlineScriptHashes } from './content-policy';
 import { brandContrastWarnings } from './contrast';
-import { AppIdentity, manifest, serviceWorkerConfig } from './web-app-files';
+import { eagerChunks, moduleScripts } from './first-load';
+import { AppIdentity, WorkerManifest, chunksOfScreens, manifest, serviceWorkerConfig, withLazyChunks } from './web-app-files';
 
 const root = join(import.meta.dirname, '..');
 const brand = process.env['BRAND'] || 'ZENLO_DEFAULT';
@@ -81,6 +82,24 @@ function writeContentPolicy(target: string, values: BrandFile): void {
   );
 }
 
+/** The screens a start shows after the splash: the login, or the tab shell and the home. */
+const START_SCREENS = ['page-intro-login', 'page-tabs', 'page-home'];
+
+/** The worker prefetches the first load and the start's screens; it keeps the other screens as they are opened. */
+function fetchScreensLazily(dir: string): void {
+  const list = join(dir, 'ngsw.json');
+  if (!existsSync(list)) return;
+  const chunks = Object.fromEntries(
+    readdirSync(dir)
+      .filter((name) => name.endsWith('.js'))
+      .map((name) => [name, readFileSync(join(dir, name), 'utf8')]),
+  );
+  const entries = [...moduleScripts(readFileSync(join(dir, 'index.html'), 'utf8')), ...chunksOfScreens(chunks, START_SCREENS)];
+  const eager = new Set([...entries, ...eagerChunks((name) => chunks[name], entries)]);
+  const manifest = JSON.parse(readFileSync(list, 'utf8')) as WorkerManifest;
+  writeFileSync(list, JSON.stringify(withLazyChunks(manifest, eager), null, 2));
+}
+
 function main(): void {
   let values: BrandFile;
   try {
@@ -111,6 +130,7 @@ function main(): void {
   rmSync(target, { recursive: true, force: true });
   mkdirSync(join(root, 'www'), { recursive: true });
   renameSync(join(out, 'www'), target);
+  fetchScreensLazily(target);
   try {
     checkLeftOut(target, values, shipped);
   } catch (error) {
