@@ -145,7 +145,7 @@ async function storedCustomer(browser: Browser, url: string): Promise<BrowserCon
   await page.locator('#cpf').fill(String(ana.record['cpf']));
   await page.locator('#senha').fill(ana.password);
   await page.getByRole('button', { name: 'Entre', exact: true }).click();
-  await page.locator('page-home .balance .panel').waitFor();
+  await page.locator('page-home .balance .panel').waitFor({ timeout: 90_000 });
   await page.close();
   return context;
 }
