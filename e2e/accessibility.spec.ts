@@ -89,7 +89,15 @@ test.describe('accessibility', () => {
     await expect(page.locator('page-home .balance .amount').first()).not.toBeEmpty();
     await expectAccessible(page);
     await expectTarget(page, 'page-home notification-bell ion-button');
+    await expectTarget(page, 'page-home ion-button.member-card');
     await expectTarget(page, 'page-home .statement');
+
+    await page.locator('page-home ion-button.member-card').click();
+    await expect(page.locator('page-member-card .qr-code')).toBeVisible();
+    await expectAccessible(page);
+    await expectTarget(page, 'page-member-card modal-header ion-button');
+    await page.locator('page-member-card').getByRole('button', { name: 'Voltar' }).click();
+    await expect(page.locator('page-member-card')).toHaveCount(0);
 
     await page.locator('page-home .statement').click();
     await expect(page.locator('page-points-tour')).toBeVisible();

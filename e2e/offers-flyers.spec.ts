@@ -37,6 +37,17 @@ const details = (page: Page) => page.locator('page-offer-details');
 const flyerEntries = (page: Page) => page.locator('page-flyer .entry');
 const flyerViewer = (page: Page) => page.locator('page-flyer-details');
 
+/** Holds the requests to an address until the returned function lets them go on. */
+async function holdRequests(page: Page, address: string): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(address, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
 /** Whether the focus is inside the picture viewer. */
 const focusInViewer = (page: Page) => page.evaluate(() => !!document.activeElement?.closest('.pswp'));
 /** Whether the focus is on the app under the picture viewer (its screens and modals). */
@@ -240,12 +251,7 @@ test.describe('the picture viewer over a modal', () => {
   }
 
   test('a second tap while a slow picture decodes opens no second viewer', async ({ page }) => {
-    let release!: () => void;
-    const decoded = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/api/produto/imagem/prd-oleo-soja', async (route) => {
-      await decoded;
-      await route.continue();
-    });
+    const release = await holdRequests(page, '**/api/produto/imagem/prd-oleo-soja');
     await enterAsAna(page);
     await openOffers(page);
     await offerEntries(page).filter({ hasText: 'Óleo de Soja' }).click();
@@ -361,12 +367,7 @@ test.describe('flyers', () => {
 
   test('the pages stay where they are while their sharing copies are prepared and once they are', async ({ page }) => {
     await page.addInitScript(() => Object.defineProperty(navigator, 'share', { value: async () => undefined }));
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/api/panfleto/imagem/**', async (route) => {
-      await released;
-      await route.continue();
-    });
+    const release = await holdRequests(page, '**/api/panfleto/imagem/**');
     await enterAsVisitor(page);
     await flyerEntries(page).filter({ hasText: 'Festival de Hortifrúti' }).click();
     const preparing = flyerViewer(page).locator('.preparing');
@@ -480,5 +481,115 @@ test.describe('links to flyers and offers', () => {
     await pushed.getByRole('button', { name: 'Voltar' }).click();
     await expect(pushed).toHaveCount(0);
     await expect(list.locator('ion-title')).toHaveText('Notificações');
+  });
+});
+
+test.describe('the windowed offer list', () => {
+  /** The indices of the cards that meet the screen, scrolling 250 px at a time to the end. */
+  async function cardsSeenScrolling(page: Page): Promise<number[]> {
+    const scroller = await page
+      .locator('page-offer ion-content')
+      .evaluateHandle((content) => (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement());
+    const seen = new Set<number>();
+    for (let step = 0; step < 200; step++) {
+      const state = await scroller.evaluate((element) => {
+        const screen = element.getBoundingClientRect();
+        const inView = [...document.querySelectorAll<HTMLElement>('page-offer .entry')]
+          .filter((entry) => {
+            const { top, bottom } = entry.getBoundingClientRect();
+            return bottom > screen.top && top < screen.bottom;
+          })
+          .map((entry) => Number(entry.dataset['index']));
+        const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+        element.scrollBy(0, 250);
+        return { inView, atEnd };
+      });
+      state.inView.forEach((index) => seen.add(index));
+      if (state.atEnd) break;
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    }
+    return [...seen].sort((a, b) => a - b);
+  }
+
+  async function manyOffers(backoffice: Backoffice, count: number, describe = (_index: number) => '') {
+    const seed = await seedOffers(backoffice);
+    const rows = Array.from({ length: count }, (_, index) => {
+      const offer = seed[index % seed.length];
+      return {
+        ...offer,
+        id: 60_000 + index,
+        descricao: describe(index),
+        produto: { ...offer.produto, nomeAmigavel: `Oferta ${index + 1}` },
+      };
+    });
+    await backoffice.admin('POST', '/admin/fixture', { table: 'oferta', rows });
+  }
+
+  test('a list that arrived behind another tab shows every card, in order, when scrolled 250 px at a time', async ({
+    page,
+    backoffice,
+  }) => {
+    await manyOffers(backoffice, 40);
+    await enterAsAna(page);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/oferta/do-dia', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openTab(page, 'Ofertas');
+    await openTab(page, 'Início');
+    const answer = page.waitForResponse('**/api/oferta/do-dia');
+    release();
+    await answer;
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await openTab(page, 'Ofertas');
+    await expect(offerEntries(page).first()).toBeVisible();
+    expect(await cardsSeenScrolling(page)).toEqual(Array.from({ length: 40 }, (_, index) => index));
+  });
+
+  test('a pull to refresh with taller cards is measured afresh: every card is seen', async ({ page, backoffice }) => {
+    await manyOffers(backoffice, 40);
+    await enterAsAna(page);
+    await openOffers(page);
+    await expect(offerEntries(page).first()).toBeVisible();
+    await manyOffers(backoffice, 40, () => 'Uma descrição longa que ocupa várias linhas sob o cartão da oferta, '.repeat(3));
+    const answer = page.waitForResponse('**/api/oferta/do-dia');
+    await page
+      .locator('page-offer')
+      .evaluate((screen) =>
+        (screen.querySelector('ion-refresher') as HTMLElement).dispatchEvent(
+          new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }),
+        ),
+      );
+    await answer;
+    await expect(offerEntries(page).first().locator('.band')).toBeVisible();
+    expect(await cardsSeenScrolling(page)).toEqual(Array.from({ length: 40 }, (_, index) => index));
+  });
+});
+
+test.describe('offer search', () => {
+  const search = (page: Page) => page.locator('page-offer ion-searchbar input');
+
+  test('"cafe" finds only the coffee offers, a word found nowhere says so, clearing shows every card again', async ({
+    page,
+    backoffice,
+    pageErrors,
+  }, testInfo) => {
+    const offers = await seedOffers(backoffice);
+    const names = offers.map((offer) => offer.produto?.nomeAmigavel ?? '');
+    const coffee = names.filter((name) => name.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase().includes('cafe'));
+    expect(coffee.length).toBeGreaterThan(0);
+    await enterAsAna(page);
+    await openOffers(page);
+    await expect(search(page)).toHaveAttribute('placeholder', 'Buscar ofertas');
+    await search(page).fill('cafe');
+    await expect(offerEntries(page).locator('offer-preview .name')).toHaveText(coffee);
+    await page.screenshot({ path: testInfo.outputPath('offer-search.png') });
+    await search(page).fill('"chocolate" 🍫');
+    await expect(page.locator('page-offer .empty')).toHaveText('Nenhuma oferta encontrada.');
+    await search(page).fill('');
+    await expect(offerEntries(page).locator('offer-preview .name')).toHaveText(names);
+    expect(pageErrors).toEqual([]);
   });
 });

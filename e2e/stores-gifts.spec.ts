@@ -152,11 +152,172 @@ test.describe('gifts', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('points sent as a decimal text read as every amount', async ({ page, backoffice }) => {
+    const gifts = (await backoffice.admin('GET', '/admin/fixture/brinde')) as { nome: string; pontos: unknown }[];
+    await backoffice.admin('POST', '/admin/fixture', {
+      table: 'brinde',
+      rows: gifts.map((gift, index) => (index === 0 ? { ...gift, pontos: '1500' } : gift)),
+    });
+    await enterAsAna(page);
+    await openTab(page, 'Brindes');
+    await expect(page.locator('page-gift gift-preview', { hasText: gifts[0].nome }).locator('.points')).toHaveText('1.500 pontos');
+  });
+
   test("the points of a big gift are written in the locale's form", async ({ page }) => {
     await enterAsAna(page);
     await openTab(page, 'Brindes');
     await expect(page.locator('page-gift gift-preview', { hasText: 'Cafeteira Elétrica' }).locator('.points')).toHaveText(
       '1.234.567 pontos',
     );
+  });
+});
+
+test.describe('stores in detail', () => {
+  const scroller = (page: Page) =>
+    page
+      .locator('page-store ion-content')
+      .evaluateHandle((content) => (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement());
+
+  /** `count` copies of the seed's first store, each with an id of its own and a status. */
+  async function manyStores(backoffice: Backoffice, count: number): Promise<void> {
+    const [first] = (await backoffice.admin('GET', '/admin/fixture/loja')) as Store[];
+    const rows = Array.from({ length: count }, (_, index) => ({
+      endereco: first.endereco,
+      telefone: first.telefone,
+      id: 20_000 + index,
+      nome: `Loja ${index + 1}`,
+      expediente: { configurado: true, aberto: index % 2 === 0, descricao: 'Hoje' },
+    }));
+    await setStores(backoffice, rows);
+  }
+
+  test('a store tapped within 1 s of "Voltar" shows its details, and "Voltar" still leads back', async ({ page }) => {
+    await enterAsAna(page);
+    await openTab(page, 'Lojas');
+    await storeRows(page).nth(0).click();
+    await expect(details(page).locator('.name')).toHaveText('Zenlo Vila Mariana');
+    await details(page).getByRole('button', { name: 'Voltar' }).click();
+    await page.clock.runFor(500);
+    await storeRows(page).nth(1).click();
+    await page.clock.runFor(2000);
+    await expect(details(page).locator('.name')).toHaveText(STORES[1].store.nome);
+    await expect(details(page).getByRole('button', { name: 'Voltar' })).toBeVisible();
+    await details(page).getByRole('button', { name: 'Voltar' }).click();
+    await expect(storeRows(page).first()).toBeInViewport();
+  });
+
+  test('with 2,000 stores every row is labelled when scrolled to, and "Voltar" from the last returns to it', async ({
+    page,
+    backoffice,
+    pageErrors,
+  }) => {
+    await manyStores(backoffice, 2000);
+    const failed: string[] = [];
+    page.on('requestfailed', (request) => failed.push(`${request.url()} ${request.failure()?.errorText}`));
+    await enterAsAna(page);
+    await openTab(page, 'Lojas');
+    await expect(storeRows(page).first().locator('.status')).toHaveText('Aberto - Hoje');
+    const list = await scroller(page);
+    /** The rows that meet the screen, and how many of them have no label yet. */
+    const onScreen = () =>
+      list.evaluate((element) => {
+        const screen = element.getBoundingClientRect();
+        const rows = [...document.querySelectorAll('page-store .store')].filter((row) => {
+          const { top, bottom } = row.getBoundingClientRect();
+          return bottom > screen.top && top < screen.bottom;
+        });
+        return {
+          names: rows.map((row) => row.querySelector('.name')?.textContent?.trim()),
+          unlabelled: rows.filter((row) => !row.querySelector('.status')).length,
+        };
+      });
+    for (const share of [0.25, 0.5, 0.75, 1]) {
+      await list.evaluate((element, at) => (element.scrollTop = element.scrollHeight * at), share);
+      await expect.poll(async () => (await onScreen()).unlabelled).toBe(0);
+    }
+    // The end comes nearer as the rows there are measured.
+    await expect
+      .poll(async () => {
+        await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
+        return (await onScreen()).names;
+      })
+      .toContain('Loja 2000');
+    const before = (await onScreen()).names;
+    await storeRows(page).filter({ hasText: 'Loja 2000' }).click();
+    await expect(details(page).locator('.name')).toHaveText('Loja 2000');
+    await details(page).getByRole('button', { name: 'Voltar' }).click();
+    // Back where it was (give or take a row measured anew), not at the top.
+    await expect
+      .poll(async () => (await onScreen()).names.filter((name) => before.includes(name)).length)
+      .toBeGreaterThanOrEqual(before.length - 2);
+    expect(failed).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a double tap on "Como chegar" opens one directions page', async ({ page, context }) => {
+    await enterAsAna(page);
+    await openTab(page, 'Lojas');
+    const geocoded = page.waitForResponse('**/maps/api/geocode/json**');
+    await storeRows(page).first().click();
+    await geocoded;
+    await expect(page.locator('page-store .map .store-pin')).toBeVisible();
+    const opened: string[] = [];
+    context.on('page', (popup) => opened.push(popup.url()));
+    const first = context.waitForEvent('page');
+    await details(page).getByRole('button', { name: 'Como chegar' }).dblclick();
+    await first;
+    await page.clock.runFor(500);
+    expect(opened).toHaveLength(1);
+  });
+
+  test('a position at latitude 0 shows the permission panel, not an empty map', async ({ page, context }) => {
+    await context.setGeolocation({ latitude: 0, longitude: -46.6 });
+    await enterAsAna(page);
+    await openTab(page, 'Lojas');
+    await expect(page.locator('page-store .permission')).toContainText('precisamos de acesso a sua localização');
+    await expect(page.locator('page-store .map')).toBeHidden();
+  });
+
+  test("a position refused for good says how to allow it in the phone's settings", async ({ page, context }) => {
+    await context.clearPermissions();
+    await enterAsAna(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Browser.setPermission', {
+      permission: { name: 'geolocation' },
+      setting: 'denied',
+      origin: new URL(page.url()).origin,
+    });
+    await openTab(page, 'Lojas');
+    const panel = page.locator('page-store .permission');
+    await expect(panel.locator('.settings')).toContainText('abra as configurações do celular');
+    await panel.getByRole('button', { name: 'Permitir' }).click();
+    await expect(panel.locator('.settings')).toBeVisible();
+  });
+
+  test('ids are one path segment each, a store without id asks nothing, and phones show the digits their links use', async ({
+    page,
+    backoffice,
+  }) => {
+    const [first, second] = (await backoffice.admin('GET', '/admin/fixture/loja')) as Store[];
+    const { id: _dropped, ...withoutId } = { ...second, nome: 'Sem id' };
+    await setStores(backoffice, [
+      { ...first, id: 'a/b?c#d' as unknown as number, whatsapp: '11987654321&text=oi#x', telefone: '   ' },
+      withoutId as Store,
+    ]);
+    const statusPaths: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/funcionamento')) statusPaths.push(new URL(request.url()).pathname);
+    });
+    await enterAsAna(page);
+    await openTab(page, 'Lojas');
+    await expect(storeRows(page)).toHaveCount(2);
+    await expect.poll(() => statusPaths).toEqual(['/api/loja/a%2Fb%3Fc%23d/funcionamento']);
+    const odd = storeRows(page).first();
+    await expect(odd.locator('.whatsapp')).toHaveText('(11) 98765-4321');
+    await expect(odd.locator('.phone')).toHaveCount(0);
+    await odd.click();
+    await expect(details(page).locator('.whatsapp')).toHaveText('Whatsapp: (11) 98765-4321');
+    await expect(details(page).locator('.whatsapp')).toHaveAttribute('href', /phone=5511987654321$/);
+    await expect(details(page).locator('.phone')).toHaveCount(0);
   });
 });

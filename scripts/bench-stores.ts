@@ -13,14 +13,17 @@ import {
 } from './bench-tools';
 
 /**
- * Opens the stores tab with 300 stores, and so 300 status requests, as a logged-in customer in a
+ * Opens the stores tab with 2,000 stores (`BENCH_STORES` for another count), and so as many status
+ * requests, as a logged-in customer in a
  * phone-sized Chromium with its CPU slowed four times, and prints the time from the stores answer
  * to the rows in view drawn with their status labels and to the last status answer applied, the
  * JS heap then and the length of scrolling frames; then scrolls to the end of the list and checks
  * that every row shows its label as it comes into view. Also checks that neither Leaflet nor a map
- * tile was fetched before the tab opened. Needs `npm run build` first.
+ * tile was fetched before the tab opened. Needs `npm run build` first. To slow the whole browser,
+ * workers included (CPU throttling slows the page's thread only), run it pinned to one core:
+ * `CHROME_PATH=<a script running taskset -c 0 chromium "$@">`.
  */
-const COUNT = 300;
+const COUNT = Number(process.env['BENCH_STORES'] ?? 2000);
 const QUIET_MS = 1000;
 const CONTENT = 'page-store ion-content';
 /** How long the tab gathers status answers before drawing them. */
@@ -30,7 +33,7 @@ const GATHERING_MS = 100;
 function manyStores(): object[] {
   return Array.from({ length: COUNT }, (_, index) => {
     const { store } = STORES[index % STORES.length];
-    const { expedienteFalha: _fails, ...row } = store;
+    const { expedienteFalha: _fails, funcionamento: _hours, ...row } = store;
     const aberto = index % 2 === 0;
     return {
       ...row,

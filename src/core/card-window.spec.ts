@@ -56,4 +56,18 @@ describe('CardWindow', () => {
   it('draws nothing for an empty list', () => {
     expect(new CardWindow(100, 20).range(0, 0, 500)).toEqual({ start: 0, end: 0, before: 0, after: 0 });
   });
+
+  it('tells the cards that meet the screen, without the overscan', () => {
+    expect(measuredWindow(tenCards, 3).onScreen(10, 150, 200)).toEqual({ start: 1, end: 4 });
+    expect(new CardWindow(100, 3).onScreen(0, 0, 500)).toEqual({ start: 0, end: 0 });
+  });
+
+  it('counts a card not measured at the typical height: the mean of those measured, else the first guess', () => {
+    const window = new CardWindow(100, 0);
+    expect(window.typicalHeight()).toBe(100);
+    window.measure(0, 300);
+    window.measure(1, 100);
+    expect(window.typicalHeight()).toBe(200);
+    expect(window.offsetOf(3)).toBe(600);
+  });
 });

@@ -1,3 +1,9 @@
+/** A run of cards: from `start` up to, not including, `end`. */
+export interface Span {
+  readonly start: number;
+  readonly end: number;
+}
+
 /** The cards to draw and the room that stands in for the ones left out, above and below. */
 export interface WindowRange {
   /** Index of the first card drawn. */
@@ -45,32 +51,34 @@ export class CardWindow {
     return true;
   }
 
-  /**
-   * Notes the height, gap below included, of each drawn card (its `data-index` tells which) not
-   * measured yet; true when any differs from what was assumed. A card keeps its height once drawn.
-   */
-  measureDrawn(cards: Iterable<HTMLElement>): boolean {
-    let changed = false;
-    for (const card of cards) {
-      const index = Number(card.dataset['index']);
-      if (this.isMeasured(index)) continue;
-      const height = card.getBoundingClientRect().height + parseFloat(getComputedStyle(card).marginBottom || '0');
-      changed = this.measure(index, height) || changed;
-    }
-    return changed;
+  /** The height a card not measured is counted at: the mean of those measured, else the first guess. */
+  typicalHeight(): number {
+    return this.measuredCount ? this.measuredSum / this.measuredCount : this.firstGuess;
   }
 
   /** The cards of a list of `count` that meet the viewport `[top, top + viewport)`, and the overscan around them. */
   range(count: number, top: number, viewport: number): WindowRange {
+    const shown = this.onScreen(count, top, viewport);
+    const start = Math.max(0, shown.start - this.overscan);
+    const end = Math.min(count, shown.end + this.overscan);
+    return { start, end, before: this.sum(0, start), after: this.sum(end, count) };
+  }
+
+  /** The cards of a list of `count` that meet the viewport `[top, top + viewport)`. */
+  onScreen(count: number, top: number, viewport: number): Span {
+    if (count === 0) return { start: 0, end: 0 };
     let offset = 0;
     let first = 0;
     // A screen past the end (the list just got shorter) still meets the last card.
     while (first < count - 1 && offset + this.height(first) < top) offset += this.height(first++);
     let last = first;
     while (last < count - 1 && offset + this.height(last) < top + viewport) offset += this.height(last++);
-    const start = Math.max(0, first - this.overscan);
-    const end = Math.min(count, last + 1 + this.overscan);
-    return { start, end, before: this.sum(0, start), after: this.sum(end, count) };
+    return { start: first, end: last + 1 };
+  }
+
+  /** Where a card's top is, from the top of the list. */
+  offsetOf(index: number): number {
+    return this.sum(0, index);
   }
 
   private sum(from: number, to: number): number {
@@ -80,6 +88,6 @@ export class CardWindow {
   }
 
   private height(index: number): number {
-    return this.heights[index] ?? (this.measuredCount ? this.measuredSum / this.measuredCount : this.firstGuess);
+    return this.heights[index] ?? this.typicalHeight();
   }
 }

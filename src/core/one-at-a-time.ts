@@ -12,3 +12,17 @@ export class OneAtATime {
     }
   }
 }
+
+/** Lets a tap through, then none for `settleMs`: a double tap on an action that ends at once runs it once. */
+export class TapGuard {
+  private last = -Infinity;
+
+  constructor(private readonly settleMs: number) {}
+
+  accepts(): boolean {
+    const now = Date.now();
+    if (now - this.last < this.settleMs) return false;
+    this.last = now;
+    return true;
+  }
+}

@@ -14,7 +14,7 @@ import { RecordingPushService } from '../testing/recording-push-service';
 import { SERVER_VALUES, setUpServerAccess } from '../testing/server-access';
 import { aServerOffer } from '../testing/server-offers';
 import { AppProvider } from './app.provider';
-import { UnexpectedAnswerError } from './club-http';
+import { MissingIdError, UnexpectedAnswerError } from './club-http';
 import { NotificationProvider } from './notification.provider';
 import { VersaoAppProvider } from './versao-app.provider';
 
@@ -204,6 +204,32 @@ describe('an answer that is not JSON', () => {
   });
 });
 
+describe('ids in request paths', () => {
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+  it.each<[string, string, Call]>([
+    ['a store status', '/api/loja/a%2Fb%3Fc%23d/funcionamento', (app) => app.getFuncionamento({ id: 'a/b?c#d' })],
+    ['a gift stock', '/api/brinde/..%2F1/filial-com-quantidade', (app) => app.getGiftQuantityStore('../1')],
+    ['a purchase', '/api/venda/7%20%238', (app) => app.getShoppingDetails('7 #8')],
+  ])('percent-encodes the id of %s: one path segment, no query', async (_, address, call) => {
+    const { app, http } = setUpServerAccess({ stored: { user: ANA } });
+    const answer = call(app);
+    http.expectOne((request) => request.url === address).flush([]);
+    await answer;
+  });
+
+  it.each<[string, Call]>([
+    ['a store without id', (app) => app.getFuncionamento({} as never)],
+    ['a store with an empty id', (app) => app.getFuncionamento({ id: '  ' })],
+    ['a store with an odd id', (app) => app.getFuncionamento({ id: { x: 1 } } as never)],
+    ['a gift without id', (app) => app.getGiftQuantityStore(undefined as never)],
+    ['a purchase without id', (app) => app.getShoppingDetails(Number.NaN)],
+  ])('asks nothing for %s', async (_, call) => {
+    const { app } = setUpServerAccess({ stored: { user: ANA } });
+    await expect(call(app)).rejects.toBeInstanceOf(MissingIdError);
+  });
+});
+
 describe('image addresses', () => {
   it.each<[string, (app: AppProvider) => string, string]>([
     ['a product without size', (app) => app.getProductImage('p1'), '/api/produto/imagem/p1'],
@@ -214,6 +240,13 @@ describe('image addresses', () => {
     ['a flyer page', (app) => app.getFlyerImage('f1'), '/api/panfleto/arquivo/f1'],
     ['a flyer page to share', (app) => app.getFlyerImageCompartilhar('f1'), '/api/panfleto/imagem/f1.jpg'],
     ['a banner, height first', (app) => app.getUrlByNomeArquivo('verao.png', 108, 338), '/api/imagem/verao.png?altura=108&largura=338'],
+    [
+      'a product id that would change the path',
+      (app) => app.getProductImage('a/b?c#d', 1, 2),
+      '/api/produto/imagem/a%2Fb%3Fc%23d?largura=1&altura=2',
+    ],
+    ['a store picture with a slash', (app) => app.getStoreImage('../x'), '/api/loja/imagem/..%2Fx'],
+    ['a flyer page to share with a query in its id', (app) => app.getFlyerImageCompartilhar('f?x=1'), '/api/panfleto/imagem/f%3Fx%3D1.jpg'],
   ])('%s', (_, address, expected) => {
     expect(address(setUpServerAccess().app)).toBe(expected);
   });

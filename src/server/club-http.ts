@@ -11,6 +11,28 @@ export class UnexpectedAnswerError extends Error {
   override readonly name = 'UnexpectedAnswerError';
 }
 
+/** A record without an id was asked about: no request is made for it. */
+export class MissingIdError extends Error {
+  override readonly name = 'MissingIdError';
+}
+
+/**
+ * A record's id as one segment of a path: percent-encoded, so no id can change the path or add a
+ * query; undefined for a record without a usable id (absent, empty, not a text or a number).
+ */
+export function idSegment(id: unknown): string | undefined {
+  if (typeof id === 'number') return Number.isFinite(id) ? String(id) : undefined;
+  if (typeof id === 'string' && id.trim() !== '') return encodeURIComponent(id);
+  return undefined;
+}
+
+/** `idSegment`, or a `MissingIdError` for a record without one, before any request. */
+export function requiredSegment(id: unknown): string {
+  const segment = idSegment(id);
+  if (segment === undefined) throw new MissingIdError('Registro sem id');
+  return segment;
+}
+
 /**
  * Requests to the club server under the configuration's `api`. Each gives a promise of the
  * parsed answer, or rejects with the HTTP failure: every request has exactly one outcome.

@@ -2,10 +2,9 @@ import { HttpContext } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { monthBounds, yearBounds, zonedNow } from '../core/locale/dates';
 import { UserStorage } from '../storage/user-storage';
-import { ClubHttp } from './club-http';
+import { ClubHttp, idSegment, requiredSegment } from './club-http';
 import { ClubPictures } from './club-pictures';
 import { STATUS_REQUEST } from './request-marks';
-import { OFF_MAIN_THREAD } from './worker-http-backend';
 import type {
   Agreement,
   Banner,
@@ -61,8 +60,8 @@ export class ClubRequests {
     return this.club.getList(`/venda/resumo-vendas/cliente/${this.cpfSegment()}`, range({ start, end }));
   }
 
-  getShoppingDetails(id: Id): Promise<PurchaseCoupon> {
-    return this.club.get(`/venda/${id}`);
+  async getShoppingDetails(id: Id): Promise<PurchaseCoupon> {
+    return this.club.get(`/venda/${requiredSegment(id)}`);
   }
 
   getFlyersOfDay(): Promise<Flyer[]> {
@@ -77,18 +76,17 @@ export class ClubRequests {
     return this.club.get('/loja', { quantidade });
   }
 
-  /** Asked once per store, hundreds at a time: made by the request worker, and given up sooner than others. */
-  getFuncionamento(store: Pick<Store, 'id'>): Promise<StoreStatus> {
-    const context = new HttpContext().set(OFF_MAIN_THREAD, true).set(STATUS_REQUEST, true);
-    return this.club.get(`/loja/${store.id}/funcionamento`, undefined, context);
+  /** Asked once per store, hundreds in a row, and given up sooner than others. */
+  async getFuncionamento(store: Pick<Store, 'id'>): Promise<StoreStatus> {
+    return this.club.get(`/loja/${requiredSegment(store.id)}/funcionamento`, undefined, new HttpContext().set(STATUS_REQUEST, true));
   }
 
   getGiftOfDay(): Promise<Gift[]> {
     return this.club.getList('/brinde/do-dia');
   }
 
-  getGiftQuantityStore(id: Id): Promise<GiftStock[]> {
-    return this.club.getList(`/brinde/${id}/filial-com-quantidade`);
+  async getGiftQuantityStore(id: Id): Promise<GiftStock[]> {
+    return this.club.getList(`/brinde/${requiredSegment(id)}/filial-com-quantidade`);
   }
 
   /** Tells the club server which push installation belongs to the CPF. */
@@ -97,7 +95,7 @@ export class ClubRequests {
   }
 
   private cpfSegment(): string {
-    return this.userStorage.get()?.cpf || NO_CPF;
+    return idSegment(this.userStorage.get()?.cpf) ?? NO_CPF;
   }
 }
 

@@ -142,7 +142,8 @@ export interface Gift {
   /** Only tested for presence. */
   imagem?: unknown;
   nome?: string;
-  pontos?: number;
+  /** A number, or a decimal text. */
+  pontos?: number | string;
   descricao?: string;
   observacao?: string;
 }

@@ -1,5 +1,6 @@
 import { aServerOffer } from '../testing/server-offers';
-import { NO_IMAGE, Offer, ServerOffer, createOffersDTO } from './offer';
+import { anOffer } from '../testing/offers';
+import { NO_IMAGE, Offer, ServerOffer, createOffersDTO, searchOffers } from './offer';
 
 const image = (id: string) => `img:${id}`;
 const one = (offer: ServerOffer): Offer => createOffersDTO([offer], image)[0];
@@ -137,5 +138,35 @@ describe('createOffersDTO', () => {
   it('keeps the order of the server list', () => {
     const ids = createOffersDTO([aServerOffer({ id: 3 }), aServerOffer({ id: 1 }), aServerOffer({ id: 2 })], image).map((o) => o.id);
     expect(ids).toEqual([3, 1, 2]);
+  });
+});
+
+describe('searchOffers', () => {
+  const pilao = anOffer({ id: 1, name: 'Café Pilão Tradicional', marca: 'Pilão' });
+  const melitta = anOffer({ id: 2, name: 'Café em Cápsulas', marca: 'Melitta' });
+  const rice = anOffer({ id: 3, name: 'Arroz Agulhinha Tipo 1', marca: 'Camil' });
+  const noBrand = anOffer({ id: 4, name: 'Pão Francês', marca: '' });
+  const offers = [pilao, melitta, rice, noBrand];
+
+  it.each<[string, string, Offer[]]>([
+    ['a word without its accent', 'cafe', [pilao, melitta]],
+    ['capitals and accents the name lacks', 'ARRÓZ', [rice]],
+    ['the brand alone', 'melitta', [melitta]],
+    ['words from the name and the brand, in any order', 'tradicional  pilao', [pilao]],
+    ['part of a word', 'capsu', [melitta]],
+    ['a word found nowhere', 'feijão', []],
+    ['every word must be found', 'cafe camil', []],
+    ['quotes and emoji, found nowhere', '"café" 🍞', []],
+    ['nothing but spaces', '   ', offers],
+  ])('finds by %s', (_case, query, expected) => {
+    expect(searchOffers(offers, query)).toEqual(expected);
+  });
+
+  it('gives the very list back for an empty query, so nothing is redrawn', () => {
+    expect(searchOffers(offers, '')).toBe(offers);
+  });
+
+  it('takes a long text without trouble', () => {
+    expect(searchOffers(offers, 'a'.repeat(500))).toEqual([]);
   });
 });

@@ -129,3 +129,21 @@ function validUntil(termino: ServerDate | undefined): string {
   const end = termino == null ? zonedNow() : readInstant(termino);
   return end ? format(end, 'dd/MM/yyyy') : '';
 }
+
+/** Text as a search compares it: without accents, in small letters ("Café" and "CAFE" are "cafe"). */
+function searchForm(text: string): string {
+  return text.normalize('NFD').replace(/\p{M}/gu, '').toLocaleLowerCase('pt-BR');
+}
+
+/**
+ * The offers whose product name or brand holds every word of the query, accents and case aside,
+ * in their order; every offer for a query without words.
+ */
+export function searchOffers(offers: readonly Offer[], query: string): readonly Offer[] {
+  const words = searchForm(query).split(/\s+/).filter(Boolean);
+  if (!words.length) return offers;
+  return offers.filter((offer) => {
+    const text = searchForm(`${offer.name}\n${offer.marca}`);
+    return words.every((word) => text.includes(word));
+  });
+}

@@ -2,7 +2,8 @@ import { HttpContext, HttpErrorResponse, HttpEvent, HttpHeaders, HttpRequest, Ht
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom, of } from 'rxjs';
 import { type WorkerAnswer, type WorkerRequest, answerRequests } from './off-main-thread';
-import { HTTP_WORKER, OFF_MAIN_THREAD, WorkerHttpBackend } from './worker-http-backend';
+import { STATUS_REQUEST } from './request-marks';
+import { HTTP_WORKER, WorkerHttpBackend } from './worker-http-backend';
 
 /** A worker that keeps what it is sent and answers when told. */
 class FakeWorker extends EventTarget {
@@ -37,7 +38,7 @@ function setUp(worker: FakeWorker | null = new FakeWorker()) {
 
 const unmarked = (url = '/api/loja/3/funcionamento') =>
   new HttpRequest('GET', url, { responseType: 'text', headers: new HttpHeaders({ 'XToken-clube-desconto': 'token' }) });
-const statusRequest = (url?: string) => unmarked(url).clone({ context: new HttpContext().set(OFF_MAIN_THREAD, true) });
+const statusRequest = (url?: string) => unmarked(url).clone({ context: new HttpContext().set(STATUS_REQUEST, true) });
 
 describe('WorkerHttpBackend', () => {
   it('sends a marked text GET with its headers to the worker and gives its answers as the browser backend would', async () => {
@@ -84,7 +85,7 @@ describe('WorkerHttpBackend', () => {
   });
 
   it('leaves to the browser backend what is not a text GET, every request without a worker, and what a failed worker was making', async () => {
-    const post = new HttpRequest('POST', '/api/x', {}, { responseType: 'text', context: new HttpContext().set(OFF_MAIN_THREAD, true) });
+    const post = new HttpRequest('POST', '/api/x', {}, { responseType: 'text', context: new HttpContext().set(STATUS_REQUEST, true) });
     const { xhr, worker, backend } = setUp();
     expect(await firstValueFrom(backend.handle(post))).toBe(byXhr);
 

@@ -1,24 +1,8 @@
-import {
-  HttpBackend,
-  HttpContextToken,
-  HttpErrorResponse,
-  HttpEvent,
-  HttpHeaders,
-  HttpRequest,
-  HttpResponse,
-  HttpXhrBackend,
-} from '@angular/common/http';
+import { HttpBackend, HttpErrorResponse, HttpEvent, HttpHeaders, HttpRequest, HttpResponse, HttpXhrBackend } from '@angular/common/http';
 import { Injectable, InjectionToken, Provider, inject } from '@angular/core';
 import { Observable, Subscriber } from 'rxjs';
+import { STATUS_REQUEST } from './request-marks';
 import type { WorkerAnswer, WorkerCancel, WorkerRequest } from './off-main-thread';
-
-/**
- * Marks a request to be made by the request worker: for bursts of hundreds of small requests (a
- * status per store), whose sending and answers would otherwise hold the page for seconds on a
- * slow phone. The request still goes through `HttpClient` and every interceptor; only the last
- * step, the network, happens off the page's thread.
- */
-export const OFF_MAIN_THREAD = new HttpContextToken<boolean>(() => false);
 
 /** Makes the request worker; undefined where the browser has none. */
 export const HTTP_WORKER = new InjectionToken<() => Worker | undefined>('HTTP_WORKER', {
@@ -31,7 +15,7 @@ export const HTTP_WORKER = new InjectionToken<() => Worker | undefined>('HTTP_WO
 const DEFAULT_ACCEPT = 'application/json, text/plain, */*';
 
 /**
- * The network step of every request: marked text GETs are made by a worker that hands the answers
+ * The network step of every request: status requests (text GETs) are made by a worker that hands the answers
  * back gathered, with the answers and failures the browser's own backend gives (a failure without
  * an answer has status 0). Anything else, and everything once the worker could not start or
  * failed, goes to the browser's own backend.
@@ -45,7 +29,7 @@ export class WorkerHttpBackend implements HttpBackend {
   private readonly waiting = new Map<number, { request: HttpRequest<unknown>; subscriber: Subscriber<HttpEvent<unknown>> }>();
 
   handle(request: HttpRequest<unknown>): Observable<HttpEvent<unknown>> {
-    const marked = request.context.get(OFF_MAIN_THREAD) && request.method === 'GET' && request.responseType === 'text';
+    const marked = request.context.get(STATUS_REQUEST) && request.method === 'GET' && request.responseType === 'text';
     const worker = marked ? this.started() : undefined;
     if (!worker) return this.xhr.handle(request);
     return new Observable((subscriber) => {

@@ -19,5 +19,6 @@ import { LocaleNumberPipe } from '../../core/locale/amount.pipes';
   `,
 })
 export class GiftPointsComponent {
-  readonly pontos = input<number | undefined>();
+  /** As sent: a number, or a decimal text ("1500"). */
+  readonly pontos = input<unknown>();
 }

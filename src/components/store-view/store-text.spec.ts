@@ -1,4 +1,4 @@
-import { getAddressStr, hoursRows, isConfigured, numberWithSpaces, phoneText, whatsappLink } from './store-text';
+import { getAddressStr, hasPhone, hoursRows, isConfigured, numberWithSpaces, phoneText, whatsappLink } from './store-text';
 
 describe('phone numbers', () => {
   it.each([
@@ -7,8 +7,29 @@ describe('phone numbers', () => {
     ['8 digits, the landline mask runs short', '33261010', '(33) 2610-10'],
     ['12 digits lose the last two', '551150841200', '(55) 1150-8412'],
     ['absent', undefined, ''],
+    ['a number sent as a number', 1150841200, '(11) 5084-1200'],
+    ['a query glued on: the digits the link dials', '11987654321&text=oi#x', '(11) 98765-4321'],
+    ['a formatted number', '(11) 98700-1450', '(11) 98700-1450'],
+    ['whitespace only', '   ', ''],
+    ['no digits at all', 'sem telefone', ''],
   ])('%s', (_case, phone, shown) => {
     expect(phoneText(phone)).toBe(shown);
+  });
+
+  it.each([
+    ['digits', '11987001450', true],
+    ['whitespace', '  ', false],
+    ['an empty text', '', false],
+    ['absent', undefined, false],
+    ['an odd value', { numero: 1 }, false],
+  ])('has a line to show for %s: %s', (_case, phone, shown) => {
+    expect(hasPhone(phone)).toBe(shown);
+  });
+
+  it('writes the same digits into the text as into the WhatsApp link', () => {
+    const stored = '11987654321&text=oi#x';
+    expect(whatsappLink('https://wa.example', stored)).toBe('https://wa.example/send?l=pr_BR&phone=5511987654321');
+    expect(phoneText(stored).replace(/\D/g, '')).toBe('11987654321');
   });
 
   it("writes the value into the mask character by character, keeping the mask's own characters", () => {

@@ -15,10 +15,24 @@ export function numberWithSpaces(value: unknown, mask: string): string {
   return mask.replace(/#/g, () => characters[next++] ?? '');
 }
 
-/** A phone in the mobile form when it has 11 characters, else the landline form; nothing when absent. */
-export function phoneText(phone: string | null | undefined): string {
-  if (phone === undefined || phone === null) return '';
-  return numberWithSpaces(phone, String(phone).length === 11 ? MOBILE_MASK : LANDLINE_MASK);
+/**
+ * The digits of a stored number: what its link dials and its text shows, so neither a stray
+ * character nor a query glued to it can make the two differ.
+ */
+export function phoneDigits(phone: unknown): string {
+  return typeof phone === 'string' || typeof phone === 'number' ? String(phone).replace(/\D/g, '') : '';
+}
+
+/** Whether a stored number has digits to show. */
+export function hasPhone(phone: unknown): boolean {
+  return phoneDigits(phone) !== '';
+}
+
+/** A phone's digits in the mobile form when there are 11, else the landline form; nothing without digits. */
+export function phoneText(phone: unknown): string {
+  const digits = phoneDigits(phone);
+  if (!digits) return '';
+  return numberWithSpaces(digits, digits.length === 11 ? MOBILE_MASK : LANDLINE_MASK);
 }
 
 /** The address text the store is geocoded by: "Rua X, 12, Bairro - Cidade UF". */
@@ -33,7 +47,7 @@ export function getAddressStr(store: Pick<Store, 'endereco'>): string {
 
 /** Whether the store has a WhatsApp number to show. */
 export function hasWhatsapp(store: Pick<Store, 'whatsapp'>): boolean {
-  return !!store.whatsapp;
+  return hasPhone(store.whatsapp);
 }
 
 /**
@@ -41,8 +55,7 @@ export function hasWhatsapp(store: Pick<Store, 'whatsapp'>): boolean {
  * go into the link, so a stored value cannot change its address or query.
  */
 export function whatsappLink(host: string, number: string | undefined): string {
-  const digits = String(number ?? '').replace(/\D/g, '');
-  return `${host}/send?l=pr_BR&phone=55${digits}`;
+  return `${host}/send?l=pr_BR&phone=55${phoneDigits(number)}`;
 }
 
 const WEEK: readonly { readonly day: string; readonly field: keyof OpeningHours }[] = [

@@ -6,7 +6,11 @@ import { PhotoViewer } from '../../platform/photo-viewer';
 import { RouteGuidance } from '../../platform/route-guidance';
 import type { GeocodingAnswer, Store } from '../../server/models';
 import { pending, setUpScreen, settle, textsOf } from '../../testing/screens';
-import { BACK_CLEAR_DELAY, LOCATION_TIMEOUT, StoreViewComponent } from './store-view.component';
+import { By } from '@angular/platform-browser';
+import { DIRECTIONS_SETTLE_MS, StoreDetailsComponent } from './store-details.component';
+import { StoreMap, LOCATION_TIMEOUT } from './store-map.service';
+import { getAddressStr } from './store-text';
+import { BACK_CLEAR_DELAY, StoreViewComponent } from './store-view.component';
 
 const HERE = { latitude: -23.55, longitude: -46.63 };
 const storeA: Store = {
@@ -46,9 +50,10 @@ const found = (location: { lat: number; lng: number }): GeocodingAnswer => ({ re
 interface ViewSetUp {
   position?: Promise<{ coords: { latitude: number; longitude: number } }>;
   ios?: boolean;
+  refusedForGood?: boolean;
 }
 
-function openView({ position = Promise.resolve({ coords: HERE }), ios = false }: ViewSetUp = {}) {
+function openView({ position = Promise.resolve({ coords: HERE }), ios = false, refusedForGood = false }: ViewSetUp = {}) {
   const geocoding = new Map<string, ReturnType<typeof pending<GeocodingAnswer>>>();
   const appProvider = {
     getCoords: vi.fn((address: string) => {
@@ -59,7 +64,7 @@ function openView({ position = Promise.resolve({ coords: HERE }), ios = false }:
     getStoreImage: (id: string) => `/api/loja/imagem/${id}`,
   };
   const surface = { show: vi.fn(), remove: vi.fn() };
-  const geolocation = { getCurrentPosition: vi.fn(() => position) };
+  const geolocation = { getCurrentPosition: vi.fn(() => position), isRefusedForGood: vi.fn(async () => refusedForGood) };
   const mapView = { create: vi.fn(async () => surface) };
   const routeGuidance = { navigate: vi.fn(async () => undefined) };
   const browser = { open: vi.fn() };
@@ -78,12 +83,14 @@ function openView({ position = Promise.resolve({ coords: HERE }), ios = false }:
   fixture.detectChanges();
   const view = fixture.componentInstance;
   const element: HTMLElement = fixture.nativeElement;
+  const map = fixture.debugElement.injector.get(StoreMap);
+  const details = fixture.debugElement.query(By.directive(StoreDetailsComponent)).componentInstance as StoreDetailsComponent;
   /** Answers the geocoding request of a store's address. */
   const answerGeocoding = async (store: Store, answer: GeocodingAnswer) => {
-    geocoding.get(view['getAddressStr'](store))!.resolve(answer);
+    geocoding.get(getAddressStr(store))!.resolve(answer);
     await settle(fixture);
   };
-  return { fixture, view, element, appProvider, surface, geolocation, mapView, routeGuidance, browser, answerGeocoding };
+  return { fixture, view, map, details, element, appProvider, surface, geolocation, mapView, routeGuidance, browser, answerGeocoding };
 }
 
 afterEach(() => vi.useRealTimers());
@@ -129,15 +136,6 @@ describe('a long store list', () => {
     expect(names()).toEqual(Array.from({ length: 28 }, (_, index) => `Loja ${index}`));
     expect(room()).toEqual(['27200px']);
   });
-
-  it('draws the rows scrolled to with their status at once, in order, and room above and below', async () => {
-    const { view, fixture, element, names, room } = await openLongList(300);
-    view['listTop'].set(15000);
-    await settle(fixture);
-    expect(names()).toEqual(Array.from({ length: 49 }, (_, index) => `Loja ${index + 129}`));
-    expect(room()).toEqual(['12900px', '12200px']);
-    expect(textsOf(element, '.store .status strong').slice(0, 2)).toEqual(['Aberto', 'Fechado']);
-  });
 });
 
 describe("the phone's position", () => {
@@ -151,11 +149,30 @@ describe("the phone's position", () => {
   it.each([
     ['latitude', { latitude: 0, longitude: -46.63 }],
     ['longitude', { latitude: -23.55, longitude: 0 }],
-  ])('treats a zero %s as no position', async (_case, coords) => {
-    const { fixture, view, mapView } = openView({ position: Promise.resolve({ coords }) });
+  ])('treats a zero %s as no position, and shows the permission panel instead of an empty map', async (_case, coords) => {
+    const { fixture, element, map, mapView } = openView({ position: Promise.resolve({ coords }) });
     await settle(fixture);
-    expect(view.currentLocation()).toBeUndefined();
+    expect(map.currentLocation()).toBeUndefined();
     expect(mapView.create).not.toHaveBeenCalled();
+    expect(element.querySelector<HTMLElement>('.map')?.hidden).toBe(true);
+    expect(textsOf(element, '.permission p')).toEqual([
+      'Para que seja possível determinar a loja mais próxima, precisamos de acesso a sua localização',
+    ]);
+  });
+
+  it("says how to allow the position in the phone's settings once it is refused for good, and keeps the panel while asking again", async () => {
+    const refusal = () => Promise.reject(new Error('denied'));
+    const { fixture, element, geolocation } = openView({ position: refusal(), refusedForGood: true });
+    await settle(fixture);
+    expect(element.querySelector('.permission .settings')?.textContent).toContain('abra as configurações do celular');
+    const again = pending<{ coords: typeof HERE }>();
+    geolocation.getCurrentPosition.mockReturnValueOnce(again.promise);
+    (element.querySelector('.permission ion-button') as HTMLElement).click();
+    fixture.detectChanges();
+    expect(element.querySelector('.permission')).not.toBeNull();
+    again.reject(new Error('denied'));
+    await settle(fixture);
+    expect(element.querySelector('.permission .settings')).not.toBeNull();
   });
 
   it('shows the permission panel when refused, and "Permitir" asks again and draws the map', async () => {
@@ -186,7 +203,7 @@ describe("the phone's position", () => {
 describe('geocoding and route guidance', () => {
   it("selecting A, going back and selecting A again asks for A's position once, and still leads there", async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const { fixture, view, appProvider, routeGuidance, answerGeocoding } = openView();
+    const { fixture, view, details, appProvider, routeGuidance, answerGeocoding } = openView();
     await settle(fixture);
     view.setStoreSelected(storeA);
     await answerGeocoding(storeA, found(A_AT));
@@ -194,40 +211,40 @@ describe('geocoding and route guidance', () => {
     vi.advanceTimersByTime(BACK_CLEAR_DELAY);
     view.setStoreSelected(storeA);
     expect(appProvider.getCoords).toHaveBeenCalledTimes(1);
-    view.openGPS();
+    details.openGPS();
     expect(routeGuidance.navigate).toHaveBeenCalledWith(A_AT, { lat: HERE.latitude, lng: HERE.longitude });
   });
 
   it('never leads to a store selected before: an earlier answer neither moves the map nor sets the destination', async () => {
-    const { fixture, view, surface, routeGuidance, answerGeocoding } = openView();
+    const { fixture, view, details, surface, routeGuidance, answerGeocoding } = openView();
     await settle(fixture);
     view.setStoreSelected(storeA);
     await answerGeocoding(storeA, found(A_AT));
     view.setStoreSelected(storeB);
-    view.openGPS();
+    details.openGPS();
     expect(routeGuidance.navigate).not.toHaveBeenCalled();
     await answerGeocoding(storeB, found(B_AT));
-    view.openGPS();
+    details.openGPS();
     expect(routeGuidance.navigate).toHaveBeenCalledWith(B_AT, expect.anything());
     expect(surface.show).toHaveBeenLastCalledWith(B_AT, false);
   });
 
   it('keeps an answer that comes after going back in the cache only', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const { fixture, view, surface, appProvider, routeGuidance, answerGeocoding } = openView();
+    const { fixture, view, map, details, surface, appProvider, routeGuidance, answerGeocoding } = openView();
     await settle(fixture);
     view.setStoreSelected(storeA);
     view.back();
     vi.advanceTimersByTime(BACK_CLEAR_DELAY);
     await answerGeocoding(storeA, found(A_AT));
     await settle(fixture);
-    expect(view.locationStore()).toBeUndefined();
+    expect(map.locationStore()).toBeUndefined();
     expect(surface.show).toHaveBeenLastCalledWith({ lat: HERE.latitude, lng: HERE.longitude }, true);
     view.setStoreSelected(storeA);
     await settle(fixture);
     expect(appProvider.getCoords).toHaveBeenCalledTimes(1);
     expect(surface.show).toHaveBeenLastCalledWith(A_AT, false);
-    view.openGPS();
+    details.openGPS();
     expect(routeGuidance.navigate).toHaveBeenCalledWith(A_AT, expect.anything());
   });
 
@@ -235,27 +252,68 @@ describe('geocoding and route guidance', () => {
     ['no result', { results: [] }],
     ['an odd answer', null as unknown as GeocodingAnswer],
   ])('leaves "Como chegar" doing nothing when geocoding finds %s', async (_case, answer) => {
-    const { fixture, view, routeGuidance, browser, answerGeocoding } = openView();
+    const { fixture, view, details, routeGuidance, browser, answerGeocoding } = openView();
     await settle(fixture);
     view.setStoreSelected(storeA);
     await answerGeocoding(storeA, answer);
-    view.openGPS();
+    details.openGPS();
     expect(routeGuidance.navigate).not.toHaveBeenCalled();
     expect(browser.open).not.toHaveBeenCalled();
   });
 
   it('opens the system maps at the store on iOS', async () => {
-    const { fixture, view, browser, routeGuidance, answerGeocoding } = openView({ ios: true });
+    const { fixture, view, details, browser, routeGuidance, answerGeocoding } = openView({ ios: true });
     await settle(fixture);
     view.setStoreSelected(storeA);
     await answerGeocoding(storeA, found(A_AT));
-    view.openGPS();
+    details.openGPS();
     expect(browser.open).toHaveBeenCalledWith('maps://?q=-23.5,-46.6', '_system');
     expect(routeGuidance.navigate).not.toHaveBeenCalled();
   });
 });
 
+describe('one tap, one action', () => {
+  it('opens one directions page for a double tap on "Como chegar", and another for a tap later', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const { fixture, view, details, routeGuidance, answerGeocoding } = openView();
+    await settle(fixture);
+    view.setStoreSelected(storeA);
+    await answerGeocoding(storeA, found(A_AT));
+    details.openGPS();
+    details.openGPS();
+    expect(routeGuidance.navigate).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(DIRECTIONS_SETTLE_MS);
+    details.openGPS();
+    expect(routeGuidance.navigate).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('the details panel', () => {
+  it('stays open with its store when another is tapped within 1 s of "Voltar"', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { fixture, view, element } = openView();
+    await settle(fixture);
+    view.setStoreSelected(storeA);
+    view.back();
+    vi.advanceTimersByTime(BACK_CLEAR_DELAY / 2);
+    view.setStoreSelected(storeB);
+    vi.advanceTimersByTime(BACK_CLEAR_DELAY * 2);
+    fixture.detectChanges();
+    expect(element.querySelector('.slider.opened')).not.toBeNull();
+    expect(textsOf(element, '.details .name')).toEqual(['Zenlo Pinheiros']);
+    expect(textsOf(element, '.details button.back')).toEqual(['Voltar']);
+  });
+
+  it('shows no phone line, in the row or the panel, for a number without digits', async () => {
+    const { fixture, view, element } = openView();
+    fixture.componentRef.setInput('stores', [{ ...storeA, telefone: '   ', whatsapp: ' - ' }]);
+    await settle(fixture);
+    expect(element.querySelector('.store .phone, .store .whatsapp')).toBeNull();
+    view.setStoreSelected({ ...storeA, telefone: '   ', whatsapp: ' - ' });
+    fixture.detectChanges();
+    expect(element.querySelector('.details .phone, .details .whatsapp')).toBeNull();
+  });
+
   it('slides back at once and keeps its content until the selection clears 1 s later', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { fixture, view, element } = openView();

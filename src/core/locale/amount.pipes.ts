@@ -30,13 +30,17 @@ export class PointsPipe implements PipeTransform {
   }
 }
 
-/** A plain number in the locale's form, up to three decimals: "1.234.567", "2,5"; nothing when absent. */
+/**
+ * An amount (a number or a decimal text, read as every amount is) in the locale's form, up to
+ * three decimals: "1.234.567", "2,5"; nothing when absent or unreadable.
+ */
 @Pipe({ name: 'localeNumber' })
 export class LocaleNumberPipe implements PipeTransform {
   private readonly form = new Intl.NumberFormat(inject(LOCALE_ID), { maximumFractionDigits: 3 });
 
   transform(value: unknown): string {
-    return typeof value === 'number' && Number.isFinite(value) ? this.form.format(value) : '';
+    const amount = readAmount(value);
+    return amount === undefined ? '' : this.form.format(amount);
   }
 }
 

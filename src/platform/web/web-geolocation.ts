@@ -3,16 +3,25 @@ import { GeoPosition, Geolocation } from '../geolocation';
 
 @Injectable()
 export class WebGeolocation extends Geolocation {
-  private readonly geolocation = inject(DOCUMENT).defaultView?.navigator.geolocation;
+  private readonly navigator = inject(DOCUMENT).defaultView?.navigator;
 
   getCurrentPosition({ timeout }: { timeout: number }): Promise<{ coords: GeoPosition }> {
     return new Promise((resolve, reject) => {
-      if (!this.geolocation) return reject(new Error('This browser cannot tell its position.'));
-      this.geolocation.getCurrentPosition(
+      const geolocation = this.navigator?.geolocation;
+      if (!geolocation) return reject(new Error('This browser cannot tell its position.'));
+      geolocation.getCurrentPosition(
         ({ coords }) => resolve({ coords: { latitude: coords.latitude, longitude: coords.longitude } }),
         reject,
         { timeout },
       );
     });
+  }
+
+  async isRefusedForGood(): Promise<boolean> {
+    try {
+      return (await this.navigator?.permissions?.query({ name: 'geolocation' }))?.state === 'denied';
+    } catch {
+      return false;
+    }
   }
 }

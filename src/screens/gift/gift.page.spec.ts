@@ -23,12 +23,13 @@ function openGifts(gifts: Answer<Gift[]>, visitor = false) {
 
 describe('the gift list', () => {
   it("shows each gift with its picture or the placeholder and its points in the locale's form", async () => {
-    const { fixture, element } = openGifts([bottle, voucher, { id: 9, nome: 'Sem pontos' }]);
+    const asText: Gift = { id: 7, nome: 'Pontos em texto', pontos: '1500' };
+    const { fixture, element } = openGifts([bottle, voucher, { id: 9, nome: 'Sem pontos' }, asText]);
     await settle(fixture);
-    expect(textsOf(element, 'gift-preview .name')).toEqual(['Garrafa Térmica', 'Vale-compras', 'Sem pontos']);
-    expect(textsOf(element, 'gift-preview .points')).toEqual(['1.234.567 pontos', '2,5 pontos', 'pontos']);
+    expect(textsOf(element, 'gift-preview .name')).toEqual(['Garrafa Térmica', 'Vale-compras', 'Sem pontos', 'Pontos em texto']);
+    expect(textsOf(element, 'gift-preview .points')).toEqual(['1.234.567 pontos', '2,5 pontos', 'pontos', '1.500 pontos']);
     const pictures = [...element.querySelectorAll('gift-preview img')].map((image) => image.getAttribute('src'));
-    expect(pictures).toEqual(['/api/brinde/imagem/1', 'assets/imgs/no-image.jpg', 'assets/imgs/no-image.jpg']);
+    expect(pictures).toEqual(['/api/brinde/imagem/1', 'assets/imgs/no-image.jpg', 'assets/imgs/no-image.jpg', 'assets/imgs/no-image.jpg']);
   });
 
   it("opens the details at the first gift with the tapped one's id", async () => {

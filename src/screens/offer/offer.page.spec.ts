@@ -4,7 +4,7 @@ import type { ServerParameters } from '../../server/models';
 import type { Offer } from '../../server/offer';
 import { anOffer } from '../../testing/offers';
 import { pending, setUpScreen, settle, textsOf } from '../../testing/screens';
-import { CARDS_PER_STEP, OfferPage } from './offer.page';
+import { OfferPage } from './offer.page';
 
 const ANA: Customer = { id: '31847296564', cpf: '31847296564', nome: 'Ana Maria Souza' };
 const coffee = anOffer({ id: 1001, name: 'Café', descricao: 'Exclusiva' });
@@ -70,22 +70,44 @@ describe('the offer list', () => {
   });
 });
 
-describe('a long list', () => {
-  it('draws its cards in steps, adding the next as the list nears its end, and stops at the last', async () => {
-    const offers = Array.from({ length: CARDS_PER_STEP * 2 + 5 }, (_, index) => anOffer({ id: index, name: `Oferta ${index}` }));
-    const { fixture, element, page } = openOffers({ offers });
-    await settle(fixture);
-    const names = () => textsOf(element, 'offer-preview .name');
-    const infiniteScroll = () => element.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement;
-    expect(names()).toEqual(offers.slice(0, CARDS_PER_STEP).map((offer) => offer.name));
-    for (const drawn of [CARDS_PER_STEP * 2, offers.length]) {
-      const complete = vi.fn();
-      page.showMore({ target: { complete } } as never);
-      fixture.detectChanges();
-      expect(names()).toEqual(offers.slice(0, drawn).map((offer) => offer.name));
-      expect(complete).toHaveBeenCalled();
-    }
-    expect(infiniteScroll().disabled).toBe(true);
+describe('searching the offers', () => {
+  const pilao = anOffer({ id: 11, name: 'Café Pilão', marca: 'Pilão' });
+  const beans = anOffer({ id: 12, name: 'Feijão Carioca', marca: 'Kicaldo' });
+
+  async function typed(opened: ReturnType<typeof openOffers>, value: string) {
+    opened.page.searchTyped(new CustomEvent('ionInput', { detail: { value } }));
+    await settle(opened.fixture);
+  }
+
+  it('filters the cards shown on the answer loaded, says when none is found, and shows all again when cleared', async () => {
+    const opened = openOffers({ offers: [pilao, rice, beans] });
+    await settle(opened.fixture);
+    await typed(opened, 'CAFE');
+    expect(textsOf(opened.element, 'offer-preview .name')).toEqual(['Café Pilão']);
+    await typed(opened, 'chocolate');
+    expect(textsOf(opened.element, '.empty')).toEqual(['Nenhuma oferta encontrada.']);
+    await typed(opened, '');
+    expect(textsOf(opened.element, 'offer-preview .name')).toEqual(['Café Pilão', 'Arroz', 'Feijão Carioca']);
+    expect(opened.appProvider.getOffersOfDay).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the search on the answer of a pull to refresh, and opens the details among the cards found', async () => {
+    const opened = openOffers({ offers: [pilao, rice] });
+    await settle(opened.fixture);
+    await typed(opened, 'feijao');
+    opened.appProvider.getOffersOfDay.mockResolvedValueOnce([rice, beans, pilao]);
+    opened.page.doRefresh({ target: { complete: vi.fn() } } as never);
+    await settle(opened.fixture);
+    expect(textsOf(opened.element, 'offer-preview .name')).toEqual(['Feijão Carioca']);
+    opened.element.querySelector<HTMLElement>('.entry')!.click();
+    expect(opened.modals.present).toHaveBeenCalledWith('offerDetails', { offers: [beans], indexOffer: 0, cashback: false });
+  });
+
+  it('shows the empty text of the day, not the search one, when there are no offers at all', async () => {
+    const opened = openOffers({ offers: [] });
+    await settle(opened.fixture);
+    await typed(opened, 'cafe');
+    expect(textsOf(opened.element, '.empty')).toEqual(['Não há ofertas disponível no momento.']);
   });
 });
 

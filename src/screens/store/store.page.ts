@@ -1,4 +1,4 @@
-import { Component, DOCUMENT, OnInit, inject, signal } from '@angular/core';
+import { Component, DOCUMENT, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -8,10 +8,12 @@ import { ListSkeletonComponent } from '../../components/list-skeleton/list-skele
 import { LoadFailedComponent, LoadFailure, failureOf } from '../../components/load-failed/load-failed.component';
 import { NotificationBellComponent } from '../../components/notification-bell/notification-bell.component';
 import { StoreViewComponent } from '../../components/store-view/store-view.component';
+import type { Span } from '../../core/card-window';
 import { AppProvider } from '../../server/app.provider';
 import type { Store, StoreStatus } from '../../server/models';
 import { isRecord, recordsOf } from '../../core/records';
 import { afterNextPaint } from '../../core/after-paint';
+import { StatusQueue } from './status-queue';
 
 /** Every store, however many the chain has. */
 export const ALL_STORES = 999999;
@@ -34,11 +36,12 @@ export const STATUS_GATHERING = 100;
   ],
   templateUrl: './store.page.html',
 })
-export class StorePage implements OnInit {
+export class StorePage implements OnInit, OnDestroy {
   private readonly appProvider = inject(AppProvider);
   private readonly window = inject(DOCUMENT).defaultView ?? window;
   /** Status answers not drawn yet, by the store's position. */
   private readonly arrived = new Map<number, StoreStatus>();
+  private statuses?: StatusQueue;
 
   /** Unset until the answer, and after a failure, which offers a retry. */
   readonly stores = signal<Store[] | undefined>(undefined);
@@ -49,19 +52,30 @@ export class StorePage implements OnInit {
     void this.search();
   }
 
+  ngOnDestroy(): void {
+    this.statuses?.stop();
+  }
+
   async search(): Promise<void> {
     this.failure.set(undefined);
     try {
       const answer = await this.appProvider.getStore(ALL_STORES);
       const stores = recordsOf<Store>(answer?.dados);
       this.stores.set(stores);
-      // Sending hundreds of requests takes a while: the rows are drawn first. The answers would
-      // each redraw the whole screen, so they are gathered, off any signal, and drawn together.
-      afterNextPaint(() => stores.forEach((store, index) => void this.loadStatus(store, index)), this.window);
+      this.statuses?.stop();
+      const statuses = new StatusQueue(stores.length, (index) => this.loadStatus(stores[index], index));
+      this.statuses = statuses;
+      // The rows are drawn first; then the statuses are asked, the rows in view first.
+      afterNextPaint(() => statuses.start(), this.window);
     } catch (error) {
       this.appProvider.addErrorLog('store', 'Erro ao buscar lojas', error);
       if (!this.stores()) this.failure.set(failureOf(error));
     }
+  }
+
+  /** The rows on screen are asked first, then those drawn around them. */
+  preferRows({ onScreen, drawn }: { onScreen: Span; drawn: Span }): void {
+    this.statuses?.prefer(onScreen, drawn);
   }
 
   /** Each answer fills its own row, in whatever order the answers come; a failed one leaves no label. */
@@ -73,6 +87,7 @@ export class StorePage implements OnInit {
       return;
     }
     if (!isRecord(expediente)) return;
+    // The answers would each redraw the whole list: they are gathered, off any signal, and drawn together.
     if (this.arrived.size === 0) setTimeout(() => this.window.requestAnimationFrame(() => this.drawArrived()), STATUS_GATHERING);
     this.arrived.set(index, expediente);
   }

@@ -1,0 +1,176 @@
+import {
+  DOCUMENT,
+  DestroyRef,
+  Directive,
+  ElementRef,
+  Injector,
+  afterEveryRender,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+  signal,
+} from '@angular/core';
+import { CardWindow, Span, WindowRange, sameRange } from '../../core/card-window';
+
+/** Cards drawn beyond those on screen, each way: a list of this many or fewer is in the page whole. */
+export const OVERSCAN = 20;
+
+/** One item in the page, with its position in the whole list. */
+export interface WindowItem<T> {
+  readonly item: T;
+  readonly index: number;
+}
+
+/**
+ * Windows a long list in the screen's `ion-content`: only the items on screen and `OVERSCAN`
+ * each side are drawn, and room of their height (`range().before`, `range().after`) stands in
+ * for the others, so the scroll bar and every position stay as if all were there. The host's
+ * children with a `data-index` are the drawn items; their heights are measured whenever they have
+ * a box (so a list drawn hidden is measured once shown), and a new list keeps only the heights of
+ * the items it shares with the last one (by `listWindowKey`).
+ */
+@Directive({ selector: '[listWindow]', exportAs: 'listWindow' })
+export class ListWindowDirective<T> {
+  readonly items = input<readonly T[]>([], { alias: 'listWindow' });
+  /** An item's height before any was measured. */
+  readonly guess = input(100, { alias: 'listWindowGuess' });
+  /**
+   * What an item's height is kept by across lists: the item itself by default, so a new answer is
+   * measured afresh; a store's id keeps its row's height while only its status changes.
+   */
+  readonly key = input<(item: T) => unknown>((item) => item, { alias: 'listWindowKey' });
+  /** Heights measured, by key, for the items of the list shown. */
+  private known = new Map<unknown, number>();
+
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
+  private readonly view = inject(DOCUMENT).defaultView;
+  private scroller?: HTMLElement;
+  /** Where the top of the screen is, from the top of the list. */
+  private readonly top = signal(0);
+  private readonly viewport = signal(this.view?.innerHeight ?? 0);
+  private readonly measured = signal(0);
+  /** A new list (a new answer, a new filter) keeps the heights of the items it shares with the last one. */
+  private readonly sizes = linkedSignal<readonly T[], CardWindow>({
+    source: this.items,
+    computation: (items, previous) => {
+      const sizes = new CardWindow(previous?.value.typicalHeight() ?? this.guess(), OVERSCAN);
+      const keyOf = this.key();
+      const known = new Map<unknown, number>();
+      items.forEach((item, index) => {
+        const height = this.known.get(keyOf(item));
+        if (height === undefined) return;
+        sizes.measure(index, height);
+        known.set(keyOf(item), height);
+      });
+      this.known = known;
+      return sizes;
+    },
+  });
+
+  readonly range = computed<WindowRange>(
+    () => {
+      this.measured();
+      return this.sizes().range(this.items().length, this.top(), this.viewport());
+    },
+    { equal: sameRange },
+  );
+  /** The items that meet the screen. */
+  readonly onScreen = computed<Span>(
+    () => {
+      this.measured();
+      return this.sizes().onScreen(this.items().length, this.top(), this.viewport());
+    },
+    { equal: (a, b) => a.start === b.start && a.end === b.end },
+  );
+  readonly visible = computed<WindowItem<T>[]>(() => {
+    const { start, end } = this.range();
+    return this.items()
+      .slice(start, end)
+      .map((item, offset) => ({ item, index: start + offset }));
+  });
+  private lastMeasured?: unknown;
+  private destroyed = false;
+  private stopFollowing?: () => void;
+
+  constructor() {
+    afterNextRender(() => void this.followScroll());
+    afterEveryRender({ read: () => this.measureDrawn() });
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.stopFollowing?.();
+    });
+  }
+
+  /**
+   * Notes which item is at the top of the screen; the function given back scrolls that item to
+   * the same place again (the items' heights may have been measured anew meanwhile).
+   */
+  rememberPosition(): () => void {
+    const item = this.onScreen().start;
+    const below = this.top() - this.sizes().offsetOf(item);
+    return () =>
+      afterNextRender(
+        {
+          write: () => {
+            const scroller = this.scroller;
+            if (!scroller) return;
+            const top = scroller.getBoundingClientRect().top - this.host.getBoundingClientRect().top;
+            scroller.scrollTop += this.sizes().offsetOf(item) + below - top;
+          },
+        },
+        { injector: this.injector },
+      );
+  }
+
+  private async followScroll(): Promise<void> {
+    const scroller = await this.host.closest('ion-content')?.getScrollElement();
+    if (!scroller || this.destroyed) return;
+    this.scroller = scroller;
+    const follow = () => {
+      this.top.set(scroller.getBoundingClientRect().top - this.host.getBoundingClientRect().top);
+      this.viewport.set(scroller.clientHeight);
+    };
+    scroller.addEventListener('scroll', follow, { passive: true });
+    // A list drawn while its tab was hidden has no sizes yet: they come once it is shown.
+    const Resizes = this.view?.ResizeObserver;
+    const resized = Resizes
+      ? new Resizes(() => {
+          follow();
+          this.lastMeasured = undefined;
+          this.measureDrawn();
+        })
+      : undefined;
+    resized?.observe(scroller);
+    resized?.observe(this.host);
+    this.stopFollowing = () => {
+      scroller.removeEventListener('scroll', follow);
+      resized?.disconnect();
+    };
+    follow();
+  }
+
+  /** Notes the height of each item in the page, again at every redraw that changed them: a row's content may change. */
+  private measureDrawn(): void {
+    const visible = this.visible();
+    if (visible === this.lastMeasured) return;
+    this.lastMeasured = visible;
+    const sizes = this.sizes();
+    const items = this.items();
+    const keyOf = this.key();
+    let changed = false;
+    for (const drawn of this.host.querySelectorAll<HTMLElement>(':scope > [data-index]')) {
+      const index = Number(drawn.dataset['index']);
+      // An item without a box (its list is hidden, say behind another tab) is not measured: its
+      // 0 px would stand for every item left out.
+      const { height } = drawn.getBoundingClientRect();
+      if (height === 0 || index >= items.length) continue;
+      const withGap = height + parseFloat(getComputedStyle(drawn).marginBottom || '0');
+      this.known.set(keyOf(items[index]), withGap);
+      changed = sizes.measure(index, withGap) || changed;
+    }
+    if (changed) this.measured.update((count) => count + 1);
+  }
+}
