@@ -286,6 +286,7 @@ test.describe('one CPF, one record', () => {
     await expect(page.locator('page-tabs page-user').getByPlaceholder('CPF*')).toHaveValue('');
     await openTab(page, 'Início');
     await page.getByRole('button', { name: /Clique aqui e informe seu CPF/ }).click();
+    await expect(page.locator('ion-modal page-user')).toBeVisible();
     await userForm(page).getByPlaceholder('CPF*').fill(NEW_CPF);
     await userForm(page).getByRole('button', { name: 'Alterar' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);

@@ -9,9 +9,16 @@ import { IMPLEMENTER_DEFAULTS } from '../src/config/brand-keys';
 import { BrandFile, loadBrand, shippedValues } from './brand-file';
 import { contentPolicy, inlineScriptHashes } from './content-policy';
 import { brandContrastWarnings } from './contrast';
-import { eagerChunks, moduleScripts } from './first-load';
-import { AppIdentity, WorkerManifest, chunksOfScreens, manifest, serviceWorkerConfig, withLazyChunks } from './web-app-files';
-
+import {
+  AppIdentity,
+  WorkerManifest,
+  chunksOfScreens,
+  manifest,
+  refreshServiceWorkerHash,
+  serviceWorkerConfig,
+  withLazyChunks,
+} from './web-app-files';
+import { builtScripts, eagerChunks, firstLoadChunks, moduleScripts, withModulePreloads } from './module-preloads';
 const root = join(import.meta.dirname, '..');
 const brand = process.env['BRAND'] || 'ZENLO_DEFAULT';
 /** `npm start`: the brand's look on the demo back office's servers and access values. */
@@ -82,19 +89,29 @@ function writeContentPolicy(target: string, values: BrandFile): void {
   );
 }
 
+/** Lets the page fetch every chunk of the first load at once, then drops the build graph it read. */
+function preloadFirstLoad(dir: string): void {
+  const index = join(dir, 'index.html');
+  const html = readFileSync(index, 'utf8');
+  const chunks = firstLoadChunks(builtScripts(dir), moduleScripts(html));
+  writeFileSync(index, withModulePreloads(html, chunks));
+  refreshServiceWorkerHash(dir, 'index.html');
+}
+
 /** The screens a start shows after the splash: the login, or the tab shell and the home. */
 const START_SCREENS = ['page-intro-login', 'page-tabs', 'page-home'];
 
-/** The worker prefetches the first load and the start's screens; it keeps the other screens as they are opened. */
+/**
+ * The worker prefetches the first load (with what the page preloads) and the start's screens; it
+ * keeps the other screens as they are opened.
+ */
 function fetchScreensLazily(dir: string): void {
   const list = join(dir, 'ngsw.json');
   if (!existsSync(list)) return;
-  const chunks = Object.fromEntries(
-    readdirSync(dir)
-      .filter((name) => name.endsWith('.js'))
-      .map((name) => [name, readFileSync(join(dir, name), 'utf8')]),
-  );
-  const entries = [...moduleScripts(readFileSync(join(dir, 'index.html'), 'utf8')), ...chunksOfScreens(chunks, START_SCREENS)];
+  const chunks = builtScripts(dir);
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const preloaded = [...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((link) => link[1]);
+  const entries = [...moduleScripts(html), ...preloaded, ...chunksOfScreens(chunks, START_SCREENS)];
   const eager = new Set([...entries, ...eagerChunks((name) => chunks[name], entries)]);
   const manifest = JSON.parse(readFileSync(list, 'utf8')) as WorkerManifest;
   writeFileSync(list, JSON.stringify(withLazyChunks(manifest, eager), null, 2));
@@ -130,6 +147,7 @@ function main(): void {
   rmSync(target, { recursive: true, force: true });
   mkdirSync(join(root, 'www'), { recursive: true });
   renameSync(join(out, 'www'), target);
+  preloadFirstLoad(target);
   fetchScreensLazily(target);
   try {
     checkLeftOut(target, values, shipped);

@@ -1,3 +1,6 @@
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { BrandFile } from './brand-file';
 
 /** What the installed app is called and how it looks, per brand. */
@@ -55,6 +58,20 @@ export function serviceWorkerConfig(brand: string, identity: AppIdentity): strin
       },
     ],
   });
+}
+
+/**
+ * Records the new content hash of a file the build changed after Angular listed it for the
+ * service worker, which would otherwise refuse the file and keep nothing for offline use.
+ */
+export function refreshServiceWorkerHash(dir: string, file: string): void {
+  const list = join(dir, 'ngsw.json');
+  if (!existsSync(list)) return;
+  const manifest = JSON.parse(readFileSync(list, 'utf8')) as { hashTable: Record<string, string> };
+  manifest.hashTable[`/${file}`] = createHash('sha1')
+    .update(readFileSync(join(dir, file)))
+    .digest('hex');
+  writeFileSync(list, JSON.stringify(manifest, null, 2));
 }
 
 /** The service worker's list of files as Angular writes it (`ngsw.json`), as far as it is read here. */
