@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, readFileSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, readFileSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { LAUNCH_SCREEN_ID } from '../src/config/page-shell';
@@ -9,16 +9,9 @@ import { IMPLEMENTER_DEFAULTS } from '../src/config/brand-keys';
 import { BrandFile, loadBrand, shippedValues } from './brand-file';
 import { contentPolicy, inlineScriptHashes } from './content-policy';
 import { brandContrastWarnings } from './contrast';
-import {
-  AppIdentity,
-  WorkerManifest,
-  chunksOfScreens,
-  manifest,
-  refreshServiceWorkerHash,
-  serviceWorkerConfig,
-  withLazyChunks,
-} from './web-app-files';
-import { builtScripts, eagerChunks, firstLoadChunks, moduleScripts, withModulePreloads } from './module-preloads';
+import { AppIdentity, manifest, refreshServiceWorkerHash, serviceWorkerConfig } from './web-app-files';
+import { builtScripts, firstLoadChunks, moduleScripts, withModulePreloads } from './module-preloads';
+
 const root = join(import.meta.dirname, '..');
 const brand = process.env['BRAND'] || 'ZENLO_DEFAULT';
 /** `npm start`: the brand's look on the demo back office's servers and access values. */
@@ -98,25 +91,6 @@ function preloadFirstLoad(dir: string): void {
   refreshServiceWorkerHash(dir, 'index.html');
 }
 
-/** The screens a start shows after the splash: the login, or the tab shell and the home. */
-const START_SCREENS = ['page-intro-login', 'page-tabs', 'page-home'];
-
-/**
- * The worker prefetches the first load (with what the page preloads) and the start's screens; it
- * keeps the other screens as they are opened.
- */
-function fetchScreensLazily(dir: string): void {
-  const list = join(dir, 'ngsw.json');
-  if (!existsSync(list)) return;
-  const chunks = builtScripts(dir);
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const preloaded = [...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((link) => link[1]);
-  const entries = [...moduleScripts(html), ...preloaded, ...chunksOfScreens(chunks, START_SCREENS)];
-  const eager = new Set([...entries, ...eagerChunks((name) => chunks[name], entries)]);
-  const manifest = JSON.parse(readFileSync(list, 'utf8')) as WorkerManifest;
-  writeFileSync(list, JSON.stringify(withLazyChunks(manifest, eager), null, 2));
-}
-
 function main(): void {
   let values: BrandFile;
   try {
@@ -148,7 +122,6 @@ function main(): void {
   mkdirSync(join(root, 'www'), { recursive: true });
   renameSync(join(out, 'www'), target);
   preloadFirstLoad(target);
-  fetchScreensLazily(target);
   try {
     checkLeftOut(target, values, shipped);
   } catch (error) {

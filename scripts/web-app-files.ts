@@ -73,29 +73,3 @@ export function refreshServiceWorkerHash(dir: string, file: string): void {
     .digest('hex');
   writeFileSync(list, JSON.stringify(manifest, null, 2));
 }
-
-/** The service worker's list of files as Angular writes it (`ngsw.json`), as far as it is read here. */
-export interface WorkerManifest {
-  assetGroups: { name: string; installMode: string; updateMode: string; urls: string[] }[];
-  [key: string]: unknown;
-}
-
-/** The chunks whose code defines a component with one of the selectors. */
-export function chunksOfScreens(chunks: Record<string, string>, selectors: readonly string[]): string[] {
-  return Object.keys(chunks).filter((name) => selectors.some((selector) => chunks[name].includes(`selectors:[[\`${selector}\`]]`)));
-}
-
-/**
- * The worker's list with the app's group split in two: the files of `eager` (the start's) fetched
- * at install, so an offline start has them; every other chunk, a screen seldom opened first, only
- * kept once the app asks for it, so the install does not hold the start's requests behind it.
- */
-export function withLazyChunks(manifest: WorkerManifest, eager: ReadonlySet<string>): WorkerManifest {
-  const app = manifest.assetGroups.find((group) => group.name === 'app');
-  if (!app) throw new Error('no "app" group in ngsw.json');
-  const lazy = app.urls.filter((url) => /^\/chunk-[^/]+\.js$/.test(url) && !eager.has(url.slice(1)));
-  const screens = { ...app, name: 'screens', installMode: 'lazy', updateMode: 'prefetch', urls: lazy };
-  const start = { ...app, urls: app.urls.filter((url) => !lazy.includes(url)) };
-  const others = manifest.assetGroups.filter((group) => group !== app);
-  return { ...manifest, assetGroups: [start, screens, ...others] };
-}
