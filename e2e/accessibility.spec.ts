@@ -71,7 +71,7 @@ test.describe('accessibility', () => {
     await page.getByRole('button', { name: 'Cadastre-se' }).click();
     await expect(page.locator('page-user')).toBeVisible();
     await expectAccessible(page);
-    await page.getByRole('button', { name: 'Termos de uso e Políticas de Privacidade' }).click();
+    await page.getByRole('link', { name: 'Termos de uso e Políticas de Privacidade' }).click();
     await expect(page.locator('page-agreement textarea')).toBeVisible();
     await expectAccessible(page);
   });

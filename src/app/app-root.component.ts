@@ -13,13 +13,15 @@ import { StorageKeys } from '../storage/keys';
 import { RootNavigation } from '../navigation/root-navigation.service';
 import { offerNewVersion } from './new-version';
 import { Overlays } from '../core/overlays';
+import { isColour } from '../core/theme/colour';
 import { ThemeService } from '../core/theme/theme.service';
 import { afterNextPaint, nextTask } from '../core/after-paint';
 
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonNav],
-  template: `<ion-app><ion-nav #rootNav></ion-nav></ion-app>`,
+  // Ionic hides the element with this id from assistive technology while a modal or alert is open.
+  template: `<ion-app><ion-nav #rootNav id="ion-view-container-root"></ion-nav></ion-app>`,
 })
 export class AppRoot implements AfterViewInit {
   @ViewChild('rootNav', { static: true }) private rootNav!: IonNav;
@@ -60,10 +62,12 @@ export class AppRoot implements AfterViewInit {
     if (!this.loginState.isLogged()) void this.phoneAuth.signOut();
   }
 
-  /** Chooses the four main colours: a stored override when not empty, else the brand's. */
+  /** Chooses the four main colours: a stored override that reads as a colour, else the brand's. */
   handleStyle(): void {
-    const pick = (stored: string, configured: 'themePrimary' | 'themeSecondary' | 'subHeaderColor' | 'splashScreenColor') =>
-      this.store.get(stored) || this.config.text(configured);
+    const pick = (stored: string, configured: 'themePrimary' | 'themeSecondary' | 'subHeaderColor' | 'splashScreenColor') => {
+      const override = this.store.get(stored);
+      return isColour(override) ? override : this.config.text(configured);
+    };
     this.theme.changeTheme(
       pick(StorageKeys.themePrimary, 'themePrimary'),
       pick(StorageKeys.themeSecondary, 'themeSecondary'),

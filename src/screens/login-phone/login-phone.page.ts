@@ -6,6 +6,7 @@ import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
+import { MaskedInputDirective, withoutCountryCode } from '../../components/masked-input/masked-input.directive';
 import type { Subscription } from 'rxjs';
 import { Modals } from '../../navigation/modals.service';
 import { FollowedLogo } from '../../components/followed-logo/followed-logo';
@@ -36,7 +37,7 @@ const BACK_KEY_PRIORITY = 110;
 /** Log-in with a mobile number confirmed by an SMS code. Always a modal. */
 @Component({
   selector: 'page-login-phone',
-  imports: [IonContent, IonIcon, FormsModule, NgxMaskDirective],
+  imports: [IonContent, IonIcon, FormsModule, NgxMaskDirective, MaskedInputDirective],
   providers: [provideNgxMask()],
   templateUrl: './login-phone.page.html',
   styleUrl: './login-phone.page.scss',
@@ -60,6 +61,7 @@ export class LoginPhonePage implements OnInit, OnDestroy {
   readonly verificationId = signal<string | undefined>(undefined);
   readonly message = signal<string | undefined>(undefined);
   readonly loading = signal(false);
+  readonly mobileNumber = withoutCountryCode(11);
 
   private stopListening?: () => void;
   private backKey?: Subscription;
