@@ -12,7 +12,6 @@ import { Modals } from '../../navigation/modals.service';
 import { FollowedLogo } from '../../components/followed-logo/followed-logo';
 import { OPEN_THEME_EDITOR } from '../../core/theme/open-theme-editor';
 import { themeEditorGesture } from '../../core/theme/theme-editor-gesture';
-import { ThemeService } from '../../core/theme/theme.service';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { PhoneAuth, PhoneUser } from '../../platform/phone-auth';
 import { SystemUi } from '../../platform/system-ui';
@@ -52,7 +51,6 @@ export class LoginPhonePage implements OnInit, OnDestroy {
   private readonly lifecycle = inject(AppLifecycle);
   private readonly guard = new SignInGuard();
   private readonly logo = new FollowedLogo(StorageKeys.logoColorida, 'logo');
-  readonly palette = inject(ThemeService).palette;
   readonly logoURL = this.logo.url;
   readonly gesture = themeEditorGesture(inject(OPEN_THEME_EDITOR));
 

@@ -20,6 +20,7 @@ import { SystemUi } from '../../platform/system-ui';
 import { ListSkeletonComponent } from '../../components/list-skeleton/list-skeleton.component';
 import { AppProvider } from '../../server/app.provider';
 import { Vinculo, flyerParams } from '../../server/vinculo';
+import { KeyboardTabDirective } from './keyboard-tab.directive';
 import { TabDefinition, tabsFor } from './tab-set';
 
 /** Priority of the shell's back-key handler: below Ionic's overlays and menus. */
@@ -32,7 +33,7 @@ interface OpenTab extends TabDefinition {
 
 @Component({
   selector: 'page-tabs',
-  imports: [IonNav, IonTabBar, IonTabButton, IonIcon, IonLabel, IonContent, IonButton, ListSkeletonComponent],
+  imports: [IonNav, IonTabBar, IonTabButton, IonIcon, IonLabel, IonContent, IonButton, ListSkeletonComponent, KeyboardTabDirective],
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
 })
