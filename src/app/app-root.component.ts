@@ -50,12 +50,12 @@ export class AppRoot implements AfterViewInit {
     // The first screen is built in a task of its own, after the framework's start.
     void nextTask()
       .then(() => this.rootNavigation.setRoot('splash'))
-      .then(() => {
-        this.systemUi.hideLaunchImage();
-        // A first install of the worker takes over the page's requests until it has fetched the
-        // app's files, so it waits until the splash picture is on screen.
-        afterNextPaint(() => this.appUpdates.start(() => void offerNewVersion(this.overlays, this.lifecycle)));
-      });
+      .then(() => this.systemUi.hideLaunchImage());
+    // A first install of the worker takes over the page's requests until it has fetched the app's
+    // files, so it waits until the screen after the splash is on screen.
+    void this.rootNavigation
+      .rootOtherThan('splash')
+      .then(() => afterNextPaint(() => this.appUpdates.start(() => void offerNewVersion(this.overlays, this.lifecycle))));
     this.systemUi.useBlackOpaqueStatusBar();
     this.systemUi.routeBrowserBackToBackKey();
     if (this.platform.is('hybrid') || this.platform.is('pwa')) this.systemUi.lockPortrait();

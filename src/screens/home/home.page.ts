@@ -144,12 +144,16 @@ export class HomePage implements OnInit {
     });
   }
 
+  private entered = false;
+
   ngOnInit(): void {
     this.init();
   }
 
+  /** The summary asked at init is not asked again as the home first shows, only on each return. */
   ionViewWillEnter(): void {
-    void this.loadDashboard();
+    if (this.entered) void this.loadDashboard();
+    this.entered = true;
   }
 
   private init(): void {
