@@ -6,7 +6,10 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: !!process.env['CI'],
   reporter: [['list']],
-  timeout: 30_000,
+  // Every test waits for states, never for time, so these limits only bound a real hang; they
+  // leave a machine running twice as many workers as it has cores room to finish.
+  timeout: 90_000,
+  expect: { timeout: 15_000 },
   use: {
     browserName: 'chromium',
     ...phone,

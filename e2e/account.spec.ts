@@ -243,7 +243,7 @@ test.describe('entry points', () => {
   test('the terms link shows the terms in a modal of their own', async ({ page }) => {
     await openLogin(page);
     await page.getByRole('button', { name: 'Cadastre-se' }).click();
-    await userForm(page).getByRole('button', { name: 'Termos de uso e Políticas de Privacidade' }).click();
+    await userForm(page).getByRole('link', { name: 'Termos de uso e Políticas de Privacidade' }).click();
     await expect(page.locator('page-agreement textarea')).toHaveValue(/Clube Zenlo/);
     await page.locator('page-agreement').getByRole('button', { name: 'Fechar' }).click();
     await expect(page.locator('page-agreement')).toHaveCount(0);
@@ -286,8 +286,11 @@ test.describe('one CPF, one record', () => {
     await expect(page.locator('page-tabs page-user').getByPlaceholder('CPF*')).toHaveValue('');
     await openTab(page, 'Início');
     await page.getByRole('button', { name: /Clique aqui e informe seu CPF/ }).click();
-    await userForm(page).getByPlaceholder('CPF*').fill(NEW_CPF);
-    await userForm(page).getByRole('button', { name: 'Alterar' }).click();
+    // The Perfil tab holds a form too: this is the one the band opened.
+    const modalForm = page.locator('ion-modal page-user');
+    await expect(modalForm).toBeVisible();
+    await modalForm.getByPlaceholder('CPF*').fill(NEW_CPF);
+    await modalForm.getByRole('button', { name: 'Alterar' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     expect((await rowOf(backoffice, 'google-lucia'))?.['cpf']).toBe(NEW_CPF);
     await openTab(page, 'Perfil');
@@ -381,6 +384,39 @@ test.describe('the profile as typed', () => {
     expect(await rowOf(backoffice, ana.cpf)).toMatchObject({ complemento: 'casa 2', bairro: 'Vila Mariana' });
   });
 
+  test('a filled profile keeps a visible label on every field, the phone fields and the address pickers told apart', async ({ page }) => {
+    await enterHome(page, ana.cpf, ana.password);
+    await openTab(page, 'Perfil');
+    const form = page.locator('page-tabs page-user');
+    for (const label of [
+      'CPF*',
+      'Nome completo*',
+      'Email*',
+      'Data de nascimento',
+      'Telefone',
+      'CEP',
+      'Endereço',
+      'Número',
+      'Complemento',
+      'Bairro',
+    ]) {
+      await expect(form.locator('label', { hasText: new RegExp(`^${label.replace('*', '\\*')}$`) })).toBeVisible();
+      await expect(form.getByLabel(label, { exact: true })).not.toHaveValue('');
+    }
+    await expect(form.getByLabel('Celular', { exact: true })).toHaveCount(2);
+    await expect(form.getByLabel('Telefone', { exact: true })).toHaveValue('(11) 5084-1234');
+    for (const [label, shown] of [
+      ['Sexo', 'Feminino'],
+      ['Estado', 'São Paulo'],
+      ['Cidade', 'São Paulo'],
+    ]) {
+      await expect(
+        form.locator('form-field', { has: page.locator('label', { hasText: new RegExp(`^${label}$`) }) }).locator('button'),
+      ).toHaveAccessibleName(`${label}: ${shown}`);
+    }
+    await expect(form.locator('input.field[placeholder="Data de nascimento"]')).toHaveCount(1);
+  });
+
   test('"Número" goes as typed, leading zeros kept', async ({ page, backoffice }) => {
     await enterHome(page, ana.cpf, ana.password);
     await openTab(page, 'Perfil');
@@ -388,6 +424,44 @@ test.describe('the profile as typed', () => {
     await form.getByPlaceholder('Número').fill('0012');
     await form.getByRole('button', { name: 'Alterar' }).click();
     await expect.poll(async () => (await rowOf(backoffice, ana.cpf))?.['numero']).toBe('0012');
+  });
+
+  test('the phone masks: a field cleared with select-all and Delete takes the number typed next; a number pasted with +55 keeps the national number', async ({
+    page,
+    context,
+    backoffice,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await enterHome(page, ana.cpf, ana.password);
+    await openTab(page, 'Perfil');
+    const form = page.locator('page-tabs page-user');
+    const mobile = form.locator('#user-celularPerfil');
+    const landline = form.locator('#user-telefoneresidencial');
+    for (const [field, typed, shown] of [
+      [mobile, '11955678901', '(11) 95567-8901'],
+      [landline, '1134567890', '(11) 3456-7890'],
+    ] as const) {
+      await field.click();
+      await page.keyboard.press('ControlOrMeta+A');
+      await page.keyboard.press('Delete');
+      await expect(field).toHaveValue('');
+      await page.keyboard.type(typed);
+      await expect(field).toHaveValue(shown);
+    }
+    for (const [field, pasted, shown] of [
+      [mobile, '+55 11 98765-4321', '(11) 98765-4321'],
+      [landline, '+55 (11) 2345-6789', '(11) 2345-6789'],
+    ] as const) {
+      await field.click();
+      await page.keyboard.press('ControlOrMeta+A');
+      await page.keyboard.press('Backspace');
+      await page.evaluate((text) => navigator.clipboard.writeText(text), pasted);
+      await page.keyboard.press('ControlOrMeta+V');
+      await expect(field).toHaveValue(shown);
+    }
+    await form.getByRole('button', { name: 'Alterar' }).click();
+    await expect.poll(async () => (await rowOf(backoffice, ana.cpf))?.['celular']).toBe('11987654321');
+    expect((await rowOf(backoffice, ana.cpf))?.['telefoneresidencial']).toBe('1123456789');
   });
 
   test('a city chosen in the picker goes with its own IBGE code', async ({ page, backoffice }) => {
@@ -440,6 +514,20 @@ test.describe('deleting the account', () => {
     expect(await rowOf(backoffice, ana.cpf)).toBeUndefined();
   });
 
+  test('a delete without an answer ends at the time limit with the failure toast', async ({ page, backoffice }) => {
+    await enterHome(page, ana.cpf, ana.password);
+    await openTab(page, 'Perfil');
+    await page.route('**/restbase/api/zenlo/cliente/*', (route) => (route.request().method() === 'DELETE' ? undefined : route.fallback()));
+    const form = page.locator('page-tabs page-user');
+    await form.getByRole('button', { name: 'Excluir minha conta' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Excluir' }).click();
+    await expect(form.getByRole('button', { name: 'Excluir minha conta' })).toBeDisabled();
+    await page.clock.fastForward(20_500);
+    await expect(page.locator('ion-toast')).toHaveText('Não foi possível excluir sua conta. Tente novamente.');
+    await expect(form.getByRole('button', { name: 'Fazer logout' })).toBeVisible();
+    expect(await rowOf(backoffice, ana.cpf)).toBeDefined();
+  });
+
   test('a failed delete says so and keeps the customer logged in', async ({ page, backoffice }) => {
     await enterHome(page, ana.cpf, ana.password);
     await openTab(page, 'Perfil');
@@ -455,4 +543,45 @@ test.describe('deleting the account', () => {
     await expect(form.getByRole('button', { name: 'Excluir minha conta' })).toBeEnabled();
     expect(await rowOf(backoffice, ana.cpf)).toBeDefined();
   });
+});
+
+/** Whether a field's placeholder has room in its box, in the font it is drawn with. */
+function placeholderFits(input: HTMLInputElement): boolean {
+  const style = getComputedStyle(input);
+  const context = document.createElement('canvas').getContext('2d')!;
+  context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+  const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+  return context.measureText(input.placeholder).width <= room;
+}
+
+test.describe('the form on a narrow phone', () => {
+  for (const width of [320, 390]) {
+    test(`at ${width} px the profile's half-width fields show their placeholders whole`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 844 });
+      await enterHome(page, ana.cpf, ana.password);
+      await openTab(page, 'Perfil');
+      const form = page.locator('page-tabs page-user');
+      for (const id of ['datadenascimento', 'telefoneresidencial', 'celularPerfil', 'numero', 'complemento']) {
+        expect(await form.locator(`#user-${id}`).evaluate(placeholderFits), `${id} placeholder`).toBe(true);
+      }
+    });
+
+    test(`at ${width} px the terms title shows whole and the terms retry is centred`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 844 });
+      await page.route('**/api/contrato', (route) => route.fulfill({ status: 500, json: {} }));
+      await openLogin(page);
+      await page.getByRole('button', { name: 'Cadastre-se' }).click();
+      await userForm(page).getByRole('link', { name: 'Termos de uso e Políticas de Privacidade' }).click();
+      const terms = page.locator('page-agreement');
+      const retry = terms.getByRole('button', { name: 'Tentar novamente' });
+      await expect(retry).toBeVisible();
+      const title = terms.locator('ion-title .title-text');
+      await expect(title).toHaveText('Termos de uso e Políticas de Privacidade');
+      const [titleBox, titleArea] = await Promise.all([title.boundingBox(), terms.locator('ion-title').boundingBox()]);
+      expect(titleBox!.x + titleBox!.width).toBeLessThanOrEqual(titleArea!.x + titleArea!.width + 1);
+      expect(await title.evaluate((text) => text.scrollWidth <= text.clientWidth)).toBe(true);
+      const box = await retry.boundingBox();
+      expect(Math.abs(box!.x + box!.width / 2 - width / 2)).toBeLessThanOrEqual(2);
+    });
+  }
 });

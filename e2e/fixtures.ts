@@ -13,6 +13,11 @@ export interface Backoffice {
   admin(method: 'GET' | 'POST' | 'PUT', path: string, body?: unknown): Promise<unknown>;
 }
 
+interface Options {
+  /** The built brand the back office serves (www/<brand>; any brand but the demo is built with --preview). */
+  brand: string;
+}
+
 interface Fixtures {
   backoffice: Backoffice;
   /** Console errors and uncaught page errors seen during the test. */
@@ -22,10 +27,15 @@ interface Fixtures {
 }
 
 /** Every test gets a fresh back office with its own database, serving the demo build. */
-export const test = base.extend<Fixtures>({
-  backoffice: async ({}, use) => {
+export const test = base.extend<Options & Fixtures>({
+  brand: ['ZENLO_DEFAULT', { option: true }],
+  backoffice: async ({ brand }, use) => {
     const dir = mkdtempSync(join(tmpdir(), 'backoffice-'));
-    const server = await buildServer({ dbPath: join(dir, 'db.sqlite'), staticDir: join(import.meta.dirname, '../www/ZENLO_DEFAULT') });
+    const server = await buildServer({
+      dbPath: join(dir, 'db.sqlite'),
+      staticDir: join(import.meta.dirname, '../www', brand),
+      look: brand,
+    });
     await server.listen({ port: 0, host: '127.0.0.1' });
     const url = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}/`;
     const admin: Backoffice['admin'] = async (method, path, body) => {

@@ -25,6 +25,18 @@ test.describe('login screen', () => {
     await expect(page.locator('page-intro-login')).toBeVisible();
   });
 
+  test('"Esqueceu a senha?" opens the password page beside the app, which stays', async ({ page }) => {
+    await openLogin(page);
+    const app = page.url();
+    const popup = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Esqueceu a senha?' }).click();
+    const opened = await popup;
+    await opened.waitForLoadState();
+    expect(new URL(opened.url()).pathname).toBe('/portal/esqueci-senha');
+    expect(page.url()).toBe(app);
+    await expect(page.locator('page-intro-login')).toBeVisible();
+  });
+
   for (const gifts of [true, false]) {
     test(`the right password lands on "Início" with gifts ${gifts ? 'on' : 'off'}`, async ({ page, backoffice, pageErrors }) => {
       await backoffice.admin('PUT', '/admin/parameters', { habilitaModuloBrinde: gifts });

@@ -115,11 +115,12 @@ test.describe('home', () => {
       if (request.url().includes('/resumo-vendas-totalizados/')) asked.push(request.url());
     });
     await enterHome(page, ana.cpf, ana.password);
-    await expect.poll(() => asked.length).toBe(2);
+    await expect(page.locator('page-home .balance .amount').first()).not.toBeEmpty();
+    expect(asked).toHaveLength(1);
     await page.locator('ion-tab-button', { hasText: 'Ofertas' }).click();
     await page.locator('ion-tab-button', { hasText: 'Início' }).click();
-    await expect.poll(() => asked.length).toBe(3);
-    const month = new URL(asked[2]).searchParams;
+    await expect.poll(() => asked.length).toBe(2);
+    const month = new URL(asked[1]).searchParams;
     const start = new Date(Number(month.get('dataInicio')));
     expect(
       new Intl.DateTimeFormat('pt-BR', { timeZone: 'America/Sao_Paulo', dateStyle: 'short', timeStyle: 'medium' }).format(start),

@@ -29,6 +29,34 @@ test.describe('phone login', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('the login screen below is hidden from assistive technology while the phone login is open; the logo is 43 % of the screen', async ({
+    page,
+  }) => {
+    await openPhoneLogin(page);
+    await expect(page.getByRole('button', { name: 'Entrar com Google' })).toHaveCount(0);
+    await expect(screen(page).getByRole('button', { name: 'CONTINUAR' })).toBeVisible();
+    const logoWidth = await screen(page)
+      .locator('img.logo')
+      .evaluate((logo) => logo.getBoundingClientRect().width);
+    expect(logoWidth).toBeCloseTo(390 * 0.43, 0);
+    await pressBackKey(page);
+    await expect(screen(page)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Entrar com Google' })).toBeVisible();
+  });
+
+  test('an SMS request without an answer gives up at 20 s with the failure message, and "CONTINUAR" comes back', async ({ page }) => {
+    await openPhoneLogin(page);
+    await page.route('**/platform/phone-auth/verifications', () => undefined);
+    await screen(page).getByLabel('Número do celular').pressSequentially('11991234567');
+    await screen(page).getByRole('button', { name: 'CONTINUAR' }).click();
+    await expect(screen(page).getByRole('button', { name: 'CONTINUAR' })).toBeDisabled();
+    await page.clock.fastForward(19_000);
+    await expect(screen(page).getByRole('alert')).toHaveCount(0);
+    await page.clock.fastForward(1_500);
+    await expect(screen(page).getByRole('alert')).toHaveText('Problemas ao enviar SMS, tente novamente mais tarde.');
+    await expect(screen(page).getByRole('button', { name: 'CONTINUAR' })).toBeEnabled();
+  });
+
   test('the back key in step 2 returns to step 1 with the number kept, then closes', async ({ page, backoffice }) => {
     await openPhoneLogin(page);
     await requestCode(page, backoffice, ANA);
@@ -87,4 +115,7 @@ test('a double tap on the phone login logo opens the theme editor, whose coloure
   await pressBackKey(page);
   await expect(editor).toHaveCount(0);
   await expect(screen(page).getByRole('heading', { name: 'Entrar com telefone' })).toBeVisible();
+  await pressBackKey(page);
+  await expect(screen(page)).toHaveCount(0);
+  await expect(page.locator('page-intro-login img.logo')).toHaveAttribute('src', /^data:image\//);
 });

@@ -28,6 +28,22 @@ test.describe('Google sign-in', () => {
 });
 
 test.describe('Apple sign-in', () => {
+  test('"Entre" waits while the Apple popup is open, and comes back when it closes', async ({ page }) => {
+    await openLogin(page);
+    await page.locator('#cpf').fill('31847296564');
+    await page.locator('#senha').fill('qualquer');
+    const enter = page.getByRole('button', { name: 'Entre', exact: true });
+    await expect(enter).toBeEnabled();
+    const popup = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Iniciar sessão com a Apple' }).click();
+    const chooser = await popup;
+    await expect(enter).toBeDisabled();
+    await expect(enter).toHaveAttribute('aria-busy', 'true');
+    await chooser.close();
+    await expect(page.locator('ion-toast')).toHaveText(/Não foi possível fazer login com a Apple\./);
+    await expect(enter).toBeEnabled();
+  });
+
   test('a known customer is logged in after the app restarts', async ({ page }) => {
     await openLogin(page);
     const restarted = page.waitForEvent('load');

@@ -62,6 +62,32 @@ test.describe('theme editor', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('a colour the browser cannot read is refused beside its field and never reaches the styles', async ({ page }) => {
+    await enterHome(page, ana.cpf, ana.password);
+    await homeLogo(page).dblclick();
+    await page.clock.runFor(300);
+    const primary = editor(page).getByLabel('Cor primaria');
+    for (const wrong of ['rgba(253, 211, 186, .5', 'red; } body { display: none } x {']) {
+      await primary.fill(wrong);
+      await editor(page).getByRole('button', { name: 'Salvar' }).click();
+      await expect(primary).toHaveAccessibleDescription('Cor inválida.');
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+      expect(await primaryInForce(page)).toBe(BRAND_PRIMARY);
+    }
+    await primary.fill('rgba(253, 211, 186, .5)');
+    await expect(editor(page).getByText('Cor inválida.')).toHaveCount(0);
+    await editor(page).getByRole('button', { name: 'Salvar' }).click();
+    await expect(page.locator('ion-toast')).toHaveText(/Salvo com sucesso/);
+    expect(await primaryInForce(page)).toBe('rgba(253, 211, 186, .5)');
+  });
+
+  test('a value stored before the check that is no colour leaves the brand colour in force', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('clube:themePrimary', 'red; } body { display: none } x {'));
+    await enterHome(page, ana.cpf, ana.password);
+    expect(await primaryInForce(page)).toBe(BRAND_PRIMARY);
+    await expect(page.locator('body')).toBeVisible();
+  });
+
   test('a file that is not a picture changes nothing', async ({ page }) => {
     await enterHome(page, ana.cpf, ana.password);
     await doubleTapHomeLogo(page);

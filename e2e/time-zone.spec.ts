@@ -14,7 +14,7 @@ function saoPauloDay(days = 0): string {
 
 async function enterHomeOnTheRealClock(page: Page): Promise<void> {
   await page.goto('./');
-  await expect(page.locator('page-intro-login')).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('page-intro-login')).toBeVisible();
   await loginWithCpf(page, ana.cpf, ana.password);
   await expect(page.locator('page-home')).toBeVisible();
 }

@@ -5,9 +5,11 @@ import {
   enterHome,
   logOut,
   loginWithCpf,
+  openApp,
   openLogin,
   openTab,
   passSplash,
+  pressBackKey,
   pushInstallation,
   sendPush,
 } from './app';
@@ -118,6 +120,34 @@ test.describe('requests that never answer', () => {
   }
 });
 
+test("the tab shell draws its first tab's placeholders with itself, and no frame shows the bar over a blank", async ({
+  page,
+}, testInfo) => {
+  await openLogin(page);
+  const parameters = await hang(page, '**/api/parametro');
+  await page.evaluate(() => {
+    const frames = window as unknown as { blankFrames: number };
+    frames.blankFrames = 0;
+    const look = () => {
+      const bar = document.querySelector('page-tabs ion-tab-bar');
+      if (bar && !document.querySelector('page-tabs .tab-placeholder')) {
+        const home = document.querySelector('page-home');
+        if (!home || home.getBoundingClientRect().height === 0) frames.blankFrames++;
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await loginWithCpf(page, ana.cpf, ana.password);
+  await expect(page.locator('page-tabs .tab-placeholder ion-skeleton-text').first()).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('tab-shell-placeholders.png') });
+
+  await parameters.release();
+  await expect(page.locator('page-home .balance .amount').first()).toBeVisible();
+  await expect(page.locator('page-tabs .tab-placeholder')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { blankFrames: number }).blankFrames)).toBe(0);
+});
+
 test.describe('saved answers', () => {
   test('offline, the saved offers show without the ones that have ended since, under the date they were saved', async ({ page }) => {
     await enterHome(page, ana.cpf, ana.password);
@@ -200,4 +230,20 @@ test.describe('start checks whose code could not load', () => {
     await page.clock.fastForward(5_000);
     await expect(page.locator('ion-alert')).toContainText('Aplicativo desatualizado!');
   });
+});
+
+test("the back key works after a first visit whose lazy code could not be fetched: Ionic's own pieces come with the first load", async ({
+  page,
+}) => {
+  const shell = await (await page.request.get('./')).text();
+  const firstLoad = new Set([...shell.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((match) => match[1]));
+  await page.route(/chunk-[^/]*\.js$/, (route) =>
+    firstLoad.has(new URL(route.request().url()).pathname.slice(1)) ? route.continue() : route.abort('internetdisconnected'),
+  );
+  await openApp(page);
+  await passSplash(page);
+  await expect(page.locator('page-screen-load-failed')).toBeVisible();
+  const heard = page.evaluate(() => new Promise<boolean>((resolve) => document.addEventListener('ionBackButton', () => resolve(true))));
+  await pressBackKey(page);
+  expect(await heard).toBe(true);
 });

@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { eagerChunks, moduleScripts } from './module-preloads';
+import { builtScripts, firstLoadChunks, moduleScripts } from './module-preloads';
 
 /** Builds the demo brand and prints what the first load costs and what the whole build weighs. */
 const root = join(import.meta.dirname, '..');
@@ -14,12 +14,12 @@ if (build.status !== 0) {
   process.exit(1);
 }
 
-/** What index.html loads, and every chunk those scripts import statically (not the lazy ones). */
+/** What index.html loads: its styles and scripts, and every chunk of the first load (not the lazy ones). */
 function eagerFiles(): string[] {
   const html = readFileSync(join(out, 'index.html'), 'utf8');
   const styles = [...html.matchAll(/href="([^"]+\.css)"/g)].map((m) => m[1]);
   const scripts = moduleScripts(html);
-  return [...styles, ...scripts, ...eagerChunks((name) => readFileSync(join(out, name), 'utf8'), scripts)];
+  return [...styles, ...scripts, ...firstLoadChunks(builtScripts(out), scripts)];
 }
 
 const eager = eagerFiles();

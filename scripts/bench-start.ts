@@ -1,6 +1,6 @@
 import { type Browser, type BrowserContext, type Page, chromium } from '@playwright/test';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
+import { type AddressInfo, type Server, type Socket, connect, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer } from '../backoffice/src/server';
@@ -15,6 +15,13 @@ import { chromiumLaunch, phone } from '../e2e/phone';
  */
 /** Five runs unless BENCH_RUNS asks for more (the spread at this slowdown is tens of milliseconds). */
 const RUNS = Number(process.env['BENCH_RUNS']) || 5;
+/**
+ * BENCH_NETWORK=slow puts a throttling proxy between the browser and the server: 400 ms round
+ * trips and 50 KB/s shared by every connection, so the page and its service worker are both slowed.
+ */
+const SLOW = process.env['BENCH_NETWORK'] === 'slow';
+const SLOW_LATENCY_MS = 400;
+const SLOW_BYTES_PER_MS = 50;
 const CPU_SLOWDOWN = 4;
 const SPLASH_MS = 2500;
 
@@ -102,8 +109,13 @@ async function openApp(context: BrowserContext, url: string, waitFor: Milestone[
   let timeout: NodeJS.Timeout | undefined;
   try {
     const reached = new Promise<StartTimes>((resolve, reject) => {
-      listeners.set(page, (times) => waitFor.every((name) => times.seen[name] !== undefined) && resolve(times));
-      timeout = setTimeout(() => reject(new Error(`not seen within 30 s: ${waitFor.join(', ')}`)), 30_000);
+      let last: StartTimes = { seen: {} };
+      listeners.set(page, (times) => {
+        last = times;
+        if (waitFor.every((name) => times.seen[name] !== undefined)) resolve(times);
+      });
+      const missing = () => waitFor.filter((name) => last.seen[name] === undefined).join(', ');
+      timeout = setTimeout(() => reject(new Error(`not seen within 90 s: ${missing()}`)), 90_000);
     });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -133,9 +145,36 @@ async function storedCustomer(browser: Browser, url: string): Promise<BrowserCon
   await page.locator('#cpf').fill(String(ana.record['cpf']));
   await page.locator('#senha').fill(ana.password);
   await page.getByRole('button', { name: 'Entre', exact: true }).click();
-  await page.locator('page-home .balance .panel').waitFor();
+  await page.locator('page-home .balance .panel').waitFor({ timeout: 90_000 });
   await page.close();
   return context;
+}
+
+/**
+ * A TCP proxy to `port` on loopback: each piece of data crosses it half a round trip late, and the
+ * server's answers share one downlink of the slow profile's rate, in order of arrival.
+ */
+function throttlingProxy(port: number): Promise<Server> {
+  let downlinkFree = 0;
+  const later = (socket: Socket, data: Buffer, at: number) =>
+    setTimeout(() => socket.destroyed || socket.write(data), Math.max(0, at - Date.now()));
+  const proxy = createServer((client) => {
+    const server = connect(port, '127.0.0.1');
+    const closeBoth = () => (client.destroy(), server.destroy());
+    client.on('error', closeBoth).on('close', closeBoth);
+    server
+      .on('error', closeBoth)
+      .on('close', () => setTimeout(() => client.end(), Math.max(0, downlinkFree - Date.now()) + SLOW_LATENCY_MS));
+    client.on('data', (data) => later(server, data, Date.now() + SLOW_LATENCY_MS / 2));
+    server.on('data', (data) => {
+      for (let offset = 0; offset < data.length; offset += 4096) {
+        const piece = data.subarray(offset, offset + 4096);
+        downlinkFree = Math.max(downlinkFree, Date.now() + SLOW_LATENCY_MS / 2) + piece.length / SLOW_BYTES_PER_MS;
+        later(client, piece, downlinkFree);
+      }
+    });
+  });
+  return new Promise((resolve) => proxy.listen(0, '127.0.0.1', () => resolve(proxy)));
 }
 
 const median = (values: number[]) => {
@@ -144,7 +183,9 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-function report(label: string, values: number[]): void {
+function report(label: string, all: (number | undefined)[]): void {
+  const values = all.filter((value) => value !== undefined);
+  if (values.length === 0) return console.log(`${label.padEnd(44)} not seen`);
   const runs = values.map((value) => value.toFixed(0)).join(', ');
   console.log(`${label.padEnd(44)} ${`${median(values).toFixed(0)} ms`.padStart(8)}   (${runs})`);
 }
@@ -153,13 +194,16 @@ async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'bench-start-'));
   const server = await buildServer({ dbPath: join(dir, 'db.sqlite'), staticDir, logger: false });
   await server.listen({ port: 0, host: '127.0.0.1' });
-  const url = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}/`;
+  const serverPort = (server.server.address() as AddressInfo).port;
+  const proxy = SLOW ? await throttlingProxy(serverPort) : undefined;
+  const url = `http://127.0.0.1:${proxy ? (proxy.address() as AddressInfo).port : serverPort}/`;
   const browser = await chromium.launch(chromiumLaunch);
   try {
     const firstVisits: StartTimes[] = [];
     for (let run = 0; run < RUNS; run++) {
       const context = await newContext(browser);
-      firstVisits.push(await openApp(context, url, ['launch', 'splash', 'login']));
+      // The launch screen's picture may not arrive before the splash replaces it on a slow network.
+      firstVisits.push(await openApp(context, url, ['splash', 'login']));
       await context.close();
     }
     const returning = await storedCustomer(browser, url);
@@ -167,9 +211,10 @@ async function main(): Promise<void> {
     for (let run = 0; run < RUNS; run++) returnVisits.push(await openApp(returning, url, ['home']));
     await returning.close();
 
-    const seen = (visits: StartTimes[], name: Milestone) => visits.map((visit) => visit.seen[name]!);
+    const seen = (visits: StartTimes[], name: Milestone) => visits.map((visit) => visit.seen[name]);
     const afterTimer = (visits: StartTimes[], name: Milestone) => visits.map((visit) => visit.seen[name]! - visit.timerAt!);
-    console.log(`app start, ${CPU_SLOWDOWN}× CPU slowdown, 390×844, median of ${RUNS} runs (each run)`);
+    const network = SLOW ? `, ${SLOW_LATENCY_MS} ms round trips and ${SLOW_BYTES_PER_MS} KB/s` : '';
+    console.log(`app start, ${CPU_SLOWDOWN}× CPU slowdown${network}, 390×844, median of ${RUNS} runs (each run)`);
     report('launch screen visible', seen(firstVisits, 'launch'));
     report('Angular splash visible', seen(firstVisits, 'splash'));
     report('login screen visible', seen(firstVisits, 'login'));
@@ -178,6 +223,7 @@ async function main(): Promise<void> {
     report('  of which after the splash timer fired', afterTimer(returnVisits, 'home'));
   } finally {
     await browser.close();
+    proxy?.close();
     await server.close();
     rmSync(dir, { recursive: true, force: true });
   }

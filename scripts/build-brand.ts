@@ -10,7 +10,7 @@ import { BrandFile, loadBrand, shippedValues } from './brand-file';
 import { contentPolicy, inlineScriptHashes } from './content-policy';
 import { brandContrastWarnings } from './contrast';
 import { AppIdentity, manifest, refreshServiceWorkerHash, serviceWorkerConfig } from './web-app-files';
-import { eagerChunks, moduleScripts, withModulePreloads } from './module-preloads';
+import { builtScripts, firstLoadChunks, moduleScripts, withModulePreloads } from './module-preloads';
 
 const root = join(import.meta.dirname, '..');
 const brand = process.env['BRAND'] || 'ZENLO_DEFAULT';
@@ -86,7 +86,7 @@ function writeContentPolicy(target: string, values: BrandFile): void {
 function preloadFirstLoad(dir: string): void {
   const index = join(dir, 'index.html');
   const html = readFileSync(index, 'utf8');
-  const chunks = eagerChunks((name) => readFileSync(join(dir, name), 'utf8'), moduleScripts(html));
+  const chunks = firstLoadChunks(builtScripts(dir), moduleScripts(html));
   writeFileSync(index, withModulePreloads(html, chunks));
   refreshServiceWorkerHash(dir, 'index.html');
 }

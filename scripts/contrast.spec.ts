@@ -2,26 +2,10 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { BrandValues } from '../src/config/brand-keys';
-import { brandContrastWarnings, contrastRatio } from './contrast';
+import { brandContrastWarnings } from './contrast';
 
 const brandFile = (key: string) =>
   JSON.parse(readFileSync(join(import.meta.dirname, `../config/brands/${key}.json`), 'utf8')) as BrandValues;
-
-describe('contrastRatio', () => {
-  it.each([
-    ['#000', '#fff', 21],
-    ['#fff', '#fff', 1],
-    ['#FFFFFF', '#767676', 4.54],
-    ['#F2B705', '#fff', 1.82],
-  ])('%s on %s is %s:1', (a, b, expected) => {
-    expect(contrastRatio(a, b)).toBeCloseTo(expected, 2);
-    expect(contrastRatio(b, a)).toBeCloseTo(expected, 2);
-  });
-
-  it.each(['none', 'red', '', '#12345'])('does not judge %j', (colour) => {
-    expect(contrastRatio(colour, '#fff')).toBeUndefined();
-  });
-});
 
 describe('the build contrast check', () => {
   it('passes the demo brand', () => {
@@ -32,9 +16,13 @@ describe('the build contrast check', () => {
     const warnings = brandContrastWarnings({
       ...brandFile('ZENLO_DEFAULT'),
       loginIntroButtonBackground: '#F2B705',
+      loginIntroButtonCellBackground: '#F2B705',
       loginTextColor: '#fff',
     });
-    expect(warnings).toEqual(['loginIntroButtonText (#fff) on loginIntroButtonBackground (#F2B705), "Entre": 1.8:1, needs 4.5:1']);
+    expect(warnings).toEqual([
+      '#fff on loginIntroButtonCellBackground (#F2B705), "Entrar com Celular": 1.8:1, needs 4.5:1; drawn with #000 (11.6:1)',
+      'loginIntroButtonText (#fff) on loginIntroButtonBackground (#F2B705), "Entre": 1.8:1, needs 4.5:1; drawn with #000 (11.6:1)',
+    ]);
   });
 
   it('follows the palette rules: an unset button text takes the login text colour', () => {
@@ -42,9 +30,12 @@ describe('the build contrast check', () => {
     expect(warnings.some((line) => line.startsWith('loginIntroButtonText (#f6b26b)'))).toBe(true);
   });
 
-  it('warns about the white-on-yellow tags of the second brand', () => {
-    expect(brandContrastWarnings(brandFile('SOLMAR'))).toContainEqual(
-      expect.stringMatching(/^#fff \(#fff\) on secondary \(#F2B705\), tags and bands/),
+  it('says what the second brand draws instead of its faint yellow', () => {
+    expect(brandContrastWarnings(brandFile('SOLMAR'))).toEqual(
+      expect.arrayContaining([
+        '#fff on secondary (#F2B705), tags and bands: 1.8:1, needs 4.5:1; drawn with #000 (11.6:1)',
+        'secondary (#F2B705) on the surface (#f1f2f4), the selected tab and amounts: 1.6:1, needs 4.5:1; drawn with #836303 (5.0:1)',
+      ]),
     );
   });
 });

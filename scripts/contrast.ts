@@ -1,58 +1,66 @@
 import type { BrandValues } from '../src/config/brand-keys';
 import { BuildConfiguration } from '../src/config/build-configuration';
-import { MainColours, ThemePalette, buildPalette } from '../src/core/theme/theme-palette';
+import { MIN_TEXT_CONTRAST, contrastRatio, onColour } from '../src/core/theme/colour';
+import { MainColours, TEXT_ON_FILL, ThemePalette, buildPalette, panelFill, textColour, textGround } from '../src/core/theme/theme-palette';
 
-/** Text at least this much lighter or darker than its background, by the WCAG AA rule. */
-export const MIN_TEXT_CONTRAST = 4.5;
+export { contrastRatio } from '../src/core/theme/colour';
 
-type Colour = keyof ThemePalette | '#fff';
+type Entry = keyof ThemePalette;
 
-/** The palette's text-on-background pairs that screens draw, with where they show. */
-const PAIRS: readonly { text: Colour; background: Colour; shown: string }[] = [
-  { text: 'loginIntroButtonText', background: 'loginIntroButtonBackground', shown: '"Entre"' },
-  { text: 'loginButtonText', background: 'loginButtonBackground', shown: 'login buttons' },
-  { text: '#fff', background: 'loginIntroButtonCellBackground', shown: '"Entrar com Celular"' },
-  { text: '#fff', background: 'registerButtonBackground', shown: '"Cadastre-se"' },
-  { text: 'loginLinkColor', background: 'loginBackground', shown: '"Esqueceu a senha?"' },
-  { text: '#fff', background: 'primary', shown: 'headers' },
-  { text: 'primary', background: '#fff', shown: 'titles and amounts' },
-  { text: 'secondary', background: '#fff', shown: 'the selected tab and amounts' },
-  { text: '#fff', background: 'secondary', shown: 'tags and bands' },
-  { text: '#fff', background: 'subHeaderColor', shown: 'sub-headers' },
-  { text: '#fff', background: 'backgroundBoxPonto', shown: 'the balance box' },
+/** Fills that white text was meant to stand on; the app draws their on-colour instead. */
+const WHITE_ON: readonly { fill: Entry; shown: string }[] = [
+  { fill: 'primary', shown: 'headers' },
+  { fill: 'secondary', shown: 'tags and bands' },
+  { fill: 'subHeaderColor', shown: 'sub-headers' },
+  { fill: 'registerButtonBackground', shown: '"Cadastre-se"' },
+  { fill: 'loginIntroButtonCellBackground', shown: '"Entrar com Celular"' },
 ];
 
-/** The sRGB channels of "#rgb" or "#rrggbb"; anything else (a name, "none") is not checked. */
-function channels(colour: string): number[] | undefined {
-  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(colour.trim())?.[1];
-  if (!hex) return undefined;
-  const full = hex.length === 3 ? [...hex].map((c) => c + c).join('') : hex;
-  return [0, 2, 4].map((i) => parseInt(full.slice(i, i + 2), 16) / 255);
+/** Entries drawn as text: on their fill (the login texts) or on the screens' surface. */
+const AS_TEXT: readonly { text: Entry; shown: string }[] = [
+  { text: 'loginIntroButtonText', shown: '"Entre"' },
+  { text: 'loginButtonText', shown: 'login buttons' },
+  { text: 'loginTextColor', shown: 'the phone login' },
+  { text: 'loginPhoneTextColor', shown: "the phone login's messages" },
+  { text: 'loginLinkColor', shown: '"Esqueceu a senha?"' },
+  { text: 'primary', shown: 'titles and amounts' },
+  { text: 'secondary', shown: 'the selected tab and amounts' },
+];
+
+const ratioText = (ratio: number) => `${ratio.toFixed(1)}:1`;
+
+/** "…: 1.8:1, needs 4.5:1; drawn with #000 (11.5:1)" when the colour as given is faint. */
+function faint(pair: string, text: string, ground: string, drawn: string): string[] {
+  const ratio = contrastRatio(text, ground);
+  if (ratio === undefined || ratio >= MIN_TEXT_CONTRAST) return [];
+  const mended = contrastRatio(drawn, ground) ?? 0;
+  return [`${pair}: ${ratioText(ratio)}, needs ${MIN_TEXT_CONTRAST}:1; drawn with ${drawn} (${ratioText(mended)})`];
 }
 
-function luminance(rgb: number[]): number {
-  const [r, g, b] = rgb.map((c) => (c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-}
+/** The lists' grey (--app-page in global.scss), the darkest surface screens draw text on. */
+const LIGHT_PAGE = '#f1f2f4';
 
-/** The WCAG contrast ratio of two colours, undefined when either is not a hex colour. */
-export function contrastRatio(a: string, b: string): number | undefined {
-  const [x, y] = [channels(a), channels(b)];
-  if (!x || !y) return undefined;
-  const [light, dark] = [luminance(x), luminance(y)].sort((p, q) => q - p);
-  return (light + 0.05) / (dark + 0.05);
-}
-
-/** One line for every pair of the palette below the minimum, naming the pair and where it shows. */
-export function contrastWarnings(palette: ThemePalette): string[] {
-  const value = (colour: Colour) => (colour === '#fff' ? colour : palette[colour]);
-  return PAIRS.flatMap(({ text, background, shown }) => {
-    const ratio = contrastRatio(value(text), value(background));
-    if (ratio === undefined || ratio >= MIN_TEXT_CONTRAST) return [];
-    return [
-      `${text} (${value(text)}) on ${background} (${value(background)}), ${shown}: ${ratio.toFixed(1)}:1, needs ${MIN_TEXT_CONTRAST}:1`,
-    ];
+/** The light look only: the dark look's shades are always derived, the brand gives no colours for it. */
+function asTextWarnings(palette: ThemePalette): string[] {
+  return AS_TEXT.flatMap(({ text, shown }) => {
+    const fill = TEXT_ON_FILL[text]?.[0];
+    const ground = fill ? textGround(palette, text, 'light') : LIGHT_PAGE;
+    const on = fill ? `${fill} (${ground})` : `the surface (${ground})`;
+    return faint(`${text} (${palette[text]}) on ${on}, ${shown}`, palette[text], ground, textColour(palette, text, 'light'));
   });
+}
+
+/**
+ * One line for every pair of the palette that would be faint as the brand gives it, naming the
+ * pair, where it shows and the derived value the app draws instead.
+ */
+export function contrastWarnings(palette: ThemePalette): string[] {
+  const onFills = [
+    ...WHITE_ON.map(({ fill, shown }) => ({ fill: palette[fill], name: fill, shown })),
+    { fill: panelFill(palette), name: 'backgroundBoxPonto lightened', shown: 'the balance box' },
+  ];
+  const white = onFills.flatMap(({ fill, name, shown }) => faint(`#fff on ${name} (${fill}), ${shown}`, '#fff', fill, onColour(fill)));
+  return [...white, ...asTextWarnings(palette)];
 }
 
 /** The warnings for a brand file's palette, as the app computes it from the brand's colours. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { eagerChunks, moduleScripts, staticImports, withModulePreloads } from './module-preloads';
+import { eagerChunks, firstLoadChunks, moduleScripts, staticImports, withModulePreloads } from './module-preloads';
 
 // Built files as the optimizer writes them: static imports with and without bindings, a dynamic one.
 const files: Record<string, string> = {
@@ -24,6 +24,26 @@ describe('eagerChunks', () => {
       moduleScripts('<script src="polyfills-P.js" type="module"></script><script>x</script><script src="main-A.js" type="module">'),
     ).toEqual(['polyfills-P.js', 'main-A.js']);
     expect(() => moduleScripts('<body></body>')).toThrow('no module script');
+  });
+});
+
+describe('firstLoadChunks', () => {
+  // Ionic's app element imports its back-key and tap pieces lazily, each from a chunk of its own.
+  const withIonicPieces: Record<string, string> = {
+    ...files,
+    'chunk-back.js': 'import{h as x}from"./main-A.js";export{x as startHardwareBackButton};',
+    'chunk-tap.js': 'import"./chunk-ripple.js";var q=1;export{q as startTapClick};',
+    'chunk-ripple.js': 'export const r=1;',
+  };
+
+  it("adds Ionic's start pieces, and what they import, to the static imports of the scripts", () => {
+    expect(firstLoadChunks(withIonicPieces, ['main-A.js']).sort()).toEqual(
+      ['chunk-back.js', 'chunk-core.js', 'chunk-ionic.js', 'chunk-ripple.js', 'chunk-shared.js', 'chunk-tap.js'].sort(),
+    );
+  });
+
+  it('fails when a piece is not found, so a changed Ionic build does not drop it unnoticed', () => {
+    expect(() => firstLoadChunks(files, ['main-A.js'])).toThrow("no chunk exports Ionic's startHardwareBackButton");
   });
 });
 

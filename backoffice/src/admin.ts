@@ -45,7 +45,7 @@ export async function adminApi(app: FastifyInstance, ctx: Context): Promise<void
   app.addHook('onRequest', adminOnly(ctx.adminOpen));
 
   app.post('/reset', async () => {
-    reseed(db, clock());
+    reseed(db, clock(), ctx.chain);
     return { reset: true };
   });
 

@@ -1,11 +1,14 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { Brand } from './brand';
 import type { DemoDb } from './db';
+import type { Chain } from './seed/chain';
 
 /** What every route module gets. */
 export interface Context {
   db: DemoDb;
   brand: Brand;
+  /** the chain whose names and colours the demo data takes */
+  chain: Chain;
   clock: () => Date;
   /** admin routes reachable from other machines too */
   adminOpen: boolean;

@@ -1,3 +1,5 @@
+import type { Chain } from './seed/chain';
+
 /**
  * Pictures drawn as SVG at request time, so every id in the data has an image without any image
  * files or native libraries.
@@ -7,9 +9,6 @@ export interface Size {
   width: number;
   height: number;
 }
-
-const NAVY = '#264568';
-const ORANGE = '#F66E20';
 
 const escapeXml = (text: string) =>
   text.replace(/[<>&'"]/g, (char) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&apos;', '"': '&quot;' })[char] ?? char);
@@ -55,26 +54,26 @@ export function productPicture(id: string, name: string, details: string, size: 
   return svg({ width: 400, height: 400 }, size, body);
 }
 
-export function giftPicture(id: string, name: string, size: Size): string {
+export function giftPicture(chain: Chain, id: string, name: string, size: Size): string {
   const hue = hueOf(id);
   const body =
     `<rect width="400" height="400" fill="#fdf6ee"/>` +
     `<rect x="80" y="150" width="240" height="180" rx="10" fill="hsl(${hue},60%,50%)"/>` +
     `<rect x="65" y="120" width="270" height="50" rx="8" fill="hsl(${hue},60%,42%)"/>` +
-    `<rect x="185" y="120" width="30" height="210" fill="${ORANGE}"/>` +
-    `<path d="M200 120 C150 60 110 100 170 120 M200 120 C250 60 290 100 230 120" stroke="${ORANGE}" stroke-width="12" fill="none"/>` +
-    textLines(wrap(name, 22, 2), 200, 362, 20, `text-anchor="middle" font-weight="bold" fill="${NAVY}"`);
+    `<rect x="185" y="120" width="30" height="210" fill="${chain.secondary}"/>` +
+    `<path d="M200 120 C150 60 110 100 170 120 M200 120 C250 60 290 100 230 120" stroke="${chain.secondary}" stroke-width="12" fill="none"/>` +
+    textLines(wrap(name, 22, 2), 200, 362, 20, `text-anchor="middle" font-weight="bold" fill="${chain.primary}"`);
   return svg({ width: 400, height: 400 }, size, body);
 }
 
-export function storePicture(name: string, district: string, size: Size): string {
+export function storePicture(chain: Chain, name: string, district: string, size: Size): string {
   const stripes = Array.from({ length: 8 }, (_, i) => `<rect x="${40 + i * 40}" y="110" width="20" height="34" fill="#fff"/>`).join('');
   const body =
     `<rect width="400" height="300" fill="#cfe8f7"/>` +
     `<rect x="30" y="70" width="340" height="210" fill="#eef1f4"/>` +
-    `<rect x="30" y="50" width="340" height="60" fill="${NAVY}"/>` +
+    `<rect x="30" y="50" width="340" height="60" fill="${chain.primary}"/>` +
     textLines([name], 200, 88, 22, 'text-anchor="middle" font-weight="bold" fill="#fff"') +
-    `<rect x="30" y="110" width="340" height="34" fill="${ORANGE}"/>${stripes}` +
+    `<rect x="30" y="110" width="340" height="34" fill="${chain.secondary}"/>${stripes}` +
     `<rect x="60" y="170" width="90" height="70" fill="#9cc7e4"/><rect x="250" y="170" width="90" height="70" fill="#9cc7e4"/>` +
     `<rect x="170" y="170" width="60" height="110" fill="#5b6b7a"/>` +
     `<rect y="280" width="400" height="20" fill="#7a8793"/>` +
@@ -88,7 +87,7 @@ export interface FlyerItem {
   id: string;
 }
 
-export function flyerPagePicture(title: string, page: number, pages: number, items: FlyerItem[], size: Size): string {
+export function flyerPagePicture(chain: Chain, title: string, page: number, pages: number, items: FlyerItem[], size: Size): string {
   const tiles = items
     .map((item, index) => {
       const x = 60 + (index % 2) * 520;
@@ -96,18 +95,18 @@ export function flyerPagePicture(title: string, page: number, pages: number, ite
       return (
         `<rect x="${x}" y="${y}" width="494" height="460" rx="18" fill="#fff" stroke="#dde3ea" stroke-width="4"/>` +
         `<rect x="${x + 147}" y="${y + 30}" width="200" height="200" rx="24" fill="hsl(${hueOf(item.id)},65%,55%)"/>` +
-        textLines(wrap(item.name, 24, 2), x + 247, y + 290, 34, `text-anchor="middle" fill="${NAVY}"`) +
-        textLines([item.price], x + 247, y + 420, 64, `text-anchor="middle" font-weight="bold" fill="${ORANGE}"`)
+        textLines(wrap(item.name, 24, 2), x + 247, y + 290, 34, `text-anchor="middle" fill="${chain.primary}"`) +
+        textLines([item.price], x + 247, y + 420, 64, `text-anchor="middle" font-weight="bold" fill="${chain.secondary}"`)
       );
     })
     .join('');
   const body =
     `<rect width="1134" height="2003" fill="#f3f5f8"/>` +
-    `<rect width="1134" height="320" fill="${NAVY}"/>` +
-    textLines(['ZENLO'], 567, 130, 110, 'text-anchor="middle" font-weight="bold" fill="#fff"') +
-    textLines(wrap(title, 34, 1), 567, 230, 60, `text-anchor="middle" fill="${ORANGE}"`) +
+    `<rect width="1134" height="320" fill="${chain.primary}"/>` +
+    textLines([chain.name.toUpperCase()], 567, 130, 110, 'text-anchor="middle" font-weight="bold" fill="#fff"') +
+    textLines(wrap(title, 34, 1), 567, 230, 60, `text-anchor="middle" fill="${chain.secondary}"`) +
     tiles +
-    `<rect y="1903" width="1134" height="100" fill="${NAVY}"/>` +
+    `<rect y="1903" width="1134" height="100" fill="${chain.primary}"/>` +
     textLines(
       [`Página ${page} de ${pages} · Ofertas válidas enquanto durarem os estoques`],
       567,
@@ -118,12 +117,12 @@ export function flyerPagePicture(title: string, page: number, pages: number, ite
   return svg({ width: 1134, height: 2003 }, size, body);
 }
 
-export function bannerPicture(id: string, text: string, size: Size): string {
+export function bannerPicture(chain: Chain, id: string, text: string, size: Size): string {
   const hue = hueOf(id);
   const body =
-    `<defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="${NAVY}"/><stop offset="1" stop-color="hsl(${hue},70%,45%)"/></linearGradient></defs>` +
+    `<defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="${chain.primary}"/><stop offset="1" stop-color="hsl(${hue},70%,45%)"/></linearGradient></defs>` +
     `<rect width="1014" height="324" rx="24" fill="url(#g)"/>` +
-    `<circle cx="900" cy="162" r="110" fill="${ORANGE}" opacity="0.85"/>` +
+    `<circle cx="900" cy="162" r="110" fill="${chain.secondary}" opacity="0.85"/>` +
     textLines(wrap(text, 28, 2), 60, 150, 56, 'font-weight="bold" fill="#fff"');
   return svg({ width: 1014, height: 324 }, size, body);
 }

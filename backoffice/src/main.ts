@@ -31,6 +31,7 @@ async function main(): Promise<void> {
   const app = await buildServer({
     dbPath,
     staticDir: join(REPO_ROOT, 'www', brand),
+    look: brand,
     logger: true,
     logStream: logDestination(process.stderr, logFile, process.env['BACKOFFICE_LOG'] === 'json' ? 'json' : 'pretty'),
     hosts: (process.env['BACKOFFICE_HOSTS'] ?? '')

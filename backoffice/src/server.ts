@@ -16,6 +16,7 @@ import { viaCep } from './outside/viacep';
 import { platformServices } from './platform';
 import { registryApi } from './registry/routes';
 import { needsSeed, reseed } from './seed';
+import { chainOf } from './seed/chain';
 import { knownHostNames, secure } from './security';
 
 export const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url));
@@ -27,6 +28,8 @@ export interface ServerOptions {
   staticDir?: string;
   /** brand file whose tokens the server requires */
   brandFile?: string;
+  /** brand key of the build served: the demo data takes its chain's names and colours */
+  look?: string;
   /** request logs (without secrets) */
   logger?: boolean;
   /** where request logs go; standard error by default, keeping standard output for the ready line */
@@ -49,11 +52,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const ctx: Context = {
     db,
     brand: readBrand(options.brandFile ?? join(REPO_ROOT, 'config/brands/ZENLO_DEFAULT.json')),
+    chain: chainOf(options.look),
     clock: options.clock ?? (() => new Date()),
     adminOpen: options.adminOpen ?? process.env['BACKOFFICE_ADMIN_OPEN'] === '1',
     appOrigin: options.appOrigin,
   };
-  if (needsSeed(db)) reseed(db, ctx.clock());
+  if (needsSeed(db, ctx.chain)) reseed(db, ctx.clock(), ctx.chain);
 
   const app = Fastify({
     logger: options.logger ? loggerOptions(options.logStream ?? process.stderr, secretsOf(ctx.brand)) : false,

@@ -13,13 +13,15 @@ import { StorageKeys } from '../storage/keys';
 import { RootNavigation } from '../navigation/root-navigation.service';
 import { offerNewVersion } from './new-version';
 import { Overlays } from '../core/overlays';
+import { isColour } from '../core/theme/colour';
 import { ThemeService } from '../core/theme/theme.service';
 import { afterNextPaint, nextTask } from '../core/after-paint';
 
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonNav],
-  template: `<ion-app><ion-nav #rootNav></ion-nav></ion-app>`,
+  // Ionic hides the element with this id from assistive technology while a modal or alert is open.
+  template: `<ion-app><ion-nav #rootNav id="ion-view-container-root"></ion-nav></ion-app>`,
 })
 export class AppRoot implements AfterViewInit {
   @ViewChild('rootNav', { static: true }) private rootNav!: IonNav;
@@ -48,22 +50,24 @@ export class AppRoot implements AfterViewInit {
     // The first screen is built in a task of its own, after the framework's start.
     void nextTask()
       .then(() => this.rootNavigation.setRoot('splash'))
-      .then(() => {
-        this.systemUi.hideLaunchImage();
-        // A first install of the worker takes over the page's requests until it has fetched the
-        // app's files, so it waits until the splash picture is on screen.
-        afterNextPaint(() => this.appUpdates.start(() => void offerNewVersion(this.overlays, this.lifecycle)));
-      });
+      .then(() => this.systemUi.hideLaunchImage());
+    // A first install of the worker takes over the page's requests until it has fetched the app's
+    // files, so it waits until the screen after the splash is on screen.
+    void this.rootNavigation
+      .rootOtherThan('splash')
+      .then(() => afterNextPaint(() => this.appUpdates.start(() => void offerNewVersion(this.overlays, this.lifecycle))));
     this.systemUi.useBlackOpaqueStatusBar();
     this.systemUi.routeBrowserBackToBackKey();
     if (this.platform.is('hybrid') || this.platform.is('pwa')) this.systemUi.lockPortrait();
     if (!this.loginState.isLogged()) void this.phoneAuth.signOut();
   }
 
-  /** Chooses the four main colours: a stored override when not empty, else the brand's. */
+  /** Chooses the four main colours: a stored override that reads as a colour, else the brand's. */
   handleStyle(): void {
-    const pick = (stored: string, configured: 'themePrimary' | 'themeSecondary' | 'subHeaderColor' | 'splashScreenColor') =>
-      this.store.get(stored) || this.config.text(configured);
+    const pick = (stored: string, configured: 'themePrimary' | 'themeSecondary' | 'subHeaderColor' | 'splashScreenColor') => {
+      const override = this.store.get(stored);
+      return isColour(override) ? override : this.config.text(configured);
+    };
     this.theme.changeTheme(
       pick(StorageKeys.themePrimary, 'themePrimary'),
       pick(StorageKeys.themeSecondary, 'themeSecondary'),

@@ -34,6 +34,7 @@ describe('handleStyle', () => {
     ['the brand when the stored colour is empty', { themePrimary: '' }, { themePrimary: '#bbb' }, '#bbb'],
     ['the fallback when neither has one', {}, {}, '#264568'],
     ['an empty brand colour as no colour', {}, { themePrimary: '' }, ''],
+    ['the brand over a stored value that is no colour', { themePrimary: 'red; } body { display: none' }, { themePrimary: '#bbb' }, '#bbb'],
   ])('chooses %s', (_, stored, configured, expected) => {
     const { root, theme } = setUp(stored, configured);
     root.handleStyle();

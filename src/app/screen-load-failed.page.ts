@@ -24,12 +24,12 @@ import { debugLog } from '../core/debug-log';
       display: flex;
       flex-direction: column;
       justify-content: center;
-      background: #fff;
+      background: var(--app-surface);
     }
     .retrying {
       text-align: center;
-      color: #333;
-      font-size: 14px;
+      color: var(--app-text);
+      font-size: var(--type-s);
     }
     /* Only in a modal or above another screen: a tab's own first screen has nowhere to go back to. */
     .close {
@@ -45,8 +45,8 @@ import { debugLog } from '../core/debug-log';
       min-width: 88px;
       border: 0;
       background: none;
-      font-size: 16px;
-      color: #004d88;
+      font-size: var(--type-m);
+      color: var(--palette-primary-text, #004d88);
     }
   `,
 })

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { IonNav } from '@ionic/angular/ion-nav';
+import { Subject, filter, firstValueFrom } from 'rxjs';
 import type { ScreenArgs, ScreenKey } from './screen-keys';
 import { ResolvedScreen, ScreenLoader } from './screen-loader.service';
 
@@ -8,6 +9,8 @@ import { ResolvedScreen, ScreenLoader } from './screen-loader.service';
 export class RootNavigation {
   private readonly screens = inject(ScreenLoader);
   private nav?: IonNav;
+  /** Each root once it is in place. */
+  private readonly roots = new Subject<ScreenKey>();
 
   /** Called once by the app root with its stack. */
   attach(nav: IonNav): void {
@@ -18,6 +21,12 @@ export class RootNavigation {
   async setRoot<K extends ScreenKey>(key: K, ...args: ScreenArgs<K>): Promise<void> {
     const { component, params } = await this.screens.resolve(key, ...args);
     await this.stack().setRoot(component, params, { animated: false });
+    this.roots.next(key);
+  }
+
+  /** Settles once a root other than `key` is in place. */
+  async rootOtherThan(key: ScreenKey): Promise<void> {
+    await firstValueFrom(this.roots.pipe(filter((root) => root !== key)));
   }
 
   /** Pushes a screen above the root (the tab shell's own stack, above the tab bar). */

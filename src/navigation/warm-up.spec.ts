@@ -1,6 +1,8 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, OnDestroy, OnInit } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { SPLASH_MS } from '../screens/splash/splash.page';
+import { provideScreenLoaders } from '../testing/screens';
+import { ScreenLoader } from './screen-loader.service';
 import { WARM_UP_LIMIT_MS, WarmUp } from './warm-up';
 
 const seen: string[] = [];
@@ -90,6 +92,15 @@ describe('warmUp', () => {
     await warming;
     expect(seen).toEqual(['init, cpf on the page: 0', 'connected: true', 'destroyed']);
     expect(document.body.children).toHaveLength(0);
+  });
+
+  it('drops the screen once a real screen is about to be built', async () => {
+    TestBed.configureTestingModule({ providers: [provideScreenLoaders({ flyer: async () => UndeclaredPage })] });
+    const warming = warm();
+    await vi.waitFor(() => expect(seen).toContain('connected: true'));
+    await TestBed.inject(ScreenLoader).resolve('flyer');
+    await warming;
+    expect(seen).toEqual(['init, cpf on the page: 0', 'connected: true', 'destroyed']);
   });
 
   it('builds nothing when cancelled before it began', async () => {

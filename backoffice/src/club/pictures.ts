@@ -1,11 +1,14 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { DemoDb } from '../db';
 import { HttpError, wholeNumber, type Context } from '../http';
+import type { Chain } from '../seed/chain';
 import { bannerPicture, flyerPagePicture, giftPicture, productPicture, storePicture, type FlyerItem, type Size } from '../images';
 import type { BannerImage, Flyer, Gift, Product, ServerOffer, Store } from './records';
 
 const MAX_SIDE = 4000;
 const TILES_PER_PAGE = 6;
+/** How far apart the flyers start in the list of offers. */
+const FLYER_STRIDE = 7;
 
 interface Picture {
   Params: { id: string };
@@ -47,26 +50,31 @@ function priceOf(offer: ServerOffer): string {
   return price === undefined ? '' : money(price);
 }
 
-/** Page n of a flyer shows the offers of the day, six a page, starting further on for each page. */
-function flyerItems(db: DemoDb, page: number): FlyerItem[] {
+/**
+ * Page n of a flyer shows the offers of the day, six a page, starting further on for each page
+ * and at a place of the flyer's own, so no two flyers share their pages.
+ */
+function flyerItems(db: DemoDb, flyerId: number, page: number): FlyerItem[] {
   const offers = db.select<ServerOffer>('oferta');
   if (!offers.length) return [];
-  return Array.from({ length: TILES_PER_PAGE }, (_, i) => offers[((page - 1) * TILES_PER_PAGE + i) % offers.length]).map((offer) => ({
+  const first = flyerId * FLYER_STRIDE + (page - 1) * TILES_PER_PAGE;
+  return Array.from({ length: TILES_PER_PAGE }, (_, i) => offers[(first + i) % offers.length]).map((offer) => ({
     id: offer.produto.imagens[0]?.identificacao ?? String(offer.id),
     name: offer.produto.nomeAmigavel,
     price: priceOf(offer),
   }));
 }
 
-function flyerPage(db: DemoDb, fileId: string, query: Picture['Querystring']): string | undefined {
+function flyerPage(db: DemoDb, chain: Chain, fileId: string, query: Picture['Querystring']): string | undefined {
   for (const flyer of db.select<Flyer>('panfleto')) {
     const index = flyer.arquivos.findIndex((file) => file.identificacao === fileId);
     if (index >= 0) {
       return flyerPagePicture(
+        chain,
         flyer.descricao,
         index + 1,
         flyer.arquivos.length,
-        flyerItems(db, index + 1),
+        flyerItems(db, flyer.id, index + 1),
         sizeOf(query, { width: 1134, height: 2003 }),
       );
     }
@@ -74,7 +82,7 @@ function flyerPage(db: DemoDb, fileId: string, query: Picture['Querystring']): s
   return undefined;
 }
 
-export function pictureRoutes(app: FastifyInstance, { db }: Context): void {
+export function pictureRoutes(app: FastifyInstance, { db, chain }: Context): void {
   app.get<Picture>('/produto/imagem/:id', async (request, reply) => {
     const product = findProduct(db, request.params.id);
     const details = product && [product.marca, product.gramatura].filter(Boolean).join(' · ');
@@ -88,25 +96,30 @@ export function pictureRoutes(app: FastifyInstance, { db }: Context): void {
     const gift = db.first<Gift>('brinde', 'id = ?', [request.params.id]);
     return sendSvg(
       reply,
-      gift?.imagem ? giftPicture(request.params.id, gift.nome, sizeOf(request.query, { width: 400, height: 400 })) : undefined,
+      gift?.imagem ? giftPicture(chain, request.params.id, gift.nome, sizeOf(request.query, { width: 400, height: 400 })) : undefined,
     );
   });
 
   app.get<Picture>('/loja/imagem/:id', async (request, reply) => {
     const store = db.select<Store>('loja').find((candidate) => candidate.imagem?.identificacao === request.params.id);
-    return sendSvg(reply, store && storePicture(store.nome, store.endereco.jardim, sizeOf(request.query, { width: 400, height: 300 })));
+    return sendSvg(
+      reply,
+      store && storePicture(chain, store.nome, store.endereco.jardim, sizeOf(request.query, { width: 400, height: 300 })),
+    );
   });
 
-  app.get<Picture>('/panfleto/arquivo/:id', async (request, reply) => sendSvg(reply, flyerPage(db, request.params.id, request.query)));
+  app.get<Picture>('/panfleto/arquivo/:id', async (request, reply) =>
+    sendSvg(reply, flyerPage(db, chain, request.params.id, request.query)),
+  );
 
   // The sharing copy: SVG as well, since a JPEG would need an image encoder.
-  app.get<Picture>('/panfleto/imagem/:id.jpg', async (request, reply) => sendSvg(reply, flyerPage(db, request.params.id, {})));
+  app.get<Picture>('/panfleto/imagem/:id.jpg', async (request, reply) => sendSvg(reply, flyerPage(db, chain, request.params.id, {})));
 
   app.get<Picture>('/imagem/:id', async (request, reply) => {
     const banner = db.select<BannerImage>('banner').find((candidate) => candidate.nomeArquivo === request.params.id);
     return sendSvg(
       reply,
-      banner && bannerPicture(banner.nomeArquivo, banner.descricao ?? '', sizeOf(request.query, { width: 1014, height: 324 })),
+      banner && bannerPicture(chain, banner.nomeArquivo, banner.descricao ?? '', sizeOf(request.query, { width: 1014, height: 324 })),
     );
   });
 }

@@ -8,28 +8,31 @@ import { CLUB_PRESETS } from './parameters';
 import { POSTAL_CODES } from './postal-codes';
 import { balanceOf, expiredPointsOf, purchasesOf } from './purchases';
 import { STORES, addressText } from './stores';
+import { DEMO_CHAIN, inChain, type Chain } from './chain';
 
 const DEFAULT_CLUB_MODEL: ClubModel = 'PONTOS';
 
 const rows = (records: object[]) => records as Row[];
 
-/** Fills every table with the demo data, dated relative to `now`. */
-export function seed(db: DemoDb, now: Date): void {
+/** Fills every table with the demo data, dated relative to `now`, in the chain's name. */
+export function seed(db: DemoDb, now: Date, chain: Chain = DEMO_CHAIN): void {
+  const own = <T extends object>(records: T[]) => rows(inChain(records, chain));
   db.sqlite.transaction(() => {
-    db.replace('parametro', [{ ...CLUB_PRESETS[DEFAULT_CLUB_MODEL] }]);
-    db.replace('oferta', rows(offers(now)));
-    db.replace('banner', rows(BANNERS));
-    db.replace('contrato', [{ id: 1, descricao: TERMS }]);
-    db.replace('panfleto', rows(flyers(now)));
-    db.replace('notificacao', rows(notifications(now)));
-    db.replace('loja', rows(STORES.map(({ store }) => store)));
-    db.replace('lugar', rows(STORES.map(({ store, location }) => ({ endereco: addressText(store), ...location }))));
-    db.replace('brinde', rows(GIFTS));
+    db.replace('parametro', own([{ ...CLUB_PRESETS[DEFAULT_CLUB_MODEL] }]));
+    db.replace('oferta', own(offers(now)));
+    db.replace('banner', own(BANNERS));
+    db.replace('contrato', own([{ id: 1, descricao: TERMS }]));
+    db.replace('panfleto', own(flyers(now)));
+    db.replace('notificacao', own(notifications(now)));
+    db.replace('loja', own(STORES.map(({ store }) => store)));
+    db.replace('lugar', own(STORES.map(({ store, location }) => ({ endereco: addressText(store), ...location }))));
+    db.replace('brinde', own(GIFTS));
     db.replace('brinde_estoque', rows(GIFT_STOCK));
     db.replace('cep', rows(POSTAL_CODES));
     seedCustomers(db, now);
     db.saveSetting(SEEDED_AT, now.toISOString());
     db.saveSetting(SEED_FORMAT_KEY, SEED_FORMAT);
+    db.saveSetting(SEED_CHAIN_KEY, chain.name);
   })();
 }
 
@@ -41,15 +44,17 @@ const SEEDED_AT = 'seededAt';
  */
 const SEED_FORMAT = 2;
 const SEED_FORMAT_KEY = 'seedFormat';
+const SEED_CHAIN_KEY = 'seedChain';
 
-/** A new database, or one written by an older seed. */
-export const needsSeed = (db: DemoDb) => db.setting<number | null>(SEED_FORMAT_KEY, null) !== SEED_FORMAT;
+/** A new database, or one written by an older seed or for another chain. */
+export const needsSeed = (db: DemoDb, chain: Chain = DEMO_CHAIN) =>
+  db.setting<number | null>(SEED_FORMAT_KEY, null) !== SEED_FORMAT || db.setting<string>(SEED_CHAIN_KEY, DEMO_CHAIN.name) !== chain.name;
 
 /** Every table and switch back to the seed, dated `now`. */
-export function reseed(db: DemoDb, now: Date): void {
+export function reseed(db: DemoDb, now: Date, chain: Chain = DEMO_CHAIN): void {
   db.sqlite.transaction(() => {
     db.clearAll();
-    seed(db, now);
+    seed(db, now, chain);
   })();
 }
 

@@ -133,7 +133,7 @@ export function offers(now: Date): ServerOffer[] {
     },
     {
       id: 1015,
-      descricao: 'Leve 4, pague menos',
+      descricao: 'Leve 2 pacotes e pague menos',
       termino: until(6),
       valorCashback: 1,
       produto: product('Papel Higiênico Folha Dupla', 'Maciez', '12 rolos', 'prd-papel-higienico'),
@@ -151,7 +151,13 @@ export function offers(now: Date): ServerOffer[] {
       produto: product('Queijo Muçarela Fatiado', 'Laticínios Serra Azul', 'kg', 'prd-mucarela'),
       ofertaValor: { de: 59.9, por: 44.9 },
     },
-    // The same offer twice, as the server sometimes sends it; the app opens the first one.
-    { ...coffee, descricao: 'Oferta exclusiva para membros do clube (repetida)' },
+    // A second offer under the first one's id, as the server sometimes sends it; the app opens the first one.
+    {
+      ...coffee,
+      descricao: 'Café para a semana toda',
+      observacao: 'Limite de 3 unidades por CPF.',
+      produto: product('Café Torrado e Moído Extraforte', 'Pilão da Serra', '250g', 'prd-cafe-extraforte'),
+      ofertaValor: { de: 12.9, por: 10.98 },
+    },
   ];
 }

@@ -1,4 +1,4 @@
-import type { Balance, ClubModel, CouponLine, ExpiredPoints, Purchase } from '../club/records';
+import type { Balance, ClubModel, CouponLine, ExpiredPoints, OpeningHours, Purchase, Store } from '../club/records';
 import { localInstant, localIso, localMonthYear, localParts } from '../time';
 import { STORES } from './stores';
 
@@ -80,7 +80,29 @@ function earned(model: ClubModel, lines: CouponLine[]): number {
   return 0;
 }
 
-/** Purchases in each of the twelve months up to `now`, newest first. */
+const WEEKDAYS: readonly (keyof OpeningHours)[] = ['domingo', 'segunda', 'terca', 'quarta', 'quinta', 'sexta', 'sabado'];
+
+const DAY_MS = 24 * 60 * 60_000;
+
+const minutesOf = (time: string) => Number(time.slice(0, 2)) * 60 + Number(time.slice(3, 5));
+
+/**
+ * The purchase's moment moved into the store's opening hours of that day: the time of day is
+ * scaled into them, so a purchase drawn at 05:00 happens soon after opening. A store closed that
+ * day gives way to the first store, open every day. Never later than `now`: a purchase drawn
+ * for today before the store opens moves to the day before.
+ */
+function duringOpeningHours(time: number, store: Store, now: Date): { at: Date; store: Store } {
+  const { year, month, day, weekday, minutes } = localParts(new Date(time));
+  const hours = store.funcionamento?.[WEEKDAYS[weekday]];
+  if (!hours?.ativo) return store === STORES[0].store ? { at: new Date(time), store } : duringOpeningHours(time, STORES[0].store, now);
+  const [opens, closes] = [minutesOf(hours.abre), minutesOf(hours.fecha)];
+  const at = localInstant(year, month, day, 0, opens + Math.floor((minutes / 1440) * (closes - opens)));
+  // Today, before the store has opened: the day before instead.
+  return at.getTime() > now.getTime() ? duringOpeningHours(time - DAY_MS, store, now) : { at, store };
+}
+
+/** Purchases in each of the twelve months up to `now`, newest first, each within its store's opening hours. */
 export function purchasesOf(customerCpf: string, model: ClubModel, now: Date, firstId: number): Purchase[] {
   const random = randomFrom(customerCpf);
   const { year, month } = localParts(now);
@@ -92,7 +114,7 @@ export function purchasesOf(customerCpf: string, model: ClubModel, now: Date, fi
     const times = Array.from({ length: count }, () => monthStart.getTime() + random() * (monthEnd - monthStart.getTime()));
     for (const time of times.sort((a, b) => b - a)) {
       const lines = couponLines(random, model);
-      const store = STORES[Math.floor(random() * 4)].store;
+      const { at, store } = duringOpeningHours(time, STORES[Math.floor(random() * 4)].store, now);
       const id = firstId + purchases.length;
       purchases.push({
         id,
@@ -100,7 +122,7 @@ export function purchasesOf(customerCpf: string, model: ClubModel, now: Date, fi
         nome: store.nome,
         venda: {
           cupom: String(100000 + id * 7),
-          dataCompra: localIso(new Date(Math.floor(time / 60_000) * 60_000)),
+          dataCompra: localIso(at),
           pontos: earned(model, lines),
           loja: store.id,
         },

@@ -21,7 +21,7 @@ function setUp() {
 }
 
 describe('FollowedLogo', () => {
-  it('shows the brand logo at once but takes the refresh only when started, then shows the stored one once the editor saves', () => {
+  it('shows the brand logo at once but takes the refresh only when started, then shows the stored one once the editor saves, and so does the screen below', () => {
     const { store, theme, logo } = setUp();
     const below = vi.fn();
     theme.onChangeThemeLogoBranca = below;
@@ -32,7 +32,7 @@ describe('FollowedLogo', () => {
     store.set('logoColorida', STORED);
     theme.onChangeThemeLogoBranca?.();
     expect(followed.url()).toBe(STORED);
-    expect(below).not.toHaveBeenCalled();
+    expect(below).toHaveBeenCalledTimes(1);
   });
 
   it('hands the refresh back to the screen below, unless a later screen holds it', () => {

@@ -13,7 +13,7 @@ import { LocaleNumberPipe } from '../../core/locale/amount.pipes';
       border-radius: 4px;
       background: #b84a00;
       color: #fff;
-      font-size: 14px;
+      font-size: var(--type-s);
       font-weight: 700;
     }
   `,

@@ -38,13 +38,13 @@ import { GiftPointsComponent } from './gift-points.component';
       min-width: 0;
     }
     .name {
-      color: #222;
-      font-size: 16px;
+      color: var(--app-text);
+      font-size: var(--type-m);
     }
     .more {
       align-self: flex-end;
-      color: #555;
-      font-size: 12px;
+      color: var(--app-text-muted);
+      font-size: var(--type-xs);
     }
   `,
 })

@@ -63,7 +63,7 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
       margin-bottom: 10px;
       padding: 10px;
       border-radius: 8px;
-      background: #fff;
+      background: var(--app-surface);
       box-shadow: 0 1px 3px rgba(0, 0, 0, 0.14);
     }
     .picture {
@@ -74,7 +74,7 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
     }
     :host(.row) .entry {
       min-height: 64px;
-      border-bottom: 1px solid #e5e5e5;
+      border-bottom: 1px solid var(--app-border);
     }
     .icon {
       width: 28px;

@@ -32,17 +32,17 @@ const NOT_LOADED = 'Não foi possível carregar. Tente novamente.';
     }
     p {
       margin: 0;
-      font-size: 16px;
-      color: #333;
+      font-size: var(--type-m);
+      color: var(--app-text);
     }
     /* A plain button, light enough for the app's first load, drawn like the app's buttons. */
     .retry {
       min-height: 44px;
       padding: 0 20px;
       border: 0;
-      border-radius: 4px;
+      border-radius: var(--button-radius);
       font: 500 16px/1 inherit;
-      color: #fff;
+      color: var(--ion-color-primary-contrast, #fff);
       background: var(--ion-color-primary, #264568);
       box-shadow: 0 2px 4px rgba(0, 0, 0, 0.2);
     }

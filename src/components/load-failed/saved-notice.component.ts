@@ -12,9 +12,10 @@ import { formatInZone } from '../../core/locale/dates';
     p {
       margin: 0;
       padding: 6px 16px;
-      font-size: 13px;
+      font-size: var(--type-s);
       color: #333;
       background: #fff4d6;
+      /* a light band in both looks, its text dark on it */
       text-align: center;
     }
   `,

@@ -26,7 +26,9 @@ import { arrowBack, close } from 'ionicons/icons';
             ></ion-button>
           }
         </ion-buttons>
-        <ion-title>{{ title() }}</ion-title>
+        <ion-title
+          ><span class="title-text">{{ title() }}</span></ion-title
+        >
       </ion-toolbar>
     </ion-header>
   `,
@@ -37,6 +39,12 @@ import { arrowBack, close } from 'ionicons/icons';
     }
     .back-arrow {
       font-size: 25px;
+    }
+    /* A long title wraps rather than losing its end on a narrow phone (the title's own box does not). */
+    .title-text {
+      display: block;
+      white-space: normal;
+      line-height: 1.25;
     }
   `,
 })

@@ -36,7 +36,7 @@ import { NotificationCountStorage } from '../../storage/notification-count-stora
       height: 18px;
       padding: 0 4px;
       border-radius: 9px;
-      font-size: 12px;
+      font-size: var(--type-xs);
       line-height: 18px;
       pointer-events: none;
     }

@@ -1,5 +1,5 @@
 import { aConfiguration } from '../../testing/configuration';
-import { buildPalette } from './theme-palette';
+import { buildPalette, paletteCss, textColour } from './theme-palette';
 
 describe('buildPalette', () => {
   it('falls back for every entry when nothing is given or configured', () => {
@@ -40,5 +40,42 @@ describe('buildPalette', () => {
     ['an empty own key as absent', { loginTextColor: '#000', loginIntroButtonText: '' }, '#000'],
   ])('takes the intro button text from %s', (_, values, expected) => {
     expect(buildPalette([], aConfiguration(values)).loginIntroButtonText).toBe(expected);
+  });
+});
+
+describe('the derived text colours', () => {
+  const solmarLike = () =>
+    buildPalette(
+      ['#0B6E4F', '#F2B705'],
+      aConfiguration({
+        loginIntroButtonBackground: '#F2B705',
+        loginTextColor: '#fff',
+        loginLinkColor: '#0B6E4F',
+        loginBackground: '#FFFDF5',
+      }),
+    );
+
+  it.each([
+    ['loginIntroButtonText', 'light', '#000'],
+    ['loginTextColor', 'light', '#fff'],
+    ['loginLinkColor', 'light', '#0B6E4F'],
+    ['loginLinkColor', 'dark', '#5a9d88'],
+    ['secondary', 'light', '#836303'],
+    ['secondary', 'dark', '#F2B705'],
+    ['primary', 'dark', '#5a9d88'],
+  ] as const)('draws %s in the %s look as %s', (entry, look, drawn) => {
+    expect(textColour(solmarLike(), entry, look)).toBe(drawn);
+  });
+
+  it('writes fills, their on-colours, both looks and Ionic colours in one sheet', () => {
+    const css = paletteCss(solmarLike());
+    expect(css).toContain('--palette-secondary: #F2B705; --palette-secondary-on: #000;');
+    expect(css).toContain('--ion-color-secondary-contrast: #000; --ion-color-secondary-contrast-rgb: 0, 0, 0;');
+    expect(css).toContain('--ion-color-secondary-rgb: 242, 183, 5;');
+    const [light, dark] = css.split('@media (prefers-color-scheme: dark)');
+    expect(light).toContain('--palette-secondary-text: #836303;');
+    expect(light).toContain('--ion-color-secondary-shade: #836303;');
+    expect(dark).toContain('--palette-primary-text: #5a9d88;');
+    expect(dark).not.toContain('--palette-primary:');
   });
 });

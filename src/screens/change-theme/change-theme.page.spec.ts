@@ -36,9 +36,34 @@ async function openEditor({ picked = async (): Promise<PickedPicture | undefined
   return { fixture, page, store, picker, toasts, hooks, press, element };
 }
 
+const textsOfInvalid = (element: HTMLElement) => [...element.querySelectorAll('.invalid-colour')].map((text) => text.textContent?.trim());
+
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
 
 describe('the theme editor', () => {
+  it('refuses a colour with a typo or a rule in it beside its field, writing nothing, and saves once it reads', async () => {
+    const { page, store, press, element, hooks, fixture } = await openEditor({ stored: { themeSecondary: '#F66E20' } });
+    page.setField('themePrimary', 'rgba(253, 211, 186, .5');
+    page.setField('themeSecondary', 'red; } body { display: none');
+    await press('Salvar');
+    expect([...element.querySelectorAll('.invalid-colour')].map((text) => text.id)).toEqual([
+      'theme-primary-invalid',
+      'theme-secondary-invalid',
+    ]);
+    expect(element.querySelector('#theme-primary')?.getAttribute('aria-describedby')).toBe('theme-primary-invalid');
+    expect(textsOfInvalid(element)).toEqual(['Cor inválida.', 'Cor inválida.']);
+    expect(store.get('themePrimary')).toBeUndefined();
+    expect(store.get('themeSecondary')).toBe('#F66E20');
+    expect(hooks.onChangeTheme).not.toHaveBeenCalled();
+    page.setField('themePrimary', 'rgba(253, 211, 186, .5)');
+    page.setField('themeSecondary', '#123456');
+    await settle(fixture);
+    expect(element.querySelectorAll('.invalid-colour')).toHaveLength(0);
+    await press('Salvar');
+    expect(store.get('themePrimary')).toBe('rgba(253, 211, 186, .5)');
+    expect(hooks.onChangeTheme).toHaveBeenCalled();
+  });
+
   it('shows the chosen white logo at once and stores it only on "Salvar"', async () => {
     const { page, store, picker, press, element } = await openEditor();
     await press('Logo branca');

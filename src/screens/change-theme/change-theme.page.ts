@@ -1,10 +1,11 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Modals } from '../../navigation/modals.service';
 import { Toasts } from '../../navigation/toasts.service';
 import { ModalHeaderComponent } from '../../components/modal-header/modal-header.component';
+import { isColour } from '../../core/theme/colour';
 import { ThemeService } from '../../core/theme/theme.service';
 import { BuildConfiguration } from '../../config/build-configuration';
 import { ImagePicker } from '../../platform/image-picker';
@@ -43,6 +44,15 @@ export class ChangeThemePage {
     { field: 'dashboardColor', label: 'Cor dashboard', id: 'theme-dashboard' },
   ];
 
+  /** Set by a save: from then on a colour the browser cannot read says so beside its field. */
+  private readonly checked = signal(false);
+  readonly invalidColours = computed(
+    () =>
+      new Set(
+        this.checked() ? this.colourFields.filter(({ field }) => !isColourOrEmpty(this.theme()[field])).map(({ field }) => field) : [],
+      ),
+  );
+
   setField(field: keyof ThemeOverrides, value: string): void {
     this.theme.update((theme) => ({ ...theme, [field]: value }));
   }
@@ -69,7 +79,10 @@ export class ChangeThemePage {
     }
   }
 
+  /** Writes nothing while a colour does not read as one: the page's styles take colours only. */
   async save(): Promise<void> {
+    this.checked.set(true);
+    if (this.invalidColours().size > 0) return;
     if (!saveTheme(this.store, this.theme())) {
       await this.toasts.show('Não foi possível salvar o tema.');
       return;
@@ -89,4 +102,9 @@ export class ChangeThemePage {
     this.themeService.onChangeTheme?.();
     this.themeService.onChangeThemeLogoBranca?.();
   }
+}
+
+/** An empty field keeps the stored value (see `saveTheme`), so only a given colour is judged. */
+function isColourOrEmpty(value: string | undefined): boolean {
+  return !value || isColour(value);
 }

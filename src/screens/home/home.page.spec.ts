@@ -214,8 +214,10 @@ describe('HomePage panels', () => {
 });
 
 describe('HomePage requests', () => {
-  it('asks for the month summary on init and again on every will-enter; the last answer stays', async () => {
+  it('asks for the month summary on init, not again as it first shows, and again on every return; the last answer stays', async () => {
     const { fixture, appProvider, home } = await openHome({ parameters: { modeloClube: 'CASHBACK' } });
+    home.ionViewWillEnter();
+    await settle(fixture);
     expect(appProvider.getDashboardData).toHaveBeenCalledTimes(1);
     appProvider.getDashboardData.mockResolvedValueOnce({ pontoCpf: { total: 7 } });
     home.ionViewWillEnter();
@@ -227,6 +229,7 @@ describe('HomePage requests', () => {
   it('keeps the summary it has when a later request fails', async () => {
     const { fixture, appProvider, home } = await openHome({ parameters: { modeloClube: 'CASHBACK' }, data: { pontoCpf: { total: 3 } } });
     appProvider.getDashboardData.mockRejectedValueOnce(new Error('offline'));
+    home.ionViewWillEnter();
     home.ionViewWillEnter();
     await settle(fixture);
     expect(textsOf(fixture, '.cashback-panel .amount')).toEqual(['R$ 3,00']);

@@ -144,12 +144,16 @@ export class HomePage implements OnInit {
     });
   }
 
+  private entered = false;
+
   ngOnInit(): void {
     this.init();
   }
 
+  /** The summary asked at init is not asked again as the home first shows, only on each return. */
   ionViewWillEnter(): void {
-    void this.loadDashboard();
+    if (this.entered) void this.loadDashboard();
+    this.entered = true;
   }
 
   private init(): void {
@@ -163,7 +167,6 @@ export class HomePage implements OnInit {
 
   private async loadParameters(): Promise<void> {
     this.systemUi.showSpinner();
-    this.parametersState.set('waiting');
     try {
       // Kept only to draw the saved summary in its club model when there is no network.
       const { answer } = await this.savedAnswers.fetch(StorageKeys.savedParameters, () => this.appProvider.getParameters());
@@ -199,14 +202,18 @@ export class HomePage implements OnInit {
     }
   }
 
+  /**
+   * What the balance shows stays until the next answer: a reload on each return to the tab, or a
+   * retry, does not swap a failure for placeholders and back, which would move the screen under a tap.
+   */
   private async loadDashboard(): Promise<void> {
-    this.summaryFailed.set(false);
     try {
       const { answer, savedAt } = await this.savedAnswers.fetch(StorageKeys.savedSummary, () => this.appProvider.getDashboardData());
       // An answer that is no record holds no balance: it fails like one that never came.
       if (!isRecord<DashboardSummary>(answer)) throw new TypeError('O resumo do mês não é um registro');
       this.data.set(answer);
       this.savedAt.set(savedAt);
+      this.summaryFailed.set(false);
     } catch (error) {
       debugLog.log('Erro ao buscar resumo do mês', error);
       this.summaryFailed.set(true);

@@ -6,6 +6,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { arrowForward, logoApple, phonePortraitOutline } from 'ionicons/icons';
 import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
+import { MaskedInputDirective } from '../../components/masked-input/masked-input.directive';
 import { Modals } from '../../navigation/modals.service';
 import { RootNavigation } from '../../navigation/root-navigation.service';
 import { focusField } from '../../core/focus-field';
@@ -22,7 +23,7 @@ import { LoginFlow, LoginResult, appleNewcomer } from './login-flow.service';
 /** The login screen: Google, Apple, the phone, CPF and password, sign-up and the visitor's way in. */
 @Component({
   selector: 'page-intro-login',
-  imports: [IonContent, IonIcon, IonSpinner, FormsModule, NgxMaskDirective],
+  imports: [IonContent, IonIcon, IonSpinner, FormsModule, NgxMaskDirective, MaskedInputDirective],
   providers: [provideNgxMask()],
   templateUrl: './intro-login.page.html',
   styleUrl: './intro-login.page.scss',
@@ -99,8 +100,16 @@ export class IntroLoginPage implements OnInit, OnDestroy {
     return search.then((result) => this.follow(result));
   }
 
+  /** "Entre" waits while the Apple popup is open, as for every other login. */
   openLoginIos(): Promise<void> {
-    return this.login.run(() => this.flow.signInApple());
+    return this.login.run(async () => {
+      this.submitted.set(true);
+      try {
+        await this.flow.signInApple();
+      } finally {
+        this.submitted.set(false);
+      }
+    });
   }
 
   async loginUsuarioIos(idUserIos: string, name: string): Promise<void> {
@@ -119,8 +128,9 @@ export class IntroLoginPage implements OnInit, OnDestroy {
     void this.modals.present('loginPhone');
   }
 
+  /** In the browser view, like every outside page: in place of the app, an installed app could not come back. */
   forgotPassword(): void {
-    this.browser.open(this.config.text('forgotPasswordUrl') ?? '', '_self', 'location=yes');
+    this.browser.open(this.config.text('forgotPasswordUrl') ?? '', '_blank', 'location=yes');
   }
 
   visitorMode(): void {

@@ -6,12 +6,12 @@ import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
+import { MaskedInputDirective, withoutCountryCode } from '../../components/masked-input/masked-input.directive';
 import type { Subscription } from 'rxjs';
 import { Modals } from '../../navigation/modals.service';
 import { FollowedLogo } from '../../components/followed-logo/followed-logo';
 import { OPEN_THEME_EDITOR } from '../../core/theme/open-theme-editor';
 import { themeEditorGesture } from '../../core/theme/theme-editor-gesture';
-import { ThemeService } from '../../core/theme/theme.service';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { PhoneAuth, PhoneUser } from '../../platform/phone-auth';
 import { SystemUi } from '../../platform/system-ui';
@@ -36,7 +36,7 @@ const BACK_KEY_PRIORITY = 110;
 /** Log-in with a mobile number confirmed by an SMS code. Always a modal. */
 @Component({
   selector: 'page-login-phone',
-  imports: [IonContent, IonIcon, FormsModule, NgxMaskDirective],
+  imports: [IonContent, IonIcon, FormsModule, NgxMaskDirective, MaskedInputDirective],
   providers: [provideNgxMask()],
   templateUrl: './login-phone.page.html',
   styleUrl: './login-phone.page.scss',
@@ -51,7 +51,6 @@ export class LoginPhonePage implements OnInit, OnDestroy {
   private readonly lifecycle = inject(AppLifecycle);
   private readonly guard = new SignInGuard();
   private readonly logo = new FollowedLogo(StorageKeys.logoColorida, 'logo');
-  readonly palette = inject(ThemeService).palette;
   readonly logoURL = this.logo.url;
   readonly gesture = themeEditorGesture(inject(OPEN_THEME_EDITOR));
 
@@ -60,6 +59,7 @@ export class LoginPhonePage implements OnInit, OnDestroy {
   readonly verificationId = signal<string | undefined>(undefined);
   readonly message = signal<string | undefined>(undefined);
   readonly loading = signal(false);
+  readonly mobileNumber = withoutCountryCode(11);
 
   private stopListening?: () => void;
   private backKey?: Subscription;

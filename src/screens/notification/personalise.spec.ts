@@ -10,8 +10,20 @@ describe('personalise', () => {
     expect(personalise({ titulo: 'Olá {{nome}}' }, 'R$&$1').titulo).toBe('Olá R$&$1');
   });
 
-  it("keeps absent texts absent and a visitor's texts unchanged", () => {
+  it('keeps absent texts absent', () => {
     expect(personalise({ criado: 1 }, 'Ana')).toEqual({ criado: 1, titulo: undefined, descricao: undefined });
-    expect(personalise({ titulo: 'Oi {{nome}}' }, undefined).titulo).toBe('Oi {{nome}}');
+    expect(personalise({ criado: 1 }, undefined)).toEqual({ criado: 1, titulo: undefined, descricao: undefined });
+  });
+
+  it.each([
+    ['{{nome}}, as ofertas de hoje chegaram!', 'As ofertas de hoje chegaram!'],
+    ['{{nome}} aproveite: é só hoje', 'Aproveite: é só hoje'],
+    ['Olá {{nome}}!', 'Olá!'],
+    ['Oi {{nome}}, {{nome}}, volte sempre', 'Oi volte sempre'],
+    ['{{nome}}, é hoje', 'É hoje'],
+    ['Ofertas sem nome', 'Ofertas sem nome'],
+    ['ofertas sem nome, em minúsculas', 'ofertas sem nome, em minúsculas'],
+  ])("leaves the name out of a visitor's %s", (sent, shown) => {
+    expect(personalise({ titulo: sent, descricao: sent }, undefined)).toEqual({ titulo: shown, descricao: shown });
   });
 });

@@ -85,9 +85,9 @@ export class PointsTourPage implements OnInit {
 
   /** Opened without the home's summary: the overview asks for it, and shows no figure until it comes. */
   async loadSummary(): Promise<void> {
-    this.dashFailed.set(false);
     try {
       this.dash.set(await this.appProvider.getDashboardData());
+      this.dashFailed.set(false);
     } catch (error) {
       debugLog.log('Erro ao buscar resumo do mês', error);
       this.dashFailed.set(true);

@@ -17,8 +17,10 @@ import { ResolvedScreen, ScreenLoader } from '../../navigation/screen-loader.ser
 import { TabSelection } from '../../navigation/tab-selection.service';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { SystemUi } from '../../platform/system-ui';
+import { ListSkeletonComponent } from '../../components/list-skeleton/list-skeleton.component';
 import { AppProvider } from '../../server/app.provider';
 import { Vinculo, flyerParams } from '../../server/vinculo';
+import { KeyboardTabDirective } from './keyboard-tab.directive';
 import { TabDefinition, tabsFor } from './tab-set';
 
 /** Priority of the shell's back-key handler: below Ionic's overlays and menus. */
@@ -31,7 +33,7 @@ interface OpenTab extends TabDefinition {
 
 @Component({
   selector: 'page-tabs',
-  imports: [IonNav, IonTabBar, IonTabButton, IonIcon, IonLabel, IonContent, IonButton],
+  imports: [IonNav, IonTabBar, IonTabButton, IonIcon, IonLabel, IonContent, IonButton, ListSkeletonComponent, KeyboardTabDirective],
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
 })
@@ -56,6 +58,8 @@ export class TabsPage implements OnInit, OnDestroy {
   readonly failed = signal(false);
   readonly tabs = signal<OpenTab[]>([]);
   readonly selected = signal(0);
+  /** The first tab's screen has been drawn: the placeholder drawn with the shell goes. */
+  readonly firstDrawn = signal(false);
 
   constructor() {
     addIcons({ home, newspaper, pricetags, ribbon, map, person });

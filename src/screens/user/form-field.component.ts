@@ -20,13 +20,13 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
       gap: 4px;
     }
     .label {
-      color: #3d3d3d;
-      font-size: 14px;
+      color: var(--app-text);
+      font-size: var(--type-s);
       font-weight: 600;
     }
     .reason {
-      color: #b0062d;
-      font-size: 14px;
+      color: var(--app-danger);
+      font-size: var(--type-s);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,4 +1,5 @@
 import { ChangeDetectorRef, Component, ElementRef, Input, OnInit, inject, signal, viewChild } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -16,6 +17,7 @@ import { RootNavigation } from '../../navigation/root-navigation.service';
 import { focusField } from '../../core/focus-field';
 import { OneAtATime } from '../../core/one-at-a-time';
 import { ChoicePickerComponent } from '../../components/choice-picker/choice-picker.component';
+import { MaskedInputDirective, withoutCountryCode } from '../../components/masked-input/masked-input.directive';
 import { FormFieldComponent } from './form-field.component';
 import { NotificationBellComponent } from '../../components/notification-bell/notification-bell.component';
 import { TestaCPF } from '../../reference/cpf';
@@ -65,8 +67,10 @@ import {
 @Component({
   selector: 'page-user',
   imports: [
+    NgTemplateOutlet,
     FormsModule,
     NgxMaskDirective,
+    MaskedInputDirective,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -110,6 +114,8 @@ export class UserPage implements OnInit {
   /** A new record written whose login failed: the next press logs in again, it writes nothing. */
   private registered?: Registered;
   readonly states: State[] = states();
+  readonly mobileNumber = withoutCountryCode(11);
+  readonly landlineNumber = withoutCountryCode(10);
   private readonly address = new FormAddress(
     () => this.user,
     (cep) => this.appProvider.getCEP(cep),
@@ -236,13 +242,17 @@ export class UserPage implements OnInit {
     focusField(this.host, fieldId, noClick);
   }
 
-  /** What a picker shows: the chosen option's label, or its title while nothing is chosen. */
+  pickerTitle(picker: Picker): string {
+    return PICKERS[picker].title;
+  }
+
   /** The picker's name with what it shows, so a reader hears the field and the visible choice. */
   pickerName(picker: Picker): string {
     const title = PICKERS[picker].title;
     return present(this.user[picker]) ? `${title}: ${this.pickerText(picker)}` : title;
   }
 
+  /** What a picker shows: the chosen option's label, or its title while nothing is chosen. */
   pickerText(picker: Picker): string {
     return pickerText(picker, this.user[picker], this.choices(picker));
   }

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import type { OpeningHours, Purchase, Store } from '../club/records';
+import { localParts } from '../time';
+import { call, clubHeaders, testServer } from '../testing/server';
+import { purchasesOf } from './purchases';
+import { STORES } from './stores';
+
+const WEEKDAYS: (keyof OpeningHours)[] = ['domingo', 'segunda', 'terca', 'quarta', 'quinta', 'sexta', 'sabado'];
+const minutes = (time: string) => Number(time.slice(0, 2)) * 60 + Number(time.slice(3, 5));
+
+describe('the demo data', () => {
+  it('has every purchase happen while its store is open, and none after now', () => {
+    const now = new Date('2025-03-15T06:10:00-03:00');
+    const purchases: Purchase[] = ['31847296564', '40715823671', '26581309451'].flatMap((cpf) => purchasesOf(cpf, 'PONTOS', now, 1));
+    for (const purchase of purchases) {
+      const at = new Date(purchase.venda.dataCompra);
+      const store = STORES.find(({ store }) => store.id === purchase.venda.loja)!.store;
+      const hours = store.funcionamento![WEEKDAYS[localParts(at).weekday]];
+      expect(at.getTime()).toBeLessThanOrEqual(now.getTime());
+      expect(hours.ativo, `${store.nome} on ${purchase.venda.dataCompra}`).toBe(true);
+      expect(localParts(at).minutes).toBeGreaterThanOrEqual(minutes(hours.abre));
+      expect(localParts(at).minutes).toBeLessThan(minutes(hours.fecha));
+    }
+  });
+
+  it("takes the served brand's chain name in stores, gifts, banners and terms, and its colours in pictures", async () => {
+    const app = await testServer({ look: 'SOLMAR' });
+    const get = (url: string) => call(app, { method: 'GET', url, headers: clubHeaders });
+    const stores = ((await get('/api/loja')).body as { dados: Store[] }).dados;
+    expect(stores.map((store) => store.nome)).toContain('Solmar Vila Mariana');
+    expect(((await get('/api/brinde/do-dia')).body as { nome: string }[]).map((gift) => gift.nome)).toContain(
+      'Garrafa Térmica Solmar 500ml',
+    );
+    expect(((await get('/api/banner')).body as { imagens: { descricao: string }[] }).imagens[0].descricao).toBe(
+      'Clube Solmar: vantagens para você',
+    );
+    const picture = await app.inject({ method: 'GET', url: '/api/brinde/imagem/1', headers: clubHeaders });
+    expect(picture.body).toContain('#0B6E4F');
+    expect(picture.body).not.toContain('#264568');
+    expect(JSON.stringify((await get('/api/oferta/do-dia')).body)).not.toMatch(/zenlo/i);
+    await app.close();
+  });
+});
