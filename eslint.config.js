@@ -74,14 +74,7 @@ const LAYER_RULES = [
 const typeAware = {
   languageOptions: {
     parserOptions: {
-      project: [
-        'tsconfig.spec.json',
-        'tsconfig.app.json',
-        'tsconfig.worker.json',
-        'e2e/tsconfig.json',
-        'scripts/tsconfig.json',
-        'backoffice/tsconfig.json',
-      ],
+      project: ['tsconfig.spec.json', 'tsconfig.app.json', 'e2e/tsconfig.json', 'scripts/tsconfig.json', 'backoffice/tsconfig.json'],
       tsconfigRootDir: import.meta.dirname,
     },
   },

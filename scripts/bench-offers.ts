@@ -16,7 +16,8 @@ import {
  * Loads the offers tab with 1,000 offers as a logged-in customer, in a phone-sized Chromium with
  * its CPU slowed four times, and prints the time from the answer to the last card drawn for it,
  * the JS heap then, and the length of scrolling frames; then the same once every card has been
- * drawn by scrolling to the end. Needs `npm run build` first.
+ * drawn by scrolling to the end; last, the length of the frames while a shopper types into the
+ * search field and clears it (1,000 offers filtered at each key). Needs `npm run build` first.
  */
 const COUNT = 1000;
 const QUIET_MS = 1000;
@@ -87,6 +88,39 @@ function drawEveryCard(count: number): Promise<number> {
   });
 }
 
+/** Frame lengths in the page from now until `stop` is called in it. */
+function recordFrames(): void {
+  const lengths: number[] = [];
+  let last = performance.now();
+  let recording = true;
+  const frame = (now: number) => {
+    lengths.push(now - last);
+    last = now;
+    if (recording) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  Object.assign(window, {
+    stopFrames: () => {
+      recording = false;
+      return lengths.slice(1);
+    },
+  });
+}
+
+const TYPED = ['cafe', 'arroz tipo 1', 'xyz', 'sabão'];
+
+/** Types each text into the search field a key at a time, as a shopper does, and clears it again. */
+async function typeSearches(page: Page): Promise<number[]> {
+  const field = page.locator('page-offer ion-searchbar input');
+  await field.click();
+  await page.evaluate(recordFrames);
+  for (const text of TYPED) {
+    await field.pressSequentially(text, { delay: 80 });
+    for (let key = 0; key < text.length; key++) await field.press('Backspace', { delay: 80 });
+  }
+  return page.evaluate(() => (window as unknown as { stopFrames(): number[] }).stopFrames());
+}
+
 await withBench('bench-offers', async (bench) => {
   await bench.fixture('oferta', manyOffers());
   const { page, cdp } = await loggedInPage(bench);
@@ -110,4 +144,9 @@ await withBench('bench-offers', async (bench) => {
     `scrolling to the end until all ${COUNT} cards were drawn: ${ms(everyCardMs)}; JS heap then: ${allHeap}; cards in the page: ${await page.locator('page-offer offer-preview').count()}`,
   );
   console.log(`scrolling back after all ${COUNT} cards were drawn: ${frameSummary(atTheEnd)}`);
+  const typing = await typeSearches(page);
+  const worst = Math.max(...typing);
+  console.log(
+    `typing ${TYPED.map((text) => `"${text}"`).join(', ')} into "Buscar ofertas" and clearing each (${COUNT} offers): ${frameSummary(typing).replace(/ of \d+ px/, '')}, longest ${ms(worst)}`,
+  );
 });

@@ -73,19 +73,6 @@ function watchStatusLabels({ gathering, count }: { gathering: number; count: num
       else if (entry.name.includes('/funcionamento')) statusArrived(end);
     }
   }).observe({ type: 'resource' });
-  // Status requests made by the app's request worker are timed in the worker: their answers are
-  // counted when the page receives them.
-  const PageWorker = window.Worker;
-  window.Worker = class extends PageWorker {
-    constructor(...args: ConstructorParameters<typeof Worker>) {
-      super(...args);
-      this.addEventListener('message', (event: MessageEvent) => {
-        const at = performance.now();
-        const answers: unknown[] = Array.isArray(event.data) ? event.data : [];
-        for (const answer of answers) if (String((answer as { url?: unknown } | null)?.url).includes('/funcionamento')) statusArrived(at);
-      });
-    }
-  };
   new PerformanceObserver((list) => (state.longTasks += list.getEntries().length)).observe({ type: 'longtask' });
   const observer = new MutationObserver(() => {
     const content = document.querySelector('page-store ion-content');

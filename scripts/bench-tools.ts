@@ -10,7 +10,8 @@ import { chromiumLaunch, phone } from '../e2e/phone';
 // What the page benchmarks share: a fresh back office over the demo build, a logged-in phone
 // browser, and the figures they print.
 
-export const CPU_SLOWDOWN = 4;
+/** The page's CPU slowdown; `BENCH_CPU_SLOWDOWN=1` leaves it, for a browser slowed as a whole (pinned to one core). */
+export const CPU_SLOWDOWN = Number(process.env['BENCH_CPU_SLOWDOWN'] ?? 4);
 export const SCROLL_FRAMES = 240;
 export const SCROLL_STEP_PX = 40;
 

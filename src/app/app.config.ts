@@ -4,7 +4,6 @@ import { BuildConfiguration } from '../config/build-configuration';
 import { KeyValueStore } from '../platform/key-value-store';
 import { providePlatform } from '../platform/web/provide-platform';
 import { provideServerAccess } from '../server/token.interceptor';
-import { provideWorkerRequests } from '../server/worker-http-backend';
 import { nextTask } from '../core/after-paint';
 import { provideScreens } from '../navigation/screen-keys';
 import { provideIonic } from './provide-ionic';
@@ -20,7 +19,6 @@ export function appConfig(config: BuildConfiguration, store: KeyValueStore): App
       provideZonelessChangeDetection(),
       provideIonic({ mode: 'md', hardwareBackButton: true }),
       provideHttpClient(withInterceptorsFromDi()),
-      provideWorkerRequests(),
       { provide: LOCALE_ID, useValue: 'pt' },
       { provide: BuildConfiguration, useValue: config },
       { provide: KeyValueStore, useValue: store },

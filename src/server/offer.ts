@@ -135,6 +135,15 @@ function searchForm(text: string): string {
   return text.normalize('NFD').replace(/\p{M}/gu, '').toLocaleLowerCase('pt-BR');
 }
 
+/** Each offer's name and brand as a search compares them, made once per offer and not at every key. */
+const searchTexts = new WeakMap<Offer, string>();
+
+function searchText(offer: Offer): string {
+  let text = searchTexts.get(offer);
+  if (text === undefined) searchTexts.set(offer, (text = searchForm(`${offer.name}\n${offer.marca}`)));
+  return text;
+}
+
 /**
  * The offers whose product name or brand holds every word of the query, accents and case aside,
  * in their order; every offer for a query without words.
@@ -143,7 +152,7 @@ export function searchOffers(offers: readonly Offer[], query: string): readonly 
   const words = searchForm(query).split(/\s+/).filter(Boolean);
   if (!words.length) return offers;
   return offers.filter((offer) => {
-    const text = searchForm(`${offer.name}\n${offer.marca}`);
+    const text = searchText(offer);
     return words.every((word) => text.includes(word));
   });
 }
