@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Directive, computed, inject, input } from '@angular/core';
 
 /**
  * One field of the form with the label that stays above it when filled, and, when the field is
@@ -35,4 +35,19 @@ export class FormFieldComponent {
   readonly fieldId = input.required<string>();
   readonly label = input.required<string>();
   readonly reason = input<string | undefined>(undefined);
+}
+
+/** The control of a `form-field`: red, and described by the reason, while the field has one. */
+@Directive({
+  selector: '[fieldControl]',
+  host: {
+    '[class.error]': 'red()',
+    '[attr.aria-invalid]': 'red()',
+    '[attr.aria-describedby]': 'describedBy()',
+  },
+})
+export class FieldControlDirective {
+  private readonly field = inject(FormFieldComponent);
+  protected readonly red = computed(() => this.field.reason() !== undefined);
+  protected readonly describedBy = computed(() => (this.red() ? `${this.field.fieldId()}-reason` : null));
 }

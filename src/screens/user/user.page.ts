@@ -18,7 +18,7 @@ import { focusField } from '../../core/focus-field';
 import { OneAtATime } from '../../core/one-at-a-time';
 import { ChoicePickerComponent } from '../../components/choice-picker/choice-picker.component';
 import { MaskedInputDirective, withoutCountryCode } from '../../components/masked-input/masked-input.directive';
-import { FormFieldComponent } from './form-field.component';
+import { FieldControlDirective, FormFieldComponent } from './form-field.component';
 import { NotificationBellComponent } from '../../components/notification-bell/notification-bell.component';
 import { TestaCPF } from '../../reference/cpf';
 import { State, states } from '../../reference/states';
@@ -81,6 +81,7 @@ import {
     NotificationBellComponent,
     ChoicePickerComponent,
     FormFieldComponent,
+    FieldControlDirective,
   ],
   providers: [provideNgxMask()],
   templateUrl: './user.page.html',
@@ -201,15 +202,6 @@ export class UserPage implements OnInit {
 
   isValidEmail(email: string | undefined): boolean {
     return isValidEmail(email);
-  }
-
-  red(field: MarkedField): boolean {
-    return this.reason(field) !== undefined;
-  }
-
-  /** The reason under a red field, for assistive technology to read with the field. */
-  describedBy(field: MarkedField): string | null {
-    return this.red(field) ? `user-${field}-reason` : null;
   }
 
   /** Why a field is red, shown under it. */
