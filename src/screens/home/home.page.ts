@@ -36,6 +36,7 @@ import { BrowserView } from '../../platform/browser-view';
 import { cpfDigits } from '../../reference/cpf';
 import { SystemUi } from '../../platform/system-ui';
 import { AppProvider } from '../../server/app.provider';
+import { StartParameters } from '../../server/start-parameters';
 import { countsPoints, isCashbackClub, isOffersOnly, paysOfferCashback } from '../../server/club-model';
 import type { Customer } from '../../server/customer';
 import type { DashboardSummary, ServerParameters } from '../../server/models';
@@ -91,6 +92,7 @@ export class HomePage implements OnInit {
   private readonly document = inject(DOCUMENT);
   private readonly startCarousel = inject(START_CAROUSEL);
   private readonly savedAnswers = inject(SavedAnswers);
+  private readonly startParameters = inject(StartParameters);
   private readonly carousel = viewChild<ElementRef<SwiperContainer>>('carousel');
 
   readonly parameters = signal<ServerParameters>({});
@@ -168,8 +170,9 @@ export class HomePage implements OnInit {
   private async loadParameters(): Promise<void> {
     this.systemUi.showSpinner();
     try {
-      // Kept only to draw the saved summary in its club model when there is no network.
-      const { answer } = await this.savedAnswers.fetch(StorageKeys.savedParameters, () => this.appProvider.getParameters());
+      // Kept only to draw the saved summary in its club model when there is no network. At the
+      // start these are the tab shell's own.
+      const { answer } = await this.savedAnswers.fetch(StorageKeys.savedParameters, () => this.startParameters.get());
       this.parameters.set(answer ?? {});
       this.parametersState.set('loaded');
     } catch (error) {

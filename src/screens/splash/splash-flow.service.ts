@@ -6,6 +6,7 @@ import { RootNavigation } from '../../navigation/root-navigation.service';
 import { AppInfo } from '../../platform/app-info';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { AppProvider } from '../../server/app.provider';
+import { StartParameters } from '../../server/start-parameters';
 import type { Customer } from '../../server/customer';
 import type { ServerParameters } from '../../server/models';
 import { VersaoAppProvider } from '../../server/versao-app.provider';
@@ -25,6 +26,7 @@ export class SplashFlow {
   private readonly rootNavigation = inject(RootNavigation);
   private readonly appProvider = inject(AppProvider);
   private readonly versaoAppProvider = inject(VersaoAppProvider);
+  private readonly startParameters = inject(StartParameters);
   private readonly userStorage = inject(UserStorage);
 
   /**
@@ -57,7 +59,7 @@ export class SplashFlow {
    */
   enterStoredCustomer({ inTabs = false } = {}): void {
     const user = this.userStorage.get();
-    this.appProvider.getParameters().then(
+    this.startParameters.get().then(
       (parameters) => this.validateUserRegistration(parameters, user, inTabs),
       () => this.problemaServidor(),
     );
@@ -95,6 +97,8 @@ export class SplashFlow {
   validateUserRegistration(parameters: ServerParameters, user: Customer | undefined, inTabs = false): void {
     const limit = dayLimit(parameters?.quantidaDeDiasParaBloquearApp);
     if (user && mustCompleteProfile(user, limit, zonedNow())) {
+      // The form takes its time: the tabs that follow it ask afresh.
+      this.startParameters.end();
       void this.rootNavigation.setRoot('user', { forceRegister: true });
     } else if (inTabs) {
       this.appProvider.startNotification();
