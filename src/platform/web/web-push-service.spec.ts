@@ -81,11 +81,7 @@ describe('WebPushService', () => {
     push.sendTag('nome', 'Ana');
     push.deleteTag('sexo');
     await expect(push.getIds()).resolves.toEqual({ userId: 'a/b c' });
-    expect(calls).toEqual([
-      'POST /push/installations',
-      'PUT /push/installations/a%2Fb%20c',
-      'PATCH /push/installations/a%2Fb%20c/tags',
-    ]);
+    expect(calls).toEqual(['POST /push/installations', 'PUT /push/installations/a%2Fb%20c', 'PATCH /push/installations/a%2Fb%20c/tags']);
     expect(store.get(INSTALLATION_KEY)).toBe('a/b c');
     expect(FakeEventSource.opened.map((stream) => stream.url)).toEqual(['http://p.example/platform/push/installations/a%2Fb%20c/stream']);
   });

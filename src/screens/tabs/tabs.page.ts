@@ -19,7 +19,7 @@ import { AppLifecycle } from '../../platform/app-lifecycle';
 import { SystemUi } from '../../platform/system-ui';
 import { ListSkeletonComponent } from '../../components/list-skeleton/list-skeleton.component';
 import { AppProvider } from '../../server/app.provider';
-import { StartParameters } from '../../server/start-parameters';
+import { StartAnswers } from '../../server/start-answers';
 import { Vinculo, flyerParams } from '../../server/vinculo';
 import { KeyboardTabDirective } from './keyboard-tab.directive';
 import { TabDefinition, tabsFor } from './tab-set';
@@ -47,7 +47,7 @@ export class TabsPage implements OnInit, OnDestroy {
   private readonly modals = inject(Modals);
   private readonly tabSelection = inject(TabSelection);
   private readonly screens = inject(ScreenLoader);
-  private readonly startParameters = inject(StartParameters);
+  private readonly startAnswers = inject(StartAnswers);
   private readonly selectByTitle = (title: string) => void this.select(this.tabs().findIndex((tab) => tab.title === title));
   private readonly pushPage: Subscription;
   private backKey?: Subscription;
@@ -69,7 +69,7 @@ export class TabsPage implements OnInit, OnDestroy {
       .on<Vinculo | undefined>(Topics.pushPage)
       .subscribe((vinculo) => void this.eventPushPage(vinculo));
     // The shell and its first screen take the parameters of the start that led here.
-    this.startParameters.begin();
+    this.startAnswers.begin();
   }
 
   ngOnInit(): void {
@@ -88,7 +88,7 @@ export class TabsPage implements OnInit, OnDestroy {
   async loadParams(): Promise<void> {
     this.failed.set(false);
     try {
-      const parameters = await this.startParameters.get();
+      const parameters = await this.startAnswers.parameters();
       this.habilitaBrinde = parameters?.habilitaModuloBrinde === true;
       this.usuarioEstaLogado = this.appProvider.isUserLogged();
       this.tabs.set(tabsFor(this.habilitaBrinde, this.usuarioEstaLogado).map((tab) => ({ ...tab, opened: signal(undefined) })));
@@ -103,7 +103,7 @@ export class TabsPage implements OnInit, OnDestroy {
   firstTabDrawn(): void {
     if (this.firstDrawn()) return;
     this.firstDrawn.set(true);
-    this.startParameters.end();
+    this.startAnswers.end();
   }
 
   async select(index: number): Promise<void> {
