@@ -194,11 +194,12 @@ export class HomePage implements OnInit {
     }
   }
 
+  /** A failure stays until the next answer, as the balance's does. */
   private async loadOffers(): Promise<void> {
-    this.offersFailed.set(false);
     try {
       const { answer } = await this.savedAnswers.fetch(StorageKeys.savedOffers, () => this.appProvider.getOffersOfDay());
       this.offers.set(Array.isArray(answer) ? answer.slice(0, MAX_OFFERS) : []);
+      this.offersFailed.set(false);
     } catch (error) {
       this.appProvider.addErrorLog('home', 'Erro ao buscar ofertas', error);
       this.offersFailed.set(true);
@@ -221,6 +222,11 @@ export class HomePage implements OnInit {
       debugLog.log('Erro ao buscar resumo do mês', error);
       this.summaryFailed.set(true);
     }
+  }
+
+  /** The offers strip's "Tentar novamente". */
+  retryOffers(): void {
+    void this.loadOffers();
   }
 
   /** The balance panels' "Tentar novamente": what failed is asked again. */
