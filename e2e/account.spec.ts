@@ -519,9 +519,12 @@ test.describe('deleting the account', () => {
     await openTab(page, 'Perfil');
     await page.route('**/restbase/api/zenlo/cliente/*', (route) => (route.request().method() === 'DELETE' ? undefined : route.fallback()));
     const form = page.locator('page-tabs page-user');
+    const asked = page.waitForRequest((request) => request.method() === 'DELETE');
     await form.getByRole('button', { name: 'Excluir minha conta' }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'Excluir' }).click();
     await expect(form.getByRole('button', { name: 'Excluir minha conta' })).toBeDisabled();
+    // Only once the request is out does a jump of the clock reach its limit.
+    await asked;
     await page.clock.fastForward(20_500);
     await expect(page.locator('ion-toast')).toHaveText('Não foi possível excluir sua conta. Tente novamente.');
     await expect(form.getByRole('button', { name: 'Fazer logout' })).toBeVisible();

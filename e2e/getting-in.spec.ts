@@ -1,4 +1,4 @@
-import { demoCustomer, loginWithCpf, openApp, openLogin, passSplash, pressBackKey, selectedTab, tabTitles } from './app';
+import { demoCustomer, loginWithCpf, openApp, openLogin, passSplash, pressBackKey, reloadToSplash, selectedTab, tabTitles } from './app';
 import { expect, test } from './fixtures';
 
 const ana = demoCustomer('Ana Maria Souza');
@@ -110,8 +110,7 @@ test.describe('start-up checks', () => {
     await openLogin(page);
     await loginWithCpf(page, ana.cpf, ana.password);
     await expect(selectedTab(page)).toHaveText('Início');
-    await page.reload();
-    await expect(page.locator('page-splash')).toBeVisible();
+    await reloadToSplash(page);
     await passSplash(page);
     await expect(selectedTab(page)).toHaveText('Início');
   });

@@ -64,8 +64,7 @@ test.describe('theme editor', () => {
 
   test('a colour the browser cannot read is refused beside its field and never reaches the styles', async ({ page }) => {
     await enterHome(page, ana.cpf, ana.password);
-    await homeLogo(page).dblclick();
-    await page.clock.runFor(300);
+    await doubleTapHomeLogo(page);
     const primary = editor(page).getByLabel('Cor primaria');
     for (const wrong of ['rgba(253, 211, 186, .5', 'red; } body { display: none } x {']) {
       await primary.fill(wrong);
