@@ -13,6 +13,7 @@ import { aServerOffer } from '../../testing/server-offers';
 import { CAROUSEL_SETTINGS, START_CAROUSEL } from './carousel';
 import { capitalised, getUserName } from './greeting';
 import { HomePage } from './home.page';
+import { StartAnswers } from '../../server/start-answers';
 
 const ANA: Customer = { id: '31847296564', cpf: '31847296564', nome: 'ANA MARIA SOUZA' };
 
@@ -67,6 +68,10 @@ async function openHome({
       { provide: BrowserView, useValue: browser },
       { provide: START_CAROUSEL, useValue: startCarousel },
       { provide: OPEN_THEME_EDITOR, useValue: openEditor },
+      {
+        provide: StartAnswers,
+        useValue: { parameters: () => appProvider.getParameters(), summary: () => appProvider.getDashboardData() },
+      },
     ],
   });
   TestBed.inject(TabSelection).attach(selectTab);
