@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { eagerChunks, exportsOf, firstLoadChunks, lazyCode, moduleScripts, staticImports, withModulePreloads, withStartCode } from './module-preloads';
+import {
+  eagerChunks,
+  exportsOf,
+  firstLoadChunks,
+  lazyCode,
+  moduleScripts,
+  staticImports,
+  withModulePreloads,
+  withStartCode,
+} from './module-preloads';
 
 // Built files as the optimizer writes them: static imports with and without bindings, a dynamic one.
 const files: Record<string, string> = {

@@ -73,7 +73,13 @@ export function withModulePreloads(html: string, chunks: string[]): string {
 export function exportsOf(code: string): string[] {
   return [...code.matchAll(/export\{([^}]*)\}/g)]
     .flatMap((match) => match[1].split(','))
-    .map((binding) => binding.trim().split(/\s+as\s+/).pop() ?? '')
+    .map(
+      (binding) =>
+        binding
+          .trim()
+          .split(/\s+as\s+/)
+          .pop() ?? '',
+    )
     .filter((name) => name !== '');
 }
 

@@ -5,14 +5,20 @@ describe('preloadCode', () => {
   function aPage(listed: string | undefined, preloaded: string[] = []): Document {
     const page = document.implementation.createHTMLDocument('app');
     for (const file of preloaded) page.head.insertAdjacentHTML('beforeend', `<link rel="modulepreload" href="${file}">`);
-    if (listed !== undefined) page.body.insertAdjacentHTML('beforeend', `<script type="application/json" id="${START_CODE_ID}">${listed}</script>`);
+    if (listed !== undefined)
+      page.body.insertAdjacentHTML('beforeend', `<script type="application/json" id="${START_CODE_ID}">${listed}</script>`);
     return page;
   }
-  const preloads = (page: Document) => [...page.head.querySelectorAll('link[rel="modulepreload"]')].map((link) => link.getAttribute('href'));
+  const preloads = (page: Document) =>
+    [...page.head.querySelectorAll('link[rel="modulepreload"]')].map((link) => link.getAttribute('href'));
 
-  it("asks for every listed file of the classes at once, once each, and none the page asks for already", () => {
+  it('asks for every listed file of the classes at once, once each, and none the page asks for already', () => {
     const page = aPage(
-      JSON.stringify({ SplashFlow: ['chunk-flow.js', 'chunk-dates.js'], TabsPage: ['chunk-tabs.js', 'chunk-dates.js'], HomePage: ['chunk-home.js'] }),
+      JSON.stringify({
+        SplashFlow: ['chunk-flow.js', 'chunk-dates.js'],
+        TabsPage: ['chunk-tabs.js', 'chunk-dates.js'],
+        HomePage: ['chunk-home.js'],
+      }),
       ['chunk-tabs.js'],
     );
     preloadCode(page, ['SplashFlow', 'TabsPage']);
