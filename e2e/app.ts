@@ -88,6 +88,18 @@ export async function actOnStoppedClock(
 }
 
 /**
+ * Checks the toast's text with the clock stopped from just after the tap that brought it, so the
+ * toast cannot run out its time while it is looked for on a slow machine; the clock flows again after.
+ */
+export async function expectToast(page: Page, text: string | RegExp): Promise<void> {
+  const toast = page.locator('ion-toast');
+  await pauseClock(page);
+  await runClockUntil(page, () => toast.filter({ hasText: text }).isVisible());
+  await expect(toast).toHaveText(text);
+  await page.clock.resume();
+}
+
+/**
  * Taps a target a few times at one instant of the page's clock, then runs out the double-tap
  * window: however busy the machine, the taps fall within it. The clock flows again after.
  */
@@ -144,6 +156,14 @@ export async function pressBackKey(page: Page): Promise<void> {
 /** The text of a pushed banner (an Ionic toast); a tap on it opens the push. */
 export function pushBanner(page: Page) {
   return page.locator('ion-toast.push-banner .toast-content');
+}
+
+/** Taps a pushed banner on a stopped clock, so it cannot run out its time before the tap lands; the clock flows again after. */
+export async function tapPushBanner(page: Page, banner = pushBanner(page)): Promise<void> {
+  await pauseClock(page);
+  await runClockUntil(page, () => banner.isVisible());
+  await banner.click();
+  await page.clock.resume();
 }
 
 /** The store's entry of the push installation id (the store's prefix and the push service's key). */
