@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
+import { MIN_TEXT_CONTRAST, contrastRatio } from '../src/core/theme/colour';
 import { LOCAL_STORAGE_PREFIX } from '../src/platform/web/local-key-value-store';
 import { demoCustomer, enterAsVisitor, enterHome, openLogin, openTab, tapRapidly } from './app';
 import { expect, test } from './fixtures';
@@ -148,7 +149,7 @@ for (const look of LOOKS) {
       await expectAccessible(page);
     });
 
-    test('the offers, an offer, the notification list', async ({ page }) => {
+    test('the offers, an offer, the notification list and an alert', async ({ page }) => {
       await enterHome(page, ana.cpf, ana.password);
       await openTab(page, 'Ofertas');
       await expect(page.locator('page-offer offer-preview').first()).toBeVisible();
@@ -160,6 +161,19 @@ for (const look of LOOKS) {
       await page.locator('page-offer').getByRole('button', { name: 'Notificações' }).click();
       await expect(page.locator('page-notification ion-item').first()).toBeVisible();
       await expectAccessible(page);
+      // A notification of a flyer no longer published: its alert's button is drawn in the brand's text shade.
+      await page.locator('page-notification ion-item', { hasText: 'Carnaval' }).click();
+      await expect(page.locator('ion-alert')).toBeVisible();
+      await expectAccessible(page);
+      // Axe leaves text over the alert's backdrop unjudged: the button's ink is measured on the dialog.
+      const [ink, ground] = await page
+        .locator('ion-alert')
+        .evaluate((alert) => [
+          getComputedStyle(alert.querySelector('.alert-button')!).color,
+          getComputedStyle(alert.querySelector('.alert-wrapper')!).backgroundColor,
+        ]);
+      expect(contrastRatio(ink, ground), `${ink} on ${ground}`).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
+      await expectTarget(page, 'ion-alert .alert-button');
     });
 
     test('the stores, the gifts and a gift, the profile', async ({ page }) => {

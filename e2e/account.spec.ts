@@ -4,6 +4,7 @@ import {
   demoCustomer,
   enterAsVisitor,
   enterHome,
+  expectToast,
   logOut,
   loginWithCpf,
   openLogin,
@@ -72,7 +73,7 @@ test.describe('signing up', () => {
         await page.getByRole('button', { name: 'Cadastre-se' }).click();
         await fillSignUp(page, { cpf, nome: 'Alguém Novo', email, senha: 'segredo1' });
         await userForm(page).getByRole('button', { name: 'Cadastrar e entrar' }).click();
-        await expect(page.locator('ion-toast')).toHaveText(message);
+        await expectToast(page, message);
         await expect(userForm(page).getByRole('button', { name: 'Cadastrar e entrar' })).toBeEnabled();
         await expect(userForm(page).getByPlaceholder(/^Nome completo/)).toHaveValue('Alguém Novo');
         expect(JSON.stringify(await registryRows(backoffice.admin))).toBe(before);
@@ -91,7 +92,7 @@ test.describe('signing up', () => {
     await expect(userForm(page).getByPlaceholder('CPF*')).toHaveCSS('border-top-color', 'rgb(220, 9, 58)');
     await expect(userForm(page).getByPlaceholder('CPF*')).toHaveAccessibleDescription('Campo obrigatório');
     await expect(userForm(page).getByPlaceholder(/^Email/)).toHaveAccessibleDescription('E-mail inválido');
-    await expect(page.locator('ion-toast')).toHaveText('Para continuar, aceite os termos de uso.');
+    await expectToast(page, 'Para continuar, aceite os termos de uso.');
     expect(JSON.stringify(await registryRows(backoffice.admin))).toBe(before);
   });
 
@@ -102,7 +103,7 @@ test.describe('signing up', () => {
     await fillSignUp(page, { cpf: NEW_CPF, nome: 'Cliente Novo', email: 'novo@exemplo.com.br', senha: 'segredo1' });
     await userForm(page).getByLabel('Li e aceito os termos de uso').uncheck();
     await userForm(page).getByRole('button', { name: 'Cadastrar e entrar' }).click();
-    await expect(page.locator('ion-toast')).toHaveText('Para continuar, aceite os termos de uso.');
+    await expectToast(page, 'Para continuar, aceite os termos de uso.');
     await expect(userForm(page).locator('.reason')).toHaveCount(0);
     expect(JSON.stringify(await registryRows(backoffice.admin))).toBe(before);
   });
@@ -273,7 +274,7 @@ test.describe('one CPF, one record', () => {
     await page.getByRole('button', { name: /Clique aqui e informe seu CPF/ }).click();
     await userForm(page).getByPlaceholder('CPF*').fill(ana.cpf);
     await userForm(page).getByRole('button', { name: 'Alterar' }).click();
-    await expect(page.locator('ion-toast')).toHaveText('Usuário já cadastrado com esse CPF.');
+    await expectToast(page, 'Usuário já cadastrado com esse CPF.');
     expect(JSON.stringify(await registryRows(backoffice.admin))).toBe(before);
     await userForm(page).getByRole('button', { name: 'Voltar' }).click();
     await expect(page.getByRole('button', { name: /Clique aqui e informe seu CPF/ })).toBeVisible();
@@ -519,11 +520,14 @@ test.describe('deleting the account', () => {
     await openTab(page, 'Perfil');
     await page.route('**/restbase/api/zenlo/cliente/*', (route) => (route.request().method() === 'DELETE' ? undefined : route.fallback()));
     const form = page.locator('page-tabs page-user');
+    const asked = page.waitForRequest((request) => request.method() === 'DELETE');
     await form.getByRole('button', { name: 'Excluir minha conta' }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'Excluir' }).click();
     await expect(form.getByRole('button', { name: 'Excluir minha conta' })).toBeDisabled();
+    // Only once the request is out does a jump of the clock reach its limit.
+    await asked;
     await page.clock.fastForward(20_500);
-    await expect(page.locator('ion-toast')).toHaveText('Não foi possível excluir sua conta. Tente novamente.');
+    await expectToast(page, 'Não foi possível excluir sua conta. Tente novamente.');
     await expect(form.getByRole('button', { name: 'Fazer logout' })).toBeVisible();
     expect(await rowOf(backoffice, ana.cpf)).toBeDefined();
   });
@@ -537,7 +541,7 @@ test.describe('deleting the account', () => {
     const form = page.locator('page-tabs page-user');
     await form.getByRole('button', { name: 'Excluir minha conta' }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'Excluir' }).click();
-    await expect(page.locator('ion-toast')).toHaveText('Não foi possível excluir sua conta. Tente novamente.');
+    await expectToast(page, 'Não foi possível excluir sua conta. Tente novamente.');
     await expect(selectedTab(page)).toHaveText('Perfil');
     await expect(form.getByRole('button', { name: 'Fazer logout' })).toBeVisible();
     await expect(form.getByRole('button', { name: 'Excluir minha conta' })).toBeEnabled();

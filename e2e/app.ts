@@ -2,11 +2,101 @@ import { demoCustomers } from '../backoffice/src/seed/customers';
 import { Locator, Page, expect } from '@playwright/test';
 import type { Backoffice } from './fixtures';
 
-/** Opens the app with a controllable clock and waits on the splash. */
-export async function openApp(page: Page): Promise<void> {
-  await page.clock.install();
+/**
+ * Opens the app on a stopped clock (set to `time` if given), moved on a frame at a time until
+ * `reached` holds; the clock stays stopped.
+ */
+export async function startOnStoppedClock(page: Page, reached: () => Promise<boolean>, time?: Date): Promise<void> {
+  await page.clock.install(time && { time });
+  await pauseClock(page);
   await page.goto('./');
-  await expect(page.locator('page-splash')).toBeVisible();
+  await runClockUntil(page, reached);
+}
+
+/**
+ * Opens the app with a controllable clock (set to `time` if given) and waits on the splash. The
+ * clock stands still until the splash is drawn, so its wait has not begun to run out however long
+ * the machine took to start; it flows again after.
+ */
+export async function openApp(page: Page, time?: Date): Promise<void> {
+  await startOnStoppedClock(page, () => page.locator('page-splash').isVisible(), time);
+  await page.clock.resume();
+}
+
+/** The page's own time, as its clock has it. */
+export function pageNow(page: Page): Promise<number> {
+  return page.evaluate(() => Date.now());
+}
+
+/**
+ * Stops the page's clock: from here it moves only when the test moves it. Playwright stops it by
+ * jumping to an instant, so the instant asked is just ahead of the page's, and asked again should
+ * the page have passed it before the call arrived.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  for (;;) {
+    const ahead = (await pageNow(page)) + 100;
+    try {
+      await page.clock.pauseAt(ahead);
+      return;
+    } catch (error) {
+      if (!String(error).includes('Cannot fast-forward to the past')) throw error;
+    }
+  }
+}
+
+/** One frame of the page's clock. */
+const FRAME_MS = 16;
+
+/**
+ * Moves a stopped page clock on a frame at a time until `reached` holds: the page gets the timers
+ * and frames it needs to get there, and only those, however long the machine takes for each.
+ */
+export async function runClockUntil(page: Page, reached: () => Promise<boolean>): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if (await reached()) return true;
+        await page.clock.runFor(FRAME_MS);
+        return false;
+      },
+      { intervals: [10] },
+    )
+    .toBe(true);
+}
+
+/** Moves a stopped page clock on to the page-time instant `at`, running the timers on the way. */
+export async function runClockTo(page: Page, at: number): Promise<void> {
+  await page.clock.runFor(Math.max(0, at - (await pageNow(page))));
+}
+
+/**
+ * Does `act` on a stopped page clock, then moves the clock on a frame at a time until `reached`
+ * holds. What `act` started began within the page-time span given back, from its start to the end;
+ * the clock stays stopped.
+ */
+export async function actOnStoppedClock(
+  page: Page,
+  act: () => Promise<void>,
+  reached: () => Promise<boolean>,
+): Promise<{ from: number; to: number }> {
+  await pauseClock(page);
+  const from = await pageNow(page);
+  await act();
+  await runClockUntil(page, reached);
+  return { from, to: await pageNow(page) };
+}
+
+/**
+ * Checks the toast's text with the clock stopped from just after the tap that brought it, so the
+ * toast cannot run out its time while it is looked for on a slow machine; the clock flows again after.
+ */
+export async function expectToast(page: Page, text: string | RegExp): Promise<void> {
+  const toast = page.locator('ion-toast');
+  await pauseClock(page);
+  await runClockUntil(page, () => toast.filter({ hasText: text }).isVisible());
+  await expect(toast).toHaveText(text);
+  await page.clock.resume();
 }
 
 /**
@@ -15,9 +105,17 @@ export async function openApp(page: Page): Promise<void> {
  */
 export async function tapRapidly(page: Page, target: Locator, times = 2): Promise<void> {
   await expect(target).toBeVisible();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await pauseClock(page);
   for (let tap = 0; tap < times; tap++) await target.click();
   await page.clock.runFor(300);
+  await page.clock.resume();
+}
+
+/** Reloads the app and waits on the splash, on a clock that stands still until the splash is drawn. */
+export async function reloadToSplash(page: Page): Promise<void> {
+  await pauseClock(page);
+  await page.reload();
+  await runClockUntil(page, () => page.locator('page-splash').isVisible());
   await page.clock.resume();
 }
 
@@ -58,6 +156,14 @@ export async function pressBackKey(page: Page): Promise<void> {
 /** The text of a pushed banner (an Ionic toast); a tap on it opens the push. */
 export function pushBanner(page: Page) {
   return page.locator('ion-toast.push-banner .toast-content');
+}
+
+/** Taps a pushed banner on a stopped clock, so it cannot run out its time before the tap lands; the clock flows again after. */
+export async function tapPushBanner(page: Page, banner = pushBanner(page)): Promise<void> {
+  await pauseClock(page);
+  await runClockUntil(page, () => banner.isVisible());
+  await banner.click();
+  await page.clock.resume();
 }
 
 /** The store's entry of the push installation id (the store's prefix and the push service's key). */
@@ -116,9 +222,7 @@ export async function sendPush(backoffice: Backoffice, additionalData: unknown =
 
 /** Logs in with CPF and password from a fresh start and waits for the home; the clock may be set. */
 export async function enterHome(page: Page, cpf: string, password: string, time?: Date): Promise<void> {
-  await page.clock.install(time && { time });
-  await page.goto('./');
-  await expect(page.locator('page-splash')).toBeVisible();
+  await openApp(page, time);
   await passSplash(page);
   await expect(page.locator('page-intro-login')).toBeVisible();
   await loginWithCpf(page, cpf, password);

@@ -78,8 +78,8 @@ export const test = base.extend<Options & Fixtures>({
   },
 });
 
-/** Opens the app with values already in its store, the way a returning customer has them. */
-export async function openWithStored(page: Page, plain: Record<string, string>): Promise<void> {
+/** Puts values in the app's store before it first starts, the way a returning customer has them. */
+export async function seedStore(page: Page, plain: Record<string, string>): Promise<void> {
   await page.addInitScript(
     ({ prefix, entries }) => {
       if (sessionStorage.getItem('seeded')) return;
@@ -88,7 +88,6 @@ export async function openWithStored(page: Page, plain: Record<string, string>):
     },
     { prefix: LOCAL_STORAGE_PREFIX, entries: plain },
   );
-  await page.goto('./');
 }
 
 export { expect };

@@ -1,4 +1,15 @@
-import { demoCustomer, loginWithCpf, openApp, openLogin, passSplash, pressBackKey, selectedTab, tabTitles } from './app';
+import {
+  demoCustomer,
+  expectToast,
+  loginWithCpf,
+  openApp,
+  openLogin,
+  passSplash,
+  pressBackKey,
+  reloadToSplash,
+  selectedTab,
+  tabTitles,
+} from './app';
 import { expect, test } from './fixtures';
 
 const ana = demoCustomer('Ana Maria Souza');
@@ -20,7 +31,7 @@ test.describe('login screen', () => {
     await page.locator('#cpf').fill(ana.cpf);
     await expect(enter).toBeDisabled();
     await loginWithCpf(page, ana.cpf, 'errada');
-    await expect(page.locator('ion-toast')).toHaveText(/Verifique se seus dados estão corretos\./);
+    await expectToast(page, /Verifique se seus dados estão corretos\./);
     await expect(enter).toBeEnabled();
     await expect(page.locator('page-intro-login')).toBeVisible();
   });
@@ -110,8 +121,7 @@ test.describe('start-up checks', () => {
     await openLogin(page);
     await loginWithCpf(page, ana.cpf, ana.password);
     await expect(selectedTab(page)).toHaveText('Início');
-    await page.reload();
-    await expect(page.locator('page-splash')).toBeVisible();
+    await reloadToSplash(page);
     await passSplash(page);
     await expect(selectedTab(page)).toHaveText('Início');
   });

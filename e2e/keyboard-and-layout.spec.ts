@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { demoCustomer, enterAsVisitor, enterHome, openTab, selectedTab, tabTitles } from './app';
+import { demoCustomer, enterAsVisitor, enterHome, openLogin, openTab, selectedTab, tabTitles } from './app';
 import { expect, test } from './fixtures';
 
 const ana = demoCustomer('Ana Maria Souza');
@@ -120,5 +120,115 @@ test.describe('one visual language', () => {
       });
     }
     expect(new Set(Object.values(titles)), JSON.stringify(titles)).toHaveProperty('size', 1);
+  });
+});
+
+test.describe('one button family', () => {
+  /** Each named button's role (by its fill or class) and whether it is a pill of a finger's height with its text as written. */
+  async function buttonsOf(page: Page, screen: string, names: string[]): Promise<Record<string, string>> {
+    const found: Record<string, string> = {};
+    for (const name of names) {
+      const button = page.locator(screen).getByRole('button', { name, exact: true });
+      await expect(button).toBeVisible();
+      // Ionic's button draws its box inside; the role of the app's own buttons is their class.
+      found[name] = await button.evaluate((element) => {
+        const root = element.getRootNode();
+        const host = root instanceof ShadowRoot ? root.host : element;
+        const drawn = host.shadowRoot?.querySelector<HTMLElement>('.button-native') ?? host;
+        const fill = host.getAttribute('fill');
+        const role =
+          host.tagName === 'ION-BUTTON'
+            ? fill === 'outline'
+              ? 'secondary'
+              : fill === 'clear'
+                ? 'text'
+                : 'primary'
+            : (['primary', 'secondary', 'text'].find((kind) => host.classList.contains(`button-${kind}`)) ?? 'none');
+        const { height } = drawn.getBoundingClientRect();
+        const style = getComputedStyle(drawn);
+        const pill = parseFloat(style.borderTopLeftRadius) >= height / 2;
+        const written = getComputedStyle(host).textTransform === 'none' && getComputedStyle(host).letterSpacing === 'normal';
+        return `${role}${pill ? ' pill' : ''}${height >= 44 ? ' 44' : ''}${written ? ' as written' : ''}`;
+      });
+    }
+    return found;
+  }
+
+  const shaped = (roles: Record<string, string>) =>
+    Object.fromEntries(Object.entries(roles).map(([name, role]) => [name, `${role} pill 44 as written`]));
+
+  test('login, phone login and sign-up take their buttons from it, by role', async ({ page }) => {
+    await openLogin(page);
+    expect(
+      await buttonsOf(page, 'page-intro-login', [
+        'Entrar com Google',
+        'Entrar com Celular',
+        'Esqueceu a senha?',
+        'Entre',
+        'Cadastre-se',
+        'continuar como visitante',
+      ]),
+    ).toEqual(
+      shaped({
+        'Entrar com Google': 'primary',
+        'Entrar com Celular': 'primary',
+        'Esqueceu a senha?': 'text',
+        Entre: 'primary',
+        'Cadastre-se': 'primary',
+        'continuar como visitante': 'text',
+      }),
+    );
+    await page.getByRole('button', { name: 'Entrar com Celular' }).click();
+    expect(await buttonsOf(page, 'page-login-phone', ['CONTINUAR'])).toEqual(shaped({ CONTINUAR: 'primary' }));
+    await page.locator('page-login-phone').getByRole('button', { name: 'Voltar' }).click();
+    await page.getByRole('button', { name: 'Cadastre-se' }).click();
+    expect(await buttonsOf(page, 'page-user', ['Cadastrar e entrar', 'Já tenho uma conta'])).toEqual(
+      shaped({ 'Cadastrar e entrar': 'primary', 'Já tenho uma conta': 'text' }),
+    );
+  });
+
+  test('the member area takes its buttons from it, by role', async ({ page }) => {
+    await enterHome(page, ana.cpf, ana.password);
+    expect(await buttonsOf(page, 'page-home', ['Ver Extrato'])).toEqual(shaped({ 'Ver Extrato': 'secondary' }));
+    await page.locator('page-home .statement').click();
+    expect(await buttonsOf(page, 'page-points-tour', ['Extrato', 'Ver ofertas', 'Pontos a expirar'])).toEqual(
+      shaped({ Extrato: 'secondary', 'Ver ofertas': 'primary', 'Pontos a expirar': 'secondary' }),
+    );
+    await page.locator('page-points-tour').getByRole('button', { name: 'Voltar' }).click();
+    await page.locator('page-home .purchases-card').click();
+    expect(await buttonsOf(page, 'page-my-shopping', ['Anterior', 'Proximo'])).toEqual(shaped({ Anterior: 'text', Proximo: 'text' }));
+    await page.locator('page-my-shopping').getByRole('button', { name: 'Voltar' }).click();
+    await openTab(page, 'Lojas');
+    await page.locator('page-store .summary').first().click();
+    expect(await buttonsOf(page, 'page-store', ['Como chegar', 'Voltar'])).toEqual(shaped({ 'Como chegar': 'primary', Voltar: 'text' }));
+    await openTab(page, 'Perfil');
+    expect(await buttonsOf(page, 'page-user', ['Alterar', 'Fazer logout', 'Excluir minha conta'])).toEqual(
+      shaped({ Alterar: 'primary', 'Fazer logout': 'secondary', 'Excluir minha conta': 'text' }),
+    );
+  });
+});
+
+test.describe('a narrow phone', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('shows every tab label whole, on a target of 44 px', async ({ page }) => {
+    await enterHome(page, ana.cpf, ana.password);
+    await expect(tabTitles(page)).toHaveCount(6);
+    // A bar wider than the screen is centred and loses the first and last labels at its edges.
+    const cut = await page.locator('ion-tab-button').evaluateAll((buttons) =>
+      buttons.flatMap((button) => {
+        const range = document.createRange();
+        range.selectNodeContents(button.querySelector('ion-label')!);
+        const text = range.getBoundingClientRect();
+        const box = button.getBoundingClientRect();
+        const whole = text.left >= Math.max(0, box.left) - 0.5 && text.right <= Math.min(innerWidth, box.right) + 0.5;
+        return whole ? [] : [button.textContent?.trim()];
+      }),
+    );
+    expect(cut).toEqual([]);
+    for (const button of await page.locator('ion-tab-button').all()) {
+      const box = (await button.boundingBox())!;
+      expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+    }
   });
 });

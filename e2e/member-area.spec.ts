@@ -144,7 +144,7 @@ test.describe('failures', () => {
   /** The browser's own line for an answer with an error status is expected here. */
   const unexpected = (errors: string[]) => errors.filter((error) => !error.startsWith('Failed to load resource'));
 
-  test('failed home requests leave no balance but its failure, no carousel and no cards, and report the offers', async ({
+  test('failed home requests leave no balance but its failure, no carousel and no cards, and report the offers, whose retry brings them', async ({
     page,
     backoffice,
     pageErrors,
@@ -159,11 +159,17 @@ test.describe('failures', () => {
     await expect(page.locator('page-home')).not.toContainText('0,00');
     await expect(page.locator('page-home .shopping')).toHaveCount(0);
     await expect(page.locator('page-home .offers h2')).toHaveText('Algumas ofertas');
+    await expect(page.locator('page-home .offers load-failed p')).toHaveText('Não foi possível carregar as ofertas.');
     await expect(page.locator('page-home .strip offer-preview')).toHaveCount(0);
     await expect(page.locator('page-home swiper-container')).toHaveCount(0);
     await expect
       .poll(async () => (await backoffice.admin('GET', '/admin/error-reports')) as { fileName: string; formalError: string }[])
       .toContainEqual(expect.objectContaining({ fileName: 'home', formalError: 'Erro ao buscar ofertas' }));
+
+    await page.unroute('**/api/oferta/do-dia');
+    await page.locator('page-home .offers').getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(page.locator('page-home .strip offer-preview').first()).toBeVisible();
+    await expect(page.locator('page-home .offers load-failed')).toHaveCount(0);
     expect(unexpected(pageErrors)).toEqual([]);
   });
 

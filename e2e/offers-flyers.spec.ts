@@ -3,15 +3,16 @@ import type { ServerOffer } from '../backoffice/src/club/records';
 import {
   demoCustomer,
   enterAsVisitor,
+  expectToast,
   loginWithCpf,
   openLogin,
   openTab,
   photoViewer,
   pressBackKey,
-  pushBanner,
   pushInstallation,
   selectedTab,
   sendPush,
+  tapPushBanner,
 } from './app';
 import { Backoffice, expect, test } from './fixtures';
 
@@ -362,7 +363,7 @@ test.describe('flyers', () => {
     await expect(flyerViewer(page).locator('.page')).toHaveCount(0);
     await expect(flyerViewer(page).locator('.no-pages')).toHaveText('Este panfleto não tem páginas.');
     await flyerViewer(page).getByRole('button', { name: 'Compartilhar' }).click();
-    await expect(page.locator('ion-toast')).toHaveText('Este panfleto não tem páginas para compartilhar.');
+    await expectToast(page, 'Este panfleto não tem páginas para compartilhar.');
   });
 
   test('the pages stay where they are while their sharing copies are prepared and once they are', async ({ page }) => {
@@ -392,7 +393,7 @@ test.describe('links to flyers and offers', () => {
     await enterAsAna(page);
     await pushInstallation(page);
     await sendPush(backoffice, { vinculo: { tipoVinculo: 'PANFLETO', panfleto: { id: 9, descricao: 'Ofertas de Carnaval' } } });
-    await pushBanner(page).click();
+    await tapPushBanner(page);
     await expect(expired(page).locator('.alert-title')).toHaveText('Ops, expirou!!');
     await expect(expired(page).locator('.alert-sub-title')).toHaveText('O panfleto de oferta foi expirado.');
     await expired(page).getByRole('button', { name: 'Ok' }).click();
@@ -409,7 +410,7 @@ test.describe('links to flyers and offers', () => {
     await enterAsAna(page);
     await pushInstallation(page);
     await sendPush(backoffice, { vinculo: { tipoVinculo: 'PANFLETO', panfleto: { id: 13, search: 1 } } });
-    await pushBanner(page).click();
+    await tapPushBanner(page);
     await expect(flyerViewer(page).locator('.title')).toHaveText('Festival de Hortifrúti');
     await flyerViewer(page).getByRole('button', { name: 'Voltar' }).click();
     await expect(page.locator('app-root ion-nav > page-flyer .entry')).toHaveCount(3);
@@ -423,7 +424,7 @@ test.describe('links to flyers and offers', () => {
       await enterAsAna(page);
       await pushInstallation(page);
       await sendPush(backoffice, { vinculo });
-      await pushBanner(page).click();
+      await tapPushBanner(page);
       await expect(expired(page).locator('.alert-title')).toHaveText('Ops, expirou!!');
       await expect(flyerViewer(page)).toHaveCount(0);
       await expect(photoViewer(page)).toHaveCount(0);
@@ -434,7 +435,7 @@ test.describe('links to flyers and offers', () => {
     await enterAsAna(page);
     await pushInstallation(page);
     await sendPush(backoffice, { vinculo: { tipoVinculo: 'PANFLETO', panfleto: { id: '13' } } });
-    await pushBanner(page).click();
+    await tapPushBanner(page);
     await expect(flyerViewer(page).locator('.title')).toHaveText('Festival de Hortifrúti');
     await expect(expired(page)).toHaveCount(0);
   });

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { demoCustomer, enterAsVisitor, enterHome, openLogin, openTab, passSplash, sendPush, waitForKeptFiles } from './app';
+import { demoCustomer, enterAsVisitor, enterHome, openLogin, openTab, passSplash, reloadToSplash, sendPush, waitForKeptFiles } from './app';
 import { expect, test } from './fixtures';
 
 const ana = demoCustomer('Ana Maria Souza');
@@ -18,8 +18,7 @@ test.describe('offline start', () => {
     await openLogin(page);
     await waitForKeptFiles(page);
     await context.setOffline(true);
-    await page.reload();
-    await expect(page.locator('page-splash')).toBeVisible();
+    await reloadToSplash(page);
     await passSplash(page);
     await expect(page.locator('page-intro-login')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Entre', exact: true })).toBeVisible();

@@ -1,5 +1,7 @@
+import { Route } from '@playwright/test';
+import { REQUEST_TIME_LIMIT_MS } from '../src/core/time-limits';
 import { confirmCode, openPhoneLogin, phoneLogin as screen, requestCode } from './account';
-import { passSplash, pressBackKey, selectedTab, tapRapidly } from './app';
+import { actOnStoppedClock, passSplash, pressBackKey, runClockTo, selectedTab, tapRapidly } from './app';
 import { expect, test } from './fixtures';
 
 /** Ana Maria Souza's mobile number. */
@@ -44,17 +46,26 @@ test.describe('phone login', () => {
     await expect(page.getByRole('button', { name: 'Entrar com Google' })).toBeVisible();
   });
 
-  test('an SMS request without an answer gives up at 20 s with the failure message, and "CONTINUAR" comes back', async ({ page }) => {
+  test('an SMS request without an answer gives up at 20 s with the failure message, and "CONTINUAR" comes back with the number kept', async ({
+    page,
+  }) => {
     await openPhoneLogin(page);
-    await page.route('**/platform/phone-auth/verifications', () => undefined);
+    const held: Route[] = [];
+    await page.route('**/platform/phone-auth/verifications', (route) => void held.push(route));
     await screen(page).getByLabel('Número do celular').pressSequentially('11991234567');
-    await screen(page).getByRole('button', { name: 'CONTINUAR' }).click();
-    await expect(screen(page).getByRole('button', { name: 'CONTINUAR' })).toBeDisabled();
-    await page.clock.fastForward(19_000);
+    const send = screen(page).getByRole('button', { name: 'CONTINUAR' });
+    const sent = await actOnStoppedClock(
+      page,
+      () => send.click(),
+      async () => held.length > 0 && (await send.isDisabled()),
+    );
+    await runClockTo(page, sent.from + 19_000);
     await expect(screen(page).getByRole('alert')).toHaveCount(0);
-    await page.clock.fastForward(1_500);
+    await runClockTo(page, sent.to + REQUEST_TIME_LIMIT_MS);
+    await page.clock.resume();
     await expect(screen(page).getByRole('alert')).toHaveText('Problemas ao enviar SMS, tente novamente mais tarde.');
     await expect(screen(page).getByRole('button', { name: 'CONTINUAR' })).toBeEnabled();
+    await expect(screen(page).getByLabel('Número do celular')).toHaveValue('(11) 9 9123-4567');
   });
 
   test('the back key in step 2 returns to step 1 with the number kept, then closes', async ({ page, backoffice }) => {

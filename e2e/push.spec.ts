@@ -1,4 +1,14 @@
-import { demoCustomer, loginWithCpf, openLogin, pressBackKey, pushBanner, pushInstallation, selectedTab, sendPush } from './app';
+import {
+  demoCustomer,
+  loginWithCpf,
+  openLogin,
+  pressBackKey,
+  pushBanner,
+  pushInstallation,
+  selectedTab,
+  sendPush,
+  tapPushBanner,
+} from './app';
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
@@ -50,7 +60,7 @@ test.describe('push notifications', () => {
   test('tapping a pushed banner that links to the offers opens them above the tabs', async ({ page, backoffice }) => {
     await pushInstallation(page);
     await sendPush(backoffice, { vinculo: { tipoVinculo: 'OFERTA' } });
-    await pushBanner(page).click();
+    await tapPushBanner(page);
     await expect(page.locator('app-root > ion-app > ion-nav > page-offer ion-title')).toHaveText('Ofertas');
     expect(await rootScreens(page)).toEqual(['PAGE-TABS', 'PAGE-OFFER']);
     await pressBackKey(page);
@@ -62,7 +72,7 @@ test.describe('push notifications', () => {
     await pushInstallation(page);
     for (const data of [{}, { vinculo: 'OFERTA' }, { vinculo: { tipoVinculo: 'OUTRO' } }, null]) {
       await sendPush(backoffice, data);
-      await pushBanner(page).last().click();
+      await tapPushBanner(page, pushBanner(page).last());
     }
     await expect.poll(() => rootScreens(page)).toEqual(['PAGE-TABS']);
     expect(pageErrors).toEqual([]);

@@ -1,4 +1,4 @@
-import { chooseInPopup, openLogin, passSplash, selectedTab } from './app';
+import { chooseInPopup, expectToast, openLogin, passSplash, selectedTab } from './app';
 import { expect, test } from './fixtures';
 
 test.describe('Google sign-in', () => {
@@ -23,7 +23,7 @@ test.describe('Google sign-in', () => {
     const popup = page.waitForEvent('popup');
     await page.getByRole('button', { name: 'Entrar com Google' }).click();
     await (await popup).close();
-    await expect(page.locator('ion-toast')).toHaveText(/Não foi possível fazer login com Google\./);
+    await expectToast(page, /Não foi possível fazer login com Google\./);
   });
 });
 
@@ -40,7 +40,7 @@ test.describe('Apple sign-in', () => {
     await expect(enter).toBeDisabled();
     await expect(enter).toHaveAttribute('aria-busy', 'true');
     await chooser.close();
-    await expect(page.locator('ion-toast')).toHaveText(/Não foi possível fazer login com a Apple\./);
+    await expectToast(page, /Não foi possível fazer login com a Apple\./);
     await expect(enter).toBeEnabled();
   });
 

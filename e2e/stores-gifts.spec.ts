@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { Store } from '../backoffice/src/club/records';
 import { STORES, addressText } from '../backoffice/src/seed/stores';
-import { demoCustomer, enterAsVisitor, loginWithCpf, openLogin, openTab, selectedTab } from './app';
+import { demoCustomer, enterAsVisitor, loginWithCpf, openLogin, openTab, pauseClock, selectedTab, tapRapidly } from './app';
 import { Backoffice, expect, test } from './fixtures';
 
 const ana = demoCustomer('Ana Maria Souza');
@@ -196,10 +196,13 @@ test.describe('stores in detail', () => {
     await openTab(page, 'Lojas');
     await storeRows(page).nth(0).click();
     await expect(details(page).locator('.name')).toHaveText('Zenlo Vila Mariana');
+    // Within 1 s of the page's time, however long the machine takes between the taps.
+    await pauseClock(page);
     await details(page).getByRole('button', { name: 'Voltar' }).click();
     await page.clock.runFor(500);
     await storeRows(page).nth(1).click();
     await page.clock.runFor(2000);
+    await page.clock.resume();
     await expect(details(page).locator('.name')).toHaveText(STORES[1].store.nome);
     await expect(details(page).getByRole('button', { name: 'Voltar' })).toBeVisible();
     await details(page).getByRole('button', { name: 'Voltar' }).click();
@@ -264,7 +267,7 @@ test.describe('stores in detail', () => {
     const opened: string[] = [];
     context.on('page', (popup) => opened.push(popup.url()));
     const first = context.waitForEvent('page');
-    await details(page).getByRole('button', { name: 'Como chegar' }).dblclick();
+    await tapRapidly(page, details(page).getByRole('button', { name: 'Como chegar' }));
     await first;
     await page.clock.runFor(500);
     expect(opened).toHaveLength(1);

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { demoCustomer, enterHome, tapRapidly } from './app';
+import { demoCustomer, enterHome, expectToast, tapRapidly } from './app';
 import { expect, test } from './fixtures';
 
 const ana = demoCustomer('Ana Maria Souza');
@@ -44,7 +44,7 @@ test.describe('theme editor', () => {
     await editor(page).getByLabel('Cor primaria').fill('#8a1538');
     await editor(page).getByRole('button', { name: 'Salvar' }).click();
 
-    await expect(page.locator('ion-toast')).toHaveText(/Salvo com sucesso/);
+    await expectToast(page, /Salvo com sucesso/);
     expect(await primaryInForce(page)).toBe('#8a1538');
     await expect(homeLogo(page)).toHaveAttribute('src', /^data:image\//);
 
@@ -64,8 +64,7 @@ test.describe('theme editor', () => {
 
   test('a colour the browser cannot read is refused beside its field and never reaches the styles', async ({ page }) => {
     await enterHome(page, ana.cpf, ana.password);
-    await homeLogo(page).dblclick();
-    await page.clock.runFor(300);
+    await doubleTapHomeLogo(page);
     const primary = editor(page).getByLabel('Cor primaria');
     for (const wrong of ['rgba(253, 211, 186, .5', 'red; } body { display: none } x {']) {
       await primary.fill(wrong);
@@ -77,7 +76,7 @@ test.describe('theme editor', () => {
     await primary.fill('rgba(253, 211, 186, .5)');
     await expect(editor(page).getByText('Cor inválida.')).toHaveCount(0);
     await editor(page).getByRole('button', { name: 'Salvar' }).click();
-    await expect(page.locator('ion-toast')).toHaveText(/Salvo com sucesso/);
+    await expectToast(page, /Salvo com sucesso/);
     expect(await primaryInForce(page)).toBe('rgba(253, 211, 186, .5)');
   });
 
@@ -95,7 +94,7 @@ test.describe('theme editor', () => {
     await editor(page).getByRole('button', { name: 'Logo colorida' }).click();
     await (await chooser).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
     await editor(page).getByRole('button', { name: 'Salvar' }).click();
-    await expect(page.locator('ion-toast')).toHaveText(/Salvo com sucesso/);
+    await expectToast(page, /Salvo com sucesso/);
     await expect(editor(page).locator('img.logo-colorida')).toHaveAttribute('src', 'assets/imgs/ZENLO_DEFAULT/logo.png');
   });
 });

@@ -1,5 +1,7 @@
 import { Page, Route } from '@playwright/test';
+import { REQUEST_TIME_LIMIT_MS } from '../src/core/time-limits';
 import {
+  actOnStoppedClock,
   demoCustomer,
   enterAsVisitor,
   enterHome,
@@ -11,6 +13,8 @@ import {
   passSplash,
   pressBackKey,
   pushInstallation,
+  reloadToSplash,
+  runClockTo,
   sendPush,
 } from './app';
 import { expect, test } from './fixtures';
@@ -57,15 +61,22 @@ test.describe('requests that never answer', () => {
   test('a hung offers request shows placeholders, ends in the retry at 20 s, and the retry works', async ({ page }, testInfo) => {
     const offers = await hang(page, '**/api/oferta/do-dia');
     await enterHome(page, ana.cpf, ana.password);
-    await openTab(page, 'Ofertas');
+    // The home's own request for its strip; the screen's is the next one.
+    await expect.poll(() => offers.held.length).toBe(1);
     const screen = page.locator('page-offer');
-    await expect(screen.locator('list-skeleton ion-skeleton-text').first()).toBeVisible();
+    const placeholders = screen.locator('list-skeleton ion-skeleton-text').first();
+    // On a stopped clock: the request goes within the span given back, and nothing else moves time.
+    const sent = await actOnStoppedClock(
+      page,
+      () => page.locator('ion-tab-button', { hasText: 'Ofertas' }).click(),
+      async () => offers.held.length > 1 && (await placeholders.isVisible()),
+    );
     await page.screenshot({ path: testInfo.outputPath('offers-placeholders.png') });
 
-    // The clock also runs on its own meanwhile: a margin of 5 s for the steps since the request went.
-    await page.clock.fastForward(15_000);
+    await runClockTo(page, sent.from + 19_000);
     await expect(screen.locator('load-failed')).toHaveCount(0);
-    await page.clock.fastForward(5_000);
+    await runClockTo(page, sent.to + REQUEST_TIME_LIMIT_MS);
+    await page.clock.resume();
     await expect(screen.locator('load-failed p')).toHaveText(NOT_LOADED);
     await expect(screen.locator('list-skeleton')).toHaveCount(0);
 
@@ -85,6 +96,8 @@ test.describe('requests that never answer', () => {
     await expect(home.locator('.balance .amount')).toHaveCount(0);
     await page.screenshot({ path: testInfo.outputPath('home-placeholders.png') });
 
+    // Only once the request is out does a jump of the clock reach its limit.
+    await expect.poll(() => summary.held.length).toBeGreaterThan(0);
     await page.clock.fastForward(20_000);
     await expect(home.locator('.balance load-failed p')).toHaveText(NO_BALANCE);
     await expect(home).not.toContainText('0,00');
@@ -220,8 +233,7 @@ test.describe('start checks whose code could not load', () => {
     await expect(page.locator('page-home')).toBeVisible();
     await backoffice.admin('PUT', '/admin/app-version', { newer: true });
     await page.route(CHUNKS, (route) => route.abort('internetdisconnected'));
-    await page.reload();
-    await expect(page.locator('page-splash')).toBeVisible();
+    await reloadToSplash(page);
     await passSplash(page);
     // The tab shell's own code is missing too: its failure page stands in for it.
     await expect(page.locator('page-screen-load-failed')).toBeVisible();
@@ -259,7 +271,9 @@ test.describe('bad answers', () => {
   for (const [fault, answer] of faults) {
     test(`the flyers after ${fault} end in the retry, never a spinner or a blank`, async ({ page, pageErrors }) => {
       await page.route('**/api/panfleto/do-dia', answer);
+      const asked = page.waitForRequest('**/api/panfleto/do-dia');
       await enterAsVisitor(page);
+      await asked;
       await page.clock.fastForward(20_000);
       await expect(page.locator('page-flyer load-failed p')).toHaveText(NOT_LOADED);
       await expect(page.locator('page-flyer list-skeleton, page-flyer .entry')).toHaveCount(0);

@@ -15,7 +15,7 @@ import { outsidePages } from './outside/pages';
 import { viaCep } from './outside/viacep';
 import { platformServices } from './platform';
 import { registryApi } from './registry/routes';
-import { needsSeed, reseed } from './seed';
+import { needsSeed, refreshDatedCatalogue, reseed } from './seed';
 import { chainOf } from './seed/chain';
 import { knownHostNames, secure } from './security';
 
@@ -58,6 +58,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     appOrigin: options.appOrigin,
   };
   if (needsSeed(db, ctx.chain)) reseed(db, ctx.clock(), ctx.chain);
+  else refreshDatedCatalogue(db, ctx.clock(), ctx.chain);
 
   const app = Fastify({
     logger: options.logger ? loggerOptions(options.logStream ?? process.stderr, secretsOf(ctx.brand)) : false,

@@ -17,7 +17,7 @@ import { debugLog } from '../core/debug-log';
     @if (loading()) {
       <p class="retrying">Carregando...</p>
     }
-    <button type="button" class="close" (click)="close()">Voltar</button>
+    <button type="button" class="button-text close" (click)="close()">Voltar</button>
   `,
   styles: `
     :host {
@@ -34,19 +34,11 @@ import { debugLog } from '../core/debug-log';
     /* Only in a modal or above another screen: a tab's own first screen has nowhere to go back to. */
     .close {
       display: none;
+      align-self: center;
     }
     :host(.can-go-back) .close,
     :host-context(ion-modal) .close {
-      display: block;
-    }
-    .close {
-      align-self: center;
-      min-height: 44px;
-      min-width: 88px;
-      border: 0;
-      background: none;
-      font-size: var(--type-m);
-      color: var(--palette-primary-text, #004d88);
+      display: inline-flex;
     }
   `,
 })

@@ -127,38 +127,25 @@ describe('push delivery', () => {
 describe('push installations', () => {
   it('keeps the registration, the subscription and the tags, as the admin read shows', async () => {
     const userId = await register();
-    const tag = (method: 'PUT' | 'DELETE', key: string, value?: string) =>
-      app.inject({
-        method,
-        url: `/platform/push/installations/${userId}/tags/${encodeURIComponent(key)}`,
-        ...(value === undefined ? {} : { payload: { value } }),
-      });
+    const tags = (changes: Record<string, string | null>) =>
+      app.inject({ method: 'PATCH', url: `/platform/push/installations/${userId}/tags`, payload: { tags: changes } });
     expect((await installation(userId)).body).toEqual({ userId, appId: 'app-1', senderId: 'sender-1', subscribed: false, tags: {} });
 
     await subscribe(userId, true);
-    for (const [key, value] of [
-      ['cpf', '31847296564'],
-      ['loja preferida', '3'],
-      ['cpf', '40715823671'],
-      ['__proto__', 'x'],
-    ]) {
-      expect((await tag('PUT', key, value)).statusCode).toBe(204);
-    }
-    expect((await tag('DELETE', 'loja preferida')).statusCode).toBe(204);
-    expect((await tag('DELETE', 'nunca-definida')).statusCode).toBe(204);
+    expect((await tags({ cpf: '31847296564', 'loja preferida': '3' })).statusCode).toBe(204);
+    expect((await tags({ cpf: '40715823671', constructor: 'x', 'loja preferida': null, 'nunca-definida': null })).statusCode).toBe(204);
 
     const { body } = await installation(userId);
     expect(body).toMatchObject({ subscribed: true });
     expect(Object.entries(body.tags)).toEqual([
       ['cpf', '40715823671'],
-      ['__proto__', 'x'],
+      ['constructor', 'x'],
     ]);
   });
 
   it.each([
     ['a subscription', 'PUT', '', { subscribed: true }],
-    ['a tag', 'PUT', '/tags/cpf', { value: '1' }],
-    ['a tag removal', 'DELETE', '/tags/cpf', undefined],
+    ['a tag change', 'PATCH', '/tags', { tags: { cpf: '1' } }],
     ['the admin read', 'GET', '', undefined],
     ['the stream', 'GET', '/stream', undefined],
   ] as const)('answers %s of an unknown installation with 404', async (_case, method, suffix, payload) => {
@@ -178,7 +165,8 @@ describe('push installations', () => {
   it.each([
     ['a registration without senderId', 'POST', '/platform/push/installations', { appId: 'a' }, /senderId/],
     ['a subscription that is not a boolean', 'PUT', '/platform/push/installations/:id', { subscribed: 'sim' }, /subscribed/],
-    ['a tag value that is not text', 'PUT', '/platform/push/installations/:id/tags/k', { value: 3 }, /value/],
+    ['a tag value that is neither text nor null', 'PATCH', '/platform/push/installations/:id/tags', { tags: { k: 3 } }, /tags/],
+    ['tag changes that are not a record', 'PATCH', '/platform/push/installations/:id/tags', { tags: ['k'] }, /tags/],
     ['a push without title', 'POST', '/platform/push/send', { body: 'b' }, /title/],
   ] as const)('refuses %s', async (_case, method, url, payload, reason) => {
     const userId = await register();

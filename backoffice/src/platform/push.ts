@@ -21,12 +21,12 @@ interface Notification {
 }
 
 type InstallationRoute = { Params: { userId: string } };
-type TagRoute = { Params: { userId: string; key: string } };
 
 const text = { type: 'string' } as const;
 const NEW_INSTALLATION = objectBody({ appId: text, senderId: text }, ['appId', 'senderId']);
 const SUBSCRIPTION = objectBody({ subscribed: { type: 'boolean' } }, ['subscribed']);
-const TAG = objectBody({ value: text }, ['value']);
+/** Tags to set (a text) or remove (null), by key, in one call. */
+const TAG_CHANGES = objectBody({ tags: { type: 'object', additionalProperties: { type: ['string', 'null'] } } }, ['tags']);
 const PUSH = objectBody({ title: text, body: text, userId: text, additionalData: {} }, ['title', 'body']);
 
 const TABLE = 'push_instalacao';
@@ -38,6 +38,16 @@ function installationOf(db: DemoDb, userId: string): Installation {
   const installation = db.first<Installation>(TABLE, 'userId = ?', [userId]);
   if (!installation) throw new HttpError(404, `No installation ${userId}`);
   return installation;
+}
+
+/** The tags with the changes made; any key, even one named like an object's own, is a plain tag. */
+function changedTags(tags: Record<string, string>, changes: Record<string, string | null>): Record<string, string> {
+  const next = new Map(Object.entries(tags));
+  for (const [key, value] of Object.entries(changes)) {
+    if (value === null) next.delete(key);
+    else next.set(key, value);
+  }
+  return Object.fromEntries(next);
 }
 
 function amend(db: DemoDb, userId: string, change: (installation: Installation) => void): void {
@@ -115,21 +125,16 @@ export async function push(app: FastifyInstance, { db, adminOpen }: Context): Pr
     },
   );
 
-  app.put<TagRoute & { Body: { value: string } }>('/push/installations/:userId/tags/:key', { schema: TAG }, async (request, reply) => {
-    const { userId, key } = request.params;
-    amend(db, userId, (installation) => {
-      installation.tags = { ...installation.tags, [key]: request.body.value };
-    });
-    return reply.code(204).send();
-  });
-
-  app.delete<TagRoute>('/push/installations/:userId/tags/:key', async (request, reply) => {
-    const { userId, key } = request.params;
-    amend(db, userId, (installation) => {
-      delete installation.tags[key];
-    });
-    return reply.code(204).send();
-  });
+  app.patch<InstallationRoute & { Body: { tags: Record<string, string | null> } }>(
+    '/push/installations/:userId/tags',
+    { schema: TAG_CHANGES },
+    async (request, reply) => {
+      amend(db, request.params.userId, (installation) => {
+        installation.tags = changedTags(installation.tags, request.body.tags);
+      });
+      return reply.code(204).send();
+    },
+  );
 
   app.get<InstallationRoute>('/push/installations/:userId/stream', async (request, reply) => {
     const { userId } = installationOf(db, request.params.userId);

@@ -9,6 +9,7 @@ import { POSTAL_CODES } from './postal-codes';
 import { balanceOf, expiredPointsOf, purchasesOf } from './purchases';
 import { STORES, addressText } from './stores';
 import { DEMO_CHAIN, inChain, type Chain } from './chain';
+import { localDate } from '../time';
 
 const DEFAULT_CLUB_MODEL: ClubModel = 'PONTOS';
 
@@ -19,24 +20,40 @@ export function seed(db: DemoDb, now: Date, chain: Chain = DEMO_CHAIN): void {
   const own = <T extends object>(records: T[]) => rows(inChain(records, chain));
   db.sqlite.transaction(() => {
     db.replace('parametro', own([{ ...CLUB_PRESETS[DEFAULT_CLUB_MODEL] }]));
-    db.replace('oferta', own(offers(now)));
     db.replace('banner', own(BANNERS));
     db.replace('contrato', own([{ id: 1, descricao: TERMS }]));
-    db.replace('panfleto', own(flyers(now)));
-    db.replace('notificacao', own(notifications(now)));
+    writeDatedCatalogue(db, now, chain);
     db.replace('loja', own(STORES.map(({ store }) => store)));
     db.replace('lugar', own(STORES.map(({ store, location }) => ({ endereco: addressText(store), ...location }))));
     db.replace('brinde', own(GIFTS));
     db.replace('brinde_estoque', rows(GIFT_STOCK));
     db.replace('cep', rows(POSTAL_CODES));
     seedCustomers(db, now);
-    db.saveSetting(SEEDED_AT, now.toISOString());
     db.saveSetting(SEED_FORMAT_KEY, SEED_FORMAT);
     db.saveSetting(SEED_CHAIN_KEY, chain.name);
   })();
 }
 
 const SEEDED_AT = 'seededAt';
+
+/** The offers, flyers and notifications of the day, dated around `now`. */
+function writeDatedCatalogue(db: DemoDb, now: Date, chain: Chain): void {
+  const own = <T extends object>(records: T[]) => rows(inChain(records, chain));
+  db.replace('oferta', own(offers(now)));
+  db.replace('panfleto', own(flyers(now)));
+  db.replace('notificacao', own(notifications(now)));
+  db.saveSetting(SEEDED_AT, now.toISOString());
+}
+
+/**
+ * A demo database kept from an earlier day (São Paulo time) gets the day's offers, flyers and
+ * notifications again, so they read as today's; customers, their purchases and balances stay.
+ */
+export function refreshDatedCatalogue(db: DemoDb, now: Date, chain: Chain = DEMO_CHAIN): void {
+  const seededAt = db.setting<string | null>(SEEDED_AT, null);
+  if (seededAt !== null && localDate(new Date(seededAt)) === localDate(now)) return;
+  db.sqlite.transaction(() => writeDatedCatalogue(db, now, chain))();
+}
 
 /**
  * Raised when what the seed writes must not survive in an older database: format 2 is the first

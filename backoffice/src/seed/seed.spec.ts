@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { OpeningHours, Purchase, Store } from '../club/records';
 import { localParts } from '../time';
 import { call, clubHeaders, testServer } from '../testing/server';
+import { DemoDb } from '../db';
+import { refreshDatedCatalogue, seed } from '.';
 import { purchasesOf } from './purchases';
 import { STORES } from './stores';
 
@@ -39,5 +41,32 @@ describe('the demo data', () => {
     expect(picture.body).not.toContain('#264568');
     expect(JSON.stringify((await get('/api/oferta/do-dia')).body)).not.toMatch(/zenlo/i);
     await app.close();
+  });
+});
+
+describe('a demo database kept from an earlier day', () => {
+  const monday = new Date('2025-03-10T09:00:00-03:00');
+  const days = (db: DemoDb) => db.select<{ criado: string }>('notificacao').map((item) => item.criado.slice(0, 10));
+
+  it("gets the day's notifications, offers and flyers again, and keeps the customers who signed up", () => {
+    const db = DemoDb.open(':memory:');
+    seed(db, monday);
+    db.insert('cliente', { id: 9001, nome: 'Cliente Novo', cpf: '52998224725' });
+    const offersBefore = JSON.stringify(db.select('oferta'));
+
+    refreshDatedCatalogue(db, new Date('2025-03-17T08:00:00-03:00'));
+    expect(days(db).slice(0, 3)).toEqual(['2025-03-17', '2025-03-16', '2025-03-15']);
+    expect(JSON.stringify(db.select('oferta'))).not.toBe(offersBefore);
+    expect(db.first('cliente', 'id = ?', ['9001'])).toMatchObject({ nome: 'Cliente Novo' });
+    db.close();
+  });
+
+  it('leaves what was written on the same day as it is', () => {
+    const db = DemoDb.open(':memory:');
+    seed(db, monday);
+    db.replace('notificacao', [{ id: 1, titulo: 'Enviada pelo painel', criado: '2025-03-10T08:00:00-03:00' }]);
+    refreshDatedCatalogue(db, new Date('2025-03-10T23:30:00-03:00'));
+    expect(db.select('notificacao')).toEqual([{ id: 1, titulo: 'Enviada pelo painel', criado: '2025-03-10T08:00:00-03:00' }]);
+    db.close();
   });
 });

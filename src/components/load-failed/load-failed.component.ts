@@ -19,7 +19,7 @@ const NOT_LOADED = 'Não foi possível carregar. Tente novamente.';
   selector: 'load-failed',
   template: `
     <p class="load-failed-message" role="alert">{{ message() ?? (offline() ? noConnection : notLoaded) }}</p>
-    <button type="button" class="retry" (click)="retry.emit()">Tentar novamente</button>
+    <button type="button" class="button-primary retry" (click)="retry.emit()">Tentar novamente</button>
   `,
   styles: `
     :host {
@@ -34,17 +34,6 @@ const NOT_LOADED = 'Não foi possível carregar. Tente novamente.';
       margin: 0;
       font-size: var(--type-m);
       color: var(--app-text);
-    }
-    /* A plain button, light enough for the app's first load, drawn like the app's buttons. */
-    .retry {
-      min-height: 44px;
-      padding: 0 20px;
-      border: 0;
-      border-radius: var(--button-radius);
-      font: 500 16px/1 inherit;
-      color: var(--ion-color-primary-contrast, #fff);
-      background: var(--ion-color-primary, #264568);
-      box-shadow: 0 2px 4px rgba(0, 0, 0, 0.2);
     }
   `,
 })

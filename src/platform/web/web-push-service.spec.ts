@@ -7,17 +7,22 @@ import { Overlays } from '../../core/overlays';
 import { INSTALLATION_KEY, WebPushService } from './web-push-service';
 
 type Answer = { status: number; body?: unknown };
-type Route = (method: string, path: string) => Answer;
+type Route = (method: string, path: string) => Answer | Promise<Answer>;
+
+/** The bodies of the calls the last platform heard, in order. */
+let bodies: unknown[] = [];
 
 /** The platform's push service as a table of answers; every call is kept as "METHOD path". */
 function aPlatform(route: Route) {
   const calls: string[] = [];
+  bodies = [];
   vi.stubGlobal(
     'fetch',
     vi.fn(async (url: string, init: RequestInit) => {
       const path = url.replace('http://p.example/platform', '');
       calls.push(`${init.method} ${path}`);
-      const { status, body } = route(init.method ?? 'GET', path);
+      bodies.push(typeof init.body === 'string' ? JSON.parse(init.body) : undefined);
+      const { status, body } = await route(init.method ?? 'GET', path);
       return new Response(status === 204 ? null : JSON.stringify(body ?? {}), { status });
     }),
   );
@@ -76,12 +81,7 @@ describe('WebPushService', () => {
     push.sendTag('nome', 'Ana');
     push.deleteTag('sexo');
     await expect(push.getIds()).resolves.toEqual({ userId: 'a/b c' });
-    expect(calls).toEqual([
-      'POST /push/installations',
-      'PUT /push/installations/a%2Fb%20c',
-      'PUT /push/installations/a%2Fb%20c/tags/nome',
-      'DELETE /push/installations/a%2Fb%20c/tags/sexo',
-    ]);
+    expect(calls).toEqual(['POST /push/installations', 'PUT /push/installations/a%2Fb%20c', 'PATCH /push/installations/a%2Fb%20c/tags']);
     expect(store.get(INSTALLATION_KEY)).toBe('a/b c');
     expect(FakeEventSource.opened.map((stream) => stream.url)).toEqual(['http://p.example/platform/push/installations/a%2Fb%20c/stream']);
   });
@@ -94,9 +94,9 @@ describe('WebPushService', () => {
     const calls = aPlatform((method) => (method === 'POST' ? (++registrations === 1 ? failure : registered('inst-2')) : ok));
     const { push, store } = aPushService();
     push.sendTag('nome', 'Ana');
-    push.sendTag('sexo', 'F');
+    push.setSubscription(true);
     await expect(push.getIds()).resolves.toEqual({ userId: 'inst-2' });
-    expect(calls).toEqual(['POST /push/installations', 'POST /push/installations', 'PUT /push/installations/inst-2/tags/sexo']);
+    expect(calls).toEqual(['POST /push/installations', 'POST /push/installations', 'PUT /push/installations/inst-2']);
     expect(store.get(INSTALLATION_KEY)).toBe('inst-2');
   });
 
@@ -113,7 +113,7 @@ describe('WebPushService', () => {
       'PUT /push/installations/stale',
       'POST /push/installations',
       'PUT /push/installations/fresh',
-      'PUT /push/installations/fresh/tags/nome',
+      'PATCH /push/installations/fresh/tags',
     ]);
     expect(store.get(INSTALLATION_KEY)).toBe('fresh');
   });
@@ -123,8 +123,38 @@ describe('WebPushService', () => {
     const { push, store } = aPushService({ [INSTALLATION_KEY]: 'kept' });
     push.sendTag('nome', 'Ana');
     await expect(push.getIds()).resolves.toEqual({ userId: 'kept' });
-    expect(calls).toEqual(['PUT /push/installations/kept/tags/nome']);
+    expect(calls).toEqual(['PATCH /push/installations/kept/tags']);
     expect(store.get(INSTALLATION_KEY)).toBe('kept');
+  });
+
+  it('sends tag changes made one after the other in one call, the last change of a key winning', async () => {
+    const calls = aPlatform(() => ok);
+    const { push } = aPushService({ [INSTALLATION_KEY]: 'inst-1' });
+    push.setSubscription(true);
+    push.sendTag('mercado', 'ZENLO_DEFAULT');
+    push.sendTag('nome', 'Ana');
+    push.deleteTag('sexo');
+    push.sendTag('nome', 'Bia');
+    await push.sent();
+    expect(calls).toEqual(['PUT /push/installations/inst-1', 'PATCH /push/installations/inst-1/tags']);
+    expect(bodies[1]).toEqual({ tags: { mercado: 'ZENLO_DEFAULT', nome: 'Bia', sexo: null } });
+  });
+
+  it('puts a tag change made once the call has left in the next call', async () => {
+    let answer = () => undefined as void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const calls = aPlatform(async () => {
+      await held;
+      return ok;
+    });
+    const { push } = aPushService({ [INSTALLATION_KEY]: 'inst-1' });
+    push.deleteTag('idade');
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    push.sendTag('idade', '30');
+    answer();
+    await push.sent();
+    expect(calls).toEqual(['PATCH /push/installations/inst-1/tags', 'PATCH /push/installations/inst-1/tags']);
+    expect(bodies).toEqual([{ tags: { idade: null } }, { tags: { idade: '30' } }]);
   });
 
   it('counts a delivered push, shows it as a toast and opens it on a tap', async () => {

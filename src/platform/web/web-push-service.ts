@@ -10,6 +10,9 @@ import { timedFetch } from './timed-fetch';
 /** The store's key of this browser's installation id. */
 export const INSTALLATION_KEY = 'push-installation';
 
+/** Tags to set (a text) or remove (null), by key. */
+type TagChanges = Record<string, string | null>;
+
 /** A platform call answered with an error status. */
 class PushCallError extends Error {
   constructor(
@@ -40,6 +43,8 @@ export class WebPushService extends PushService implements OnDestroy {
   private received: (notification: PushNotification) => void = () => undefined;
   private showInForeground = false;
   private ids = { appId: '', senderId: '' };
+  /** The tag changes waiting for their call, if one is queued and has not left. */
+  private tagChanges?: TagChanges;
 
   startInit(appId: string, senderId: string): void {
     this.ids = { appId, senderId };
@@ -72,11 +77,11 @@ export class WebPushService extends PushService implements OnDestroy {
   }
 
   sendTag(key: string, value: string): void {
-    this.enqueue((path) => this.call('PUT', `${path}/tags/${encodeURIComponent(key)}`, { value }));
+    this.changeTag(key, value);
   }
 
   deleteTag(key: string): void {
-    this.enqueue((path) => this.call('DELETE', `${path}/tags/${encodeURIComponent(key)}`));
+    this.changeTag(key, null);
   }
 
   /** The id once the calls before this one are through, so a replaced installation is never reported. */
@@ -95,6 +100,23 @@ export class WebPushService extends PushService implements OnDestroy {
   /** The app torn down (the exit page): no more pushes are delivered to it. */
   ngOnDestroy(): void {
     this.stopListening();
+  }
+
+  /**
+   * Tag changes made one after the other (a start sends four, a stop removes three) go to the
+   * platform as one call: each would otherwise wait a round trip for the one before. A change
+   * made once that call has left goes in the next.
+   */
+  private changeTag(key: string, value: string | null): void {
+    if (!this.tagChanges) {
+      const changes: TagChanges = {};
+      this.tagChanges = changes;
+      this.enqueue((path) => {
+        if (this.tagChanges === changes) this.tagChanges = undefined;
+        return this.call('PATCH', `${path}/tags`, { tags: changes });
+      });
+    }
+    this.tagChanges[key] = value;
   }
 
   private enqueue(step: (path: string, userId: string) => Promise<unknown>): void {

@@ -13,6 +13,7 @@ import { aServerOffer } from '../../testing/server-offers';
 import { CAROUSEL_SETTINGS, START_CAROUSEL } from './carousel';
 import { capitalised, getUserName } from './greeting';
 import { HomePage } from './home.page';
+import { StartAnswers } from '../../server/start-answers';
 
 const ANA: Customer = { id: '31847296564', cpf: '31847296564', nome: 'ANA MARIA SOUZA' };
 
@@ -67,6 +68,10 @@ async function openHome({
       { provide: BrowserView, useValue: browser },
       { provide: START_CAROUSEL, useValue: startCarousel },
       { provide: OPEN_THEME_EDITOR, useValue: openEditor },
+      {
+        provide: StartAnswers,
+        useValue: { parameters: () => appProvider.getParameters(), summary: () => appProvider.getDashboardData() },
+      },
     ],
   });
   TestBed.inject(TabSelection).attach(selectTab);
@@ -423,11 +428,25 @@ describe('HomePage offers strip', () => {
     expect((fixture.nativeElement as HTMLElement).querySelectorAll('.strip offer-preview.portrait')).toHaveLength(cards);
   });
 
-  it('reports a failed request and still shows the title', async () => {
+  it('reports a failed request, says so under the title, and its retry keeps the message until the cards come', async () => {
     const failure = new Error('500');
-    const { fixture, appProvider } = await openHome({ offersOfDay: failure });
+    const { fixture, element, appProvider } = await openHome({ offersOfDay: failure });
     expect(appProvider.addErrorLog).toHaveBeenCalledWith('home', 'Erro ao buscar ofertas', failure);
     expect(textsOf(fixture, '.offers h2')).toEqual(['Algumas ofertas']);
+    expect(textsOf(element, '.offers load-failed p')).toEqual(['Não foi possível carregar as ofertas.']);
+    expect(element.querySelectorAll('.strip > *')).toHaveLength(0);
+
+    const retried = pending<ReturnType<typeof offers>>();
+    appProvider.getOffersOfDay.mockImplementation(() => retried.promise);
+    element.querySelector<HTMLButtonElement>('.offers load-failed button')!.click();
+    await settle(fixture);
+    expect(textsOf(element, '.offers load-failed p')).toEqual(['Não foi possível carregar as ofertas.']);
+    expect(element.querySelectorAll('.strip .placeholder')).toHaveLength(0);
+
+    retried.resolve(offers(1, 2));
+    await settle(fixture);
+    expect(element.querySelectorAll('.offers load-failed')).toHaveLength(0);
+    expect(element.querySelectorAll('.strip offer-preview')).toHaveLength(2);
   });
 
   it.each<[ServerParameters, string[]]>([

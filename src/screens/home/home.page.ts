@@ -37,6 +37,7 @@ import { BrowserView } from '../../platform/browser-view';
 import { cpfDigits } from '../../reference/cpf';
 import { SystemUi } from '../../platform/system-ui';
 import { AppProvider } from '../../server/app.provider';
+import { StartAnswers } from '../../server/start-answers';
 import { countsPoints, isCashbackClub, isOffersOnly, paysOfferCashback } from '../../server/club-model';
 import type { Customer } from '../../server/customer';
 import type { DashboardSummary, ServerParameters } from '../../server/models';
@@ -93,6 +94,7 @@ export class HomePage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly startCarousel = inject(START_CAROUSEL);
   private readonly savedAnswers = inject(SavedAnswers);
+  private readonly startAnswers = inject(StartAnswers);
   private readonly carousel = viewChild<ElementRef<SwiperContainer>>('carousel');
 
   readonly parameters = signal<ServerParameters>({});
@@ -167,15 +169,16 @@ export class HomePage implements OnInit {
     void this.loadBanners();
     void this.loadOffers();
     this.logo.start();
-    void this.loadDashboard();
+    void this.loadDashboard(() => this.startAnswers.summary());
     this.user.set(this._userStorage.get());
   }
 
   private async loadParameters(): Promise<void> {
     this.systemUi.showSpinner();
     try {
-      // Kept only to draw the saved summary in its club model when there is no network.
-      const { answer } = await this.savedAnswers.fetch(StorageKeys.savedParameters, () => this.appProvider.getParameters());
+      // Kept only to draw the saved summary in its club model when there is no network. At the
+      // start these are the tab shell's own.
+      const { answer } = await this.savedAnswers.fetch(StorageKeys.savedParameters, () => this.startAnswers.parameters());
       this.parameters.set(answer ?? {});
       this.parametersState.set('loaded');
     } catch (error) {
@@ -197,11 +200,12 @@ export class HomePage implements OnInit {
     }
   }
 
+  /** A failure stays until the next answer, as the balance's does. */
   private async loadOffers(): Promise<void> {
-    this.offersFailed.set(false);
     try {
       const { answer } = await this.savedAnswers.fetch(StorageKeys.savedOffers, () => this.appProvider.getOffersOfDay());
       this.offers.set(Array.isArray(answer) ? answer.slice(0, MAX_OFFERS) : []);
+      this.offersFailed.set(false);
     } catch (error) {
       this.appProvider.addErrorLog('home', 'Erro ao buscar ofertas', error);
       this.offersFailed.set(true);
@@ -212,9 +216,9 @@ export class HomePage implements OnInit {
    * What the balance shows stays until the next answer: a reload on each return to the tab, or a
    * retry, does not swap a failure for placeholders and back, which would move the screen under a tap.
    */
-  private async loadDashboard(): Promise<void> {
+  private async loadDashboard(ask = () => this.appProvider.getDashboardData()): Promise<void> {
     try {
-      const { answer, savedAt } = await this.savedAnswers.fetch(StorageKeys.savedSummary, () => this.appProvider.getDashboardData());
+      const { answer, savedAt } = await this.savedAnswers.fetch(StorageKeys.savedSummary, ask);
       // An answer that is no record holds no balance: it fails like one that never came.
       if (!isRecord<DashboardSummary>(answer)) throw new TypeError('O resumo do mês não é um registro');
       this.data.set(answer);
@@ -224,6 +228,11 @@ export class HomePage implements OnInit {
       debugLog.log('Erro ao buscar resumo do mês', error);
       this.summaryFailed.set(true);
     }
+  }
+
+  /** The offers strip's "Tentar novamente". */
+  retryOffers(): void {
+    void this.loadOffers();
   }
 
   /** The balance panels' "Tentar novamente": what failed is asked again. */

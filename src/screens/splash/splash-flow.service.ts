@@ -6,6 +6,7 @@ import { RootNavigation } from '../../navigation/root-navigation.service';
 import { AppInfo } from '../../platform/app-info';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { AppProvider } from '../../server/app.provider';
+import { StartAnswers } from '../../server/start-answers';
 import type { Customer } from '../../server/customer';
 import type { ServerParameters } from '../../server/models';
 import { VersaoAppProvider } from '../../server/versao-app.provider';
@@ -25,14 +26,20 @@ export class SplashFlow {
   private readonly rootNavigation = inject(RootNavigation);
   private readonly appProvider = inject(AppProvider);
   private readonly versaoAppProvider = inject(VersaoAppProvider);
+  private readonly startAnswers = inject(StartAnswers);
   private readonly userStorage = inject(UserStorage);
 
   /**
    * What the picture's time is used for: the version check and, for a stored customer, the zone's
-   * rules read before the registration check and the home compute dates.
+   * rules read before the registration check and the home compute dates, and the answers the
+   * start waits on asked (a failure here is asked again when they are needed).
    */
   whileShown(): Promise<void> {
-    if (this.appProvider.isLogged()) prepareZone();
+    if (this.appProvider.isLogged()) {
+      prepareZone();
+      this.startAnswers.parameters().catch(() => undefined);
+      this.startAnswers.summary().catch(() => undefined);
+    }
     return this.validarVersao();
   }
 
@@ -57,7 +64,7 @@ export class SplashFlow {
    */
   enterStoredCustomer({ inTabs = false } = {}): void {
     const user = this.userStorage.get();
-    this.appProvider.getParameters().then(
+    this.startAnswers.parameters().then(
       (parameters) => this.validateUserRegistration(parameters, user, inTabs),
       () => this.problemaServidor(),
     );
@@ -95,6 +102,8 @@ export class SplashFlow {
   validateUserRegistration(parameters: ServerParameters, user: Customer | undefined, inTabs = false): void {
     const limit = dayLimit(parameters?.quantidaDeDiasParaBloquearApp);
     if (user && mustCompleteProfile(user, limit, zonedNow())) {
+      // The form takes its time: the tabs that follow it ask afresh.
+      this.startAnswers.end();
       void this.rootNavigation.setRoot('user', { forceRegister: true });
     } else if (inTabs) {
       this.appProvider.startNotification();

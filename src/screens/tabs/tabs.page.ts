@@ -19,6 +19,7 @@ import { AppLifecycle } from '../../platform/app-lifecycle';
 import { SystemUi } from '../../platform/system-ui';
 import { ListSkeletonComponent } from '../../components/list-skeleton/list-skeleton.component';
 import { AppProvider } from '../../server/app.provider';
+import { StartAnswers } from '../../server/start-answers';
 import { Vinculo, flyerParams } from '../../server/vinculo';
 import { KeyboardTabDirective } from './keyboard-tab.directive';
 import { TabDefinition, tabsFor } from './tab-set';
@@ -46,6 +47,7 @@ export class TabsPage implements OnInit, OnDestroy {
   private readonly modals = inject(Modals);
   private readonly tabSelection = inject(TabSelection);
   private readonly screens = inject(ScreenLoader);
+  private readonly startAnswers = inject(StartAnswers);
   private readonly selectByTitle = (title: string) => void this.select(this.tabs().findIndex((tab) => tab.title === title));
   private readonly pushPage: Subscription;
   private backKey?: Subscription;
@@ -66,6 +68,8 @@ export class TabsPage implements OnInit, OnDestroy {
     this.pushPage = inject(EventBus)
       .on<Vinculo | undefined>(Topics.pushPage)
       .subscribe((vinculo) => void this.eventPushPage(vinculo));
+    // The shell and its first screen take the parameters of the start that led here.
+    this.startAnswers.begin();
   }
 
   ngOnInit(): void {
@@ -84,7 +88,7 @@ export class TabsPage implements OnInit, OnDestroy {
   async loadParams(): Promise<void> {
     this.failed.set(false);
     try {
-      const parameters = await this.appProvider.getParameters();
+      const parameters = await this.startAnswers.parameters();
       this.habilitaBrinde = parameters?.habilitaModuloBrinde === true;
       this.usuarioEstaLogado = this.appProvider.isUserLogged();
       this.tabs.set(tabsFor(this.habilitaBrinde, this.usuarioEstaLogado).map((tab) => ({ ...tab, opened: signal(undefined) })));
@@ -93,6 +97,13 @@ export class TabsPage implements OnInit, OnDestroy {
     } catch {
       this.failed.set(true);
     }
+  }
+
+  /** The first tab's screen is on screen: the start is over. */
+  firstTabDrawn(): void {
+    if (this.firstDrawn()) return;
+    this.firstDrawn.set(true);
+    this.startAnswers.end();
   }
 
   async select(index: number): Promise<void> {

@@ -21,7 +21,7 @@ export const AccountMessages = {
   invalidCpf: 'CPF inválido.',
   cpfTaken: 'Usuário já cadastrado com esse CPF.',
   emailTaken: 'Usuário já cadastrado com esse e-mail.',
-  updateFailed: 'Não foi possível salvar seus dados. Tente novamente.',
+  saveFailed: 'Não foi possível salvar seus dados. Tente novamente.',
   userNotFound: 'Verifique se seus dados estão corretos.',
   registeredLoginFailed: 'Cadastro feito. Entre com seu CPF e senha.',
   acceptTerms: 'Para continuar, aceite os termos de uso.',
@@ -105,7 +105,7 @@ export class AccountFlow {
       stored = answer.data;
     } catch (error) {
       this.appProvider.addErrorLog('user', 'Erro ao atualizar dados do usuário', error);
-      await this.toasts.show(AccountMessages.updateFailed);
+      await this.toasts.show(AccountMessages.saveFailed);
       return undefined;
     }
     this.session.keepLoggedIn(stored);
@@ -120,7 +120,7 @@ export class AccountFlow {
     const cpf = String(copy.cpf ?? '');
     if (!present(cpf) || cpf === this.userStorage.get()?.cpf) return undefined;
     const byCpf = await this.search(() => this.appProvider.searchByCpf(cpf));
-    if (!byCpf) return AccountMessages.updateFailed;
+    if (!byCpf) return AccountMessages.saveFailed;
     const others = byCpf.records.filter((record) => !isRecord<Customer>(record) || record.id !== copy.id);
     return others.length > 0 ? AccountMessages.cpfTaken : undefined;
   }
@@ -128,13 +128,13 @@ export class AccountFlow {
   private async register(copy: Customer, rules: SignUpRules): Promise<SaveResult> {
     const cpf = copy.cpf ?? '';
     const byCpf = await this.search(() => this.appProvider.searchByCpf(cpf));
-    if (!byCpf) return undefined;
+    if (!byCpf) return this.refuse(AccountMessages.saveFailed);
     const existing = byCpf.records[0];
     if (isRecord<Customer>(existing) && hasAppCredentials(existing)) return this.refuse(AccountMessages.cpfTaken);
     let emailTableMissing = false;
     if (rules.emailRequired || present(copy.email)) {
       const byEmail = await this.search(() => this.appProvider.searchByEmail(copy.email ?? ''));
-      if (!byEmail) return undefined;
+      if (!byEmail) return this.refuse(AccountMessages.saveFailed);
       if (byEmail.records.length > 0) return this.refuse(AccountMessages.emailTaken);
       emailTableMissing = byEmail.missingTable;
     }
@@ -175,7 +175,7 @@ export class AccountFlow {
 
   /**
    * A registry search: its records (none when the table is missing), or undefined when the
-   * request failed or answered neither, which ends the flow without a word.
+   * request failed (a time-out too) or answered neither, which ends the flow unwritten.
    */
   private async search(request: () => Promise<RegistrySearchAnswer>): Promise<{ records: unknown[]; missingTable: boolean } | undefined> {
     let answer: RegistrySearchAnswer;
@@ -189,13 +189,14 @@ export class AccountFlow {
     return Array.isArray(answer?.data) ? { records: answer.data, missingTable: false } : undefined;
   }
 
-  /** A failed claim is reported, not told. */
+  /** A failed claim is reported, and the customer told to try again. */
   private async claim(record: Customer): Promise<boolean> {
     try {
       await this.appProvider.updateUser(record);
       return true;
     } catch (error) {
       this.appProvider.addErrorLog('user', 'Erro ao atualizar dados do usuário por telefone', error);
+      await this.toasts.show(AccountMessages.saveFailed);
       return false;
     }
   }

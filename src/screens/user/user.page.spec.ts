@@ -12,6 +12,7 @@ import { UserPage } from './user.page';
 import { Overlays } from '../../core/overlays';
 
 const CPF = '11144477735';
+const SAVE_FAILED = 'Não foi possível salvar seus dados. Tente novamente.';
 const ANA: Customer = {
   id: '31847296564',
   cpf: '31847296564',
@@ -347,9 +348,9 @@ describe('saving a new customer', () => {
   });
 
   it.each([
-    ['the CPF search fails', { byCpf: new Error('offline') }, []],
-    ['the CPF search answers neither records nor a missing table', { byCpf: { ex: 'odd' } }, []],
-    ['the e-mail search fails', { byEmail: new Error('offline') }, []],
+    ['the CPF search fails', { byCpf: new Error('offline') }, [[SAVE_FAILED, 3000]]],
+    ['the CPF search answers neither records nor a missing table', { byCpf: { ex: 'odd' } }, [[SAVE_FAILED, 3000]]],
+    ['the e-mail search fails', { byEmail: new Error('offline') }, [[SAVE_FAILED, 3000]]],
     ['the create fails', { create: new Error('409') }, [['Verifique se seus dados estão corretos.', 3000]]],
   ])('ends with the form as typed and nothing stored when %s', async (_case, registry: Registry, toasts) => {
     const { fixture, page, toastTexts, store, rootNavigation } = openForm(registry);
@@ -388,14 +389,14 @@ describe('saving a new customer', () => {
     },
   );
 
-  it('reports a failed claim without a word', async () => {
+  it('reports a failed claim and says the data were not saved', async () => {
     const failure = new Error('500');
-    const { fixture, page, appProvider, toasts } = openForm({ byCpf: { data: [{ id: CPF, cpf: CPF }] }, update: failure });
+    const { fixture, page, appProvider, toastTexts } = openForm({ byCpf: { data: [{ id: CPF, cpf: CPF }] }, update: failure });
     await settle(fixture);
     fillSignUp(page);
     await page.save();
     expect(appProvider.addErrorLog).toHaveBeenCalledWith('user', 'Erro ao atualizar dados do usuário por telefone', failure);
-    expect(toasts.create).not.toHaveBeenCalled();
+    expect(toastTexts()).toEqual([[SAVE_FAILED, 3000]]);
     expect(page.submitted()).toBe(false);
   });
 
@@ -466,7 +467,7 @@ describe('saving the profile', () => {
     page.user.bairro = 'Moema';
     await page.save();
     expect(appProvider.addErrorLog).toHaveBeenCalledWith('user', 'Erro ao atualizar dados do usuário', expect.anything());
-    expect(toastTexts()).toEqual([['Não foi possível salvar seus dados. Tente novamente.', 3000]]);
+    expect(toastTexts()).toEqual([[SAVE_FAILED, 3000]]);
     expect(page.user.bairro).toBe('Moema');
     expect(storedUser()?.bairro).toBe('Vila Mariana');
     expect(page.submitted()).toBe(false);
@@ -483,8 +484,8 @@ describe('a CPF given by an update', () => {
       'Usuário já cadastrado com esse CPF.',
     ],
     ['a till-only record holds it', { data: [{ id: 'loja7-1', cpf: ANA.id }] }, 'Usuário já cadastrado com esse CPF.'],
-    ['the search fails', new Error('timeout'), 'Não foi possível salvar seus dados. Tente novamente.'],
-    ['the search answers neither records nor a missing table', { ex: 'odd' }, 'Não foi possível salvar seus dados. Tente novamente.'],
+    ['the search fails', new Error('timeout'), SAVE_FAILED],
+    ['the search answers neither records nor a missing table', { ex: 'odd' }, SAVE_FAILED],
   ])('writes nothing when %s', async (_case, byCpf: Answer<RegistrySearchAnswer>, message) => {
     const { fixture, page, appProvider, toastTexts, storedUser } = openForm({ customer: lucia, byCpf });
     await settle(fixture);
