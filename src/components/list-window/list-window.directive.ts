@@ -27,10 +27,9 @@ export interface WindowItem<T> {
  * Windows a long list in the screen's `ion-content`: only the items on screen and `OVERSCAN`
  * each side are drawn, and room of their height (`range().before`, `range().after`) stands in
  * for the others, so the scroll bar and every position stay as if all were there. The host's
- * children with a `data-index` are the drawn items; their heights are taken from a
- * `ResizeObserver` whenever they have a box (so a list drawn hidden is measured once shown, and
- * nothing is measured by forcing a layout), and a new list keeps only the heights of the items it
- * shares with the last one (by `listWindowKey`).
+ * children with a `data-index` are the drawn items; their heights are measured whenever they have
+ * a box (so a list drawn hidden is measured once shown), and a new list keeps only the heights of
+ * the items it shares with the last one (by `listWindowKey`).
  */
 @Directive({ selector: '[listWindow]', exportAs: 'listWindow' })
 export class ListWindowDirective<T> {
@@ -92,23 +91,16 @@ export class ListWindowDirective<T> {
       .slice(start, end)
       .map((item, offset) => ({ item, index: start + offset }));
   });
+  private lastMeasured?: unknown;
   private destroyed = false;
   private stopFollowing?: () => void;
-  /** Reports the drawn items' heights after each layout. */
-  private readonly itemSizes?: ResizeObserver;
-  /** The drawn items observed, and the list they were observed for. */
-  private observed = new Set<HTMLElement>();
-  private observedFor?: readonly T[];
 
   constructor() {
-    const Resizes = this.view?.ResizeObserver;
-    this.itemSizes = Resizes ? new Resizes((entries) => this.measure(entries)) : undefined;
     afterNextRender(() => void this.followScroll());
-    afterEveryRender(() => this.observeDrawn());
+    afterEveryRender({ read: () => this.measureDrawn() });
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
       this.stopFollowing?.();
-      this.itemSizes?.disconnect();
     });
   }
 
@@ -142,8 +134,15 @@ export class ListWindowDirective<T> {
       this.viewport.set(scroller.clientHeight);
     };
     scroller.addEventListener('scroll', follow, { passive: true });
+    // A list drawn while its tab was hidden has no sizes yet: they come once it is shown.
     const Resizes = this.view?.ResizeObserver;
-    const resized = Resizes ? new Resizes(follow) : undefined;
+    const resized = Resizes
+      ? new Resizes(() => {
+          follow();
+          this.lastMeasured = undefined;
+          this.measureDrawn();
+        })
+      : undefined;
     resized?.observe(scroller);
     resized?.observe(this.host);
     this.stopFollowing = () => {
@@ -153,34 +152,21 @@ export class ListWindowDirective<T> {
     follow();
   }
 
-  /**
-   * Hands the drawn items to the size observer. With a new list every one is observed afresh, so
-   * an element kept for another item (a row tracked by position) reports its height again.
-   */
-  private observeDrawn(): void {
-    const sizes = this.itemSizes;
-    if (!sizes) return;
-    const renew = this.observedFor !== this.items();
-    this.observedFor = this.items();
-    const drawn = new Set(this.host.querySelectorAll<HTMLElement>(':scope > [data-index]'));
-    for (const element of this.observed) if (renew || !drawn.has(element)) sizes.unobserve(element);
-    for (const element of drawn) if (renew || !this.observed.has(element)) sizes.observe(element);
-    this.observed = drawn;
-  }
-
-  /** Notes the heights the size observer reported, after a layout: nothing is laid out for it. */
-  private measure(entries: ResizeObserverEntry[]): void {
+  /** Notes the height of each item in the page, again at every redraw that changed them: a row's content may change. */
+  private measureDrawn(): void {
+    const visible = this.visible();
+    if (visible === this.lastMeasured) return;
+    this.lastMeasured = visible;
     const sizes = this.sizes();
     const items = this.items();
     const keyOf = this.key();
     let changed = false;
-    for (const { target, borderBoxSize } of entries) {
-      const drawn = target as HTMLElement;
+    for (const drawn of this.host.querySelectorAll<HTMLElement>(':scope > [data-index]')) {
       const index = Number(drawn.dataset['index']);
       // An item without a box (its list is hidden, say behind another tab) is not measured: its
-      // 0 px would stand for every item left out. It reports again once shown.
-      const height = borderBoxSize[0]?.blockSize ?? 0;
-      if (height === 0 || !drawn.isConnected || !(index < items.length)) continue;
+      // 0 px would stand for every item left out.
+      const { height } = drawn.getBoundingClientRect();
+      if (height === 0 || index >= items.length) continue;
       const withGap = height + parseFloat(getComputedStyle(drawn).marginBottom || '0');
       this.known.set(keyOf(items[index]), withGap);
       changed = sizes.measure(index, withGap) || changed;

@@ -11,7 +11,6 @@ import { DIRECTIONS_SETTLE_MS, StoreDetailsComponent } from './store-details.com
 import { StoreMap, LOCATION_TIMEOUT } from './store-map.service';
 import { getAddressStr } from './store-text';
 import { BACK_CLEAR_DELAY, StoreViewComponent } from './store-view.component';
-import { fakeResizeObserver } from '../../testing/resize-observer';
 
 const HERE = { latitude: -23.55, longitude: -46.63 };
 const storeA: Store = {
@@ -109,10 +108,8 @@ describe('the store list', () => {
 
 describe('a long store list', () => {
   /** `count` stores, the odd ones open, each row 100 px high once drawn, on a 768 px screen. */
-  let restoreResizes: () => void;
-
   async function openLongList(count: number) {
-    restoreResizes = fakeResizeObserver(100);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 390, 100));
     const opened = openView();
     const stores = Array.from({ length: count }, (_, index): Store => ({
       id: index,
@@ -125,7 +122,7 @@ describe('a long store list', () => {
     return { ...opened, room, names: () => textsOf(opened.element, '.store .name') };
   }
 
-  afterEach(() => restoreResizes());
+  afterEach(() => vi.restoreAllMocks());
 
   it.each([8, 20])('keeps a list of %i stores whole in the page, with no room around it', async (count) => {
     const { names, room } = await openLongList(count);
