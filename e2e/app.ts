@@ -30,12 +30,12 @@ export function pageNow(page: Page): Promise<number> {
 
 /**
  * Stops the page's clock: from here it moves only when the test moves it. Playwright stops it by
- * jumping to an instant, so the instant asked is just ahead of the page's, and asked again should
- * the page have passed it before the call arrived.
+ * jumping to an instant, so the instant asked is a little ahead of the page's, and further ahead
+ * should a slow machine have let the page pass it before the call arrived.
  */
 export async function pauseClock(page: Page): Promise<void> {
-  for (;;) {
-    const ahead = (await pageNow(page)) + 100;
+  for (let lead = 250; ; lead *= 2) {
+    const ahead = (await pageNow(page)) + lead;
     try {
       await page.clock.pauseAt(ahead);
       return;
@@ -49,15 +49,22 @@ export async function pauseClock(page: Page): Promise<void> {
 const FRAME_MS = 16;
 
 /**
- * Moves a stopped page clock on a frame at a time until `reached` holds: the page gets the timers
- * and frames it needs to get there, and only those, however long the machine takes for each.
+ * A step of the clock for waiting on a toast: far inside its 3 s, and few enough steps for a
+ * flow that waits on timers of its own (a popup checked every 500 ms) on a slow machine.
  */
-export async function runClockUntil(page: Page, reached: () => Promise<boolean>): Promise<void> {
+export const TOAST_STEP_MS = 100;
+
+/**
+ * Moves a stopped page clock on a step (a frame unless told) at a time until `reached` holds: the
+ * page gets the timers and frames it needs to get there, and at most one step more, however long
+ * the machine takes for each.
+ */
+export async function runClockUntil(page: Page, reached: () => Promise<boolean>, stepMs = FRAME_MS): Promise<void> {
   await expect
     .poll(
       async () => {
         if (await reached()) return true;
-        await page.clock.runFor(FRAME_MS);
+        await page.clock.runFor(stepMs);
         return false;
       },
       { intervals: [10] },
@@ -94,7 +101,7 @@ export async function actOnStoppedClock(
 export async function expectToast(page: Page, text: string | RegExp): Promise<void> {
   const toast = page.locator('ion-toast');
   await pauseClock(page);
-  await runClockUntil(page, () => toast.filter({ hasText: text }).isVisible());
+  await runClockUntil(page, () => toast.filter({ hasText: text }).isVisible(), TOAST_STEP_MS);
   await expect(toast).toHaveText(text);
   await page.clock.resume();
 }
@@ -161,7 +168,7 @@ export function pushBanner(page: Page) {
 /** Taps a pushed banner on a stopped clock, so it cannot run out its time before the tap lands; the clock flows again after. */
 export async function tapPushBanner(page: Page, banner = pushBanner(page)): Promise<void> {
   await pauseClock(page);
-  await runClockUntil(page, () => banner.isVisible());
+  await runClockUntil(page, () => banner.isVisible(), TOAST_STEP_MS);
   await banner.click();
   await page.clock.resume();
 }

@@ -1,7 +1,7 @@
 import { Locator, Page, Request, Route } from '@playwright/test';
 import { REQUEST_TIME_LIMIT_MS } from '../src/core/time-limits';
 import { fillSignUp, openPhoneLogin, phoneLogin, requestCode, userForm } from './account';
-import { actOnStoppedClock, demoCustomer, enterHome, openLogin, openTab, runClockTo, runClockUntil } from './app';
+import { actOnStoppedClock, demoCustomer, enterHome, openLogin, openTab, runClockTo, runClockUntil, TOAST_STEP_MS } from './app';
 import { Backoffice, expect, test } from './fixtures';
 
 const ana = demoCustomer('Ana Maria Souza');
@@ -112,7 +112,7 @@ test.describe('forms whose request never answers', () => {
       );
       await runClockTo(page, sent.to + REQUEST_TIME_LIMIT_MS);
       // Still on the stopped clock, so a toast stays while the form is read.
-      await runClockUntil(page, async () => (await failure(page).isVisible()) && (await send(page).isEnabled()));
+      await runClockUntil(page, async () => (await failure(page).isVisible()) && (await send(page).isEnabled()), TOAST_STEP_MS);
       await expect(failure(page)).toHaveText(message);
       for (const [field, value] of kept) await expect(field(page)).toHaveValue(value);
     });

@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { cpSync, mkdirSync, readFileSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import { join } from 'node:path';
-import { LAUNCH_SCREEN_ID } from '../src/config/page-shell';
+import { LAUNCH_SCREEN_ID, START_CODE } from '../src/config/page-shell';
 import { LOCAL_STORAGE_PREFIX } from '../src/platform/web/local-key-value-store';
 import { StorageKeys } from '../src/storage/keys';
 import { IMPLEMENTER_DEFAULTS } from '../src/config/brand-keys';
@@ -10,7 +10,7 @@ import { BrandFile, loadBrand, shippedValues } from './brand-file';
 import { contentPolicy, inlineScriptHashes } from './content-policy';
 import { brandContrastWarnings } from './contrast';
 import { AppIdentity, manifest, refreshServiceWorkerHash, serviceWorkerConfig } from './web-app-files';
-import { builtScripts, firstLoadChunks, moduleScripts, withModulePreloads } from './module-preloads';
+import { builtScripts, firstLoadChunks, lazyCode, moduleScripts, withModulePreloads, withStartCode } from './module-preloads';
 
 const root = join(import.meta.dirname, '..');
 const brand = process.env['BRAND'] || 'ZENLO_DEFAULT';
@@ -82,12 +82,18 @@ function writeContentPolicy(target: string, values: BrandFile): void {
   );
 }
 
-/** Lets the page fetch every chunk of the first load at once, then drops the build graph it read. */
+/**
+ * Lets the page fetch every chunk of the first load at once, and lists the files of each screen
+ * the start leads to for the app to fetch a set at once too; then drops the build graph it read.
+ */
 function preloadFirstLoad(dir: string): void {
   const index = join(dir, 'index.html');
   const html = readFileSync(index, 'utf8');
-  const chunks = firstLoadChunks(builtScripts(dir), moduleScripts(html));
-  writeFileSync(index, withModulePreloads(html, chunks));
+  const chunks = builtScripts(dir);
+  const scripts = moduleScripts(html);
+  const firstLoad = firstLoadChunks(chunks, scripts);
+  const startCode = lazyCode(chunks, [...scripts, ...firstLoad], START_CODE);
+  writeFileSync(index, withStartCode(withModulePreloads(html, firstLoad), startCode));
   refreshServiceWorkerHash(dir, 'index.html');
 }
 

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { eagerChunks, firstLoadChunks, moduleScripts, staticImports, withModulePreloads } from './module-preloads';
+import {
+  eagerChunks,
+  exportsOf,
+  firstLoadChunks,
+  lazyCode,
+  moduleScripts,
+  staticImports,
+  withModulePreloads,
+  withStartCode,
+} from './module-preloads';
 
 // Built files as the optimizer writes them: static imports with and without bindings, a dynamic one.
 const files: Record<string, string> = {
@@ -58,5 +67,36 @@ describe('withModulePreloads', () => {
 
   it('fails on a page without a module script', () => {
     expect(() => withModulePreloads('<body></body>', [])).toThrow('no module script');
+  });
+});
+
+describe('lazyCode', () => {
+  // A lazily loaded screen whose code imports, in waves, a chunk of its own and one the first load has.
+  const lazy: Record<string, string> = {
+    ...files,
+    'chunk-login.js': 'import{b}from"./chunk-shared.js";import"./chunk-form.js";var L=1;export{L as LoginPage};',
+    'chunk-form.js': 'import"./chunk-mask.js";export const f=1;',
+    'chunk-mask.js': 'export{m,n as MaskPipe};',
+  };
+
+  it("lists the chunk exporting each class and every chunk it imports statically, deep ones too, less the first load's", () => {
+    expect(lazyCode(lazy, ['main-A.js', 'chunk-core.js', 'chunk-shared.js'], ['LoginPage', 'MaskPipe'])).toEqual({
+      LoginPage: ['chunk-login.js', 'chunk-form.js', 'chunk-mask.js'],
+      MaskPipe: ['chunk-mask.js'],
+    });
+  });
+
+  it('fails for a class no chunk exports, so a renamed screen is noticed', () => {
+    expect(() => lazyCode(lazy, [], ['SplashFlow'])).toThrow('no chunk exports SplashFlow');
+  });
+
+  it('reads the names exported, renamed or not', () => {
+    expect(exportsOf('var a=1;export{a as LoginPage, b,c as d};')).toEqual(['LoginPage', 'b', 'd']);
+  });
+
+  it('puts the list in the page before the first module script', () => {
+    expect(withStartCode('<app-root></app-root><script src="main-A.js" type="module"></script>', { LoginPage: ['chunk-login.js'] })).toBe(
+      '<app-root></app-root><script type="application/json" id="start-code">{"LoginPage":["chunk-login.js"]}</script><script src="main-A.js" type="module"></script>',
+    );
   });
 });

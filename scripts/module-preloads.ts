@@ -1,3 +1,4 @@
+import { START_CODE_ID } from '../src/config/page-shell';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -39,11 +40,7 @@ export const IONIC_START_PIECES = ['startHardwareBackButton', 'startTapClick'] a
 
 /** The chunks that export one of Ionic's start pieces; fails when one is not found, so a changed Ionic build is noticed. */
 export function ionicStartChunks(chunks: Record<string, string>): string[] {
-  return IONIC_START_PIECES.map((piece) => {
-    const exporting = Object.keys(chunks).find((name) => new RegExp(`export\\{[^}]*\\bas ${piece}\\b`).test(chunks[name]));
-    if (!exporting) throw new Error(`no chunk exports Ionic's ${piece}`);
-    return exporting;
-  });
+  return IONIC_START_PIECES.map((piece) => chunkExporting(chunks, piece, `Ionic's ${piece}`));
 }
 
 /** Every chunk of the first load: what the scripts import statically, and Ionic's start pieces with what they import. */
@@ -70,4 +67,51 @@ export function withModulePreloads(html: string, chunks: string[]): string {
   const script = without.search(/<script src="[^"]*" type="module">/);
   if (script < 0) throw new Error('no module script in index.html');
   return without.slice(0, script) + links + without.slice(script);
+}
+
+/** The names a built script exports. */
+export function exportsOf(code: string): string[] {
+  return [...code.matchAll(/export\{([^}]*)\}/g)]
+    .flatMap((match) => match[1].split(','))
+    .map(
+      (binding) =>
+        binding
+          .trim()
+          .split(/\s+as\s+/)
+          .pop() ?? '',
+    )
+    .filter((name) => name !== '');
+}
+
+/** The chunk that exports the name; fails when none does, so a renamed class is noticed. */
+export function chunkExporting(chunks: Record<string, string>, name: string, what = name): string {
+  const exporting = Object.keys(chunks).find((file) => exportsOf(chunks[file]).includes(name));
+  if (!exporting) throw new Error(`no chunk exports ${what}`);
+  return exporting;
+}
+
+/**
+ * Each lazily loaded class's code: the chunk that exports it and every chunk that chunk imports
+ * statically, less the first load's, which the page has already.
+ */
+export function lazyCode<Name extends string>(
+  chunks: Record<string, string>,
+  firstLoad: readonly string[],
+  names: readonly Name[],
+): Record<Name, string[]> {
+  const loaded = new Set(firstLoad);
+  const read = (file: string) => chunks[file] ?? '';
+  const codeOf = (name: Name) => {
+    const entry = chunkExporting(chunks, name);
+    return [entry, ...eagerChunks(read, [entry])].filter((file) => !loaded.has(file));
+  };
+  return Object.fromEntries(names.map((name) => [name, codeOf(name)])) as Record<Name, string[]>;
+}
+
+/** The page with the list of the start's lazy code, for the app to ask for each set at once. */
+export function withStartCode(html: string, code: Record<string, string[]>): string {
+  const list = `<script type="application/json" id="${START_CODE_ID}">${JSON.stringify(code)}</script>`;
+  const script = html.search(/<script src="[^"]*" type="module">/);
+  if (script < 0) throw new Error('no module script in index.html');
+  return html.slice(0, script) + list + html.slice(script);
 }

@@ -1,6 +1,8 @@
-import { Component, EnvironmentInjector, OnInit, afterNextRender, inject } from '@angular/core';
+import { Component, DOCUMENT, EnvironmentInjector, OnInit, afterNextRender, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { afterNextPaint } from '../../core/after-paint';
+import { preloadCode, preloadPicture } from '../../core/preload-code';
+import { chooseLogo } from '../../core/theme/logo';
 import { CODE_RETRY_MS, untilDone } from '../../core/retry';
 import { RootNavigation } from '../../navigation/root-navigation.service';
 import { ScreenLoader } from '../../navigation/screen-loader.service';
@@ -34,6 +36,7 @@ export class SplashPage implements OnInit {
   private readonly injector = inject(EnvironmentInjector);
   private readonly screens = inject(ScreenLoader);
   private readonly warmUp = inject(WarmUp);
+  private readonly document = inject(DOCUMENT);
   readonly palette = inject(ThemeService).palette;
 
   /** The stored picture when there is one, else the brand's. */
@@ -46,11 +49,11 @@ export class SplashPage implements OnInit {
   constructor() {
     afterNextRender(() =>
       afterNextPaint(() => {
+        this.prefetchNext();
         this.loadFlow().then(
           (flow) => flow.whileShown(),
           () => undefined,
         );
-        this.prefetchNext();
       }),
     );
   }
@@ -67,15 +70,20 @@ export class SplashPage implements OnInit {
   }
 
   /**
-   * Loads the code of the screens the timer leads to while the picture shows, so they draw at
-   * once; the login screen is built and checked once where nobody sees it, too.
+   * Loads the code of the screens the timer leads to while the picture shows, every file of it at
+   * once with the checks' own, so they draw at once; the login screen is built and checked once
+   * where nobody sees it, too, and its logo fetched.
    */
   private prefetchNext(): void {
     // A failed download is tried again when the screen is opened.
     if (this.loginState.isLogged()) {
+      preloadCode(this.document, ['SplashFlow', 'TabsPage', 'HomePage']);
       for (const key of ['tabs', 'home'] as const) this.screens.load(key).catch(() => undefined);
       return;
     }
+    // The logo first: the login waits for it, and a slow network hands out answers in turn.
+    preloadPicture(this.document, chooseLogo(this.store.get(StorageKeys.logoColorida), this.config.text('logo')));
+    preloadCode(this.document, ['SplashFlow', 'IntroLoginPage']);
     this.screens.load('introLogin').then(
       (page) => this.warmUp.ahead(page),
       () => undefined,
