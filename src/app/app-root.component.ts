@@ -52,9 +52,10 @@ export class AppRoot implements AfterViewInit {
       .then(() => this.rootNavigation.setRoot('splash'))
       .then(() => this.systemUi.hideLaunchImage());
     // A first install of the worker takes over the page's requests until it has fetched the app's
-    // files, so it waits until the screen after the splash is on screen.
+    // files, and any start of it takes the phone's time: it waits until the screen after the
+    // splash is on screen, the tab shell's first tab included.
     void this.rootNavigation
-      .rootOtherThan('splash')
+      .drawnOtherThan('splash')
       .then(() => afterNextPaint(() => this.appUpdates.start(() => void offerNewVersion(this.overlays, this.lifecycle))));
     this.systemUi.useBlackOpaqueStatusBar();
     this.systemUi.routeBrowserBackToBackKey();

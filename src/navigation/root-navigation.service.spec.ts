@@ -8,18 +8,36 @@ import { RootNavigation } from './root-navigation.service';
 class TestScreen {}
 
 describe('RootNavigation', () => {
-  it('tells when a root other than the given one is in place', async () => {
-    TestBed.configureTestingModule({ providers: [provideScreenLoaders({ splash: async () => TestScreen, tabs: async () => TestScreen })] });
+  function aRootNavigation() {
+    TestBed.configureTestingModule({
+      providers: [
+        provideScreenLoaders({ splash: async () => TestScreen, tabs: async () => TestScreen, introLogin: async () => TestScreen }),
+      ],
+    });
     const navigation = TestBed.inject(RootNavigation);
     const setRoot = vi.fn(async () => true);
     navigation.attach({ setRoot } as unknown as IonNav);
-    let left = false;
-    void navigation.rootOtherThan('splash').then(() => (left = true));
+    let drawn = false;
+    void navigation.drawnOtherThan('splash').then(() => (drawn = true));
+    return { navigation, setRoot, drawn: () => drawn };
+  }
+
+  it('tells when a root other than the given one is in place', async () => {
+    const { navigation, setRoot, drawn } = aRootNavigation();
     await navigation.setRoot('splash');
     await Promise.resolve();
-    expect(left).toBe(false);
-    await navigation.setRoot('tabs');
-    await vi.waitFor(() => expect(left).toBe(true));
+    expect(drawn()).toBe(false);
+    await navigation.setRoot('introLogin');
+    await vi.waitFor(() => expect(drawn()).toBe(true));
     expect(setRoot).toHaveBeenCalledTimes(2);
+  });
+
+  it('tells of the tab shell once it has drawn its first screen, not when it is in place', async () => {
+    const { navigation, drawn } = aRootNavigation();
+    await navigation.setRoot('tabs');
+    await Promise.resolve();
+    expect(drawn()).toBe(false);
+    navigation.contentDrawn('tabs');
+    await vi.waitFor(() => expect(drawn()).toBe(true));
   });
 });

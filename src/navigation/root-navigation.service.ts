@@ -4,13 +4,16 @@ import { Subject, filter, firstValueFrom } from 'rxjs';
 import type { ScreenArgs, ScreenKey } from './screen-keys';
 import { ResolvedScreen, ScreenLoader } from './screen-loader.service';
 
+/** Roots that hold screens of their own: each says when its first one is drawn (`contentDrawn`). */
+const SHELLS: readonly ScreenKey[] = ['tabs'];
+
 /** The app's one root screen stack, owned by the app root. */
 @Injectable({ providedIn: 'root' })
 export class RootNavigation {
   private readonly screens = inject(ScreenLoader);
   private nav?: IonNav;
-  /** Each root once it is in place. */
-  private readonly roots = new Subject<ScreenKey>();
+  /** Each root once it is in place with its content: a shell's first screen. */
+  private readonly drawn = new Subject<ScreenKey>();
 
   /** Called once by the app root with its stack. */
   attach(nav: IonNav): void {
@@ -21,12 +24,17 @@ export class RootNavigation {
   async setRoot<K extends ScreenKey>(key: K, ...args: ScreenArgs<K>): Promise<void> {
     const { component, params } = await this.screens.resolve(key, ...args);
     await this.stack().setRoot(component, params, { animated: false });
-    this.roots.next(key);
+    if (!SHELLS.includes(key)) this.drawn.next(key);
   }
 
-  /** Settles once a root other than `key` is in place. */
-  async rootOtherThan(key: ScreenKey): Promise<void> {
-    await firstValueFrom(this.roots.pipe(filter((root) => root !== key)));
+  /** A shell root has drawn its first screen. */
+  contentDrawn(key: ScreenKey): void {
+    this.drawn.next(key);
+  }
+
+  /** Settles once a root other than `key` is in place with its content (a shell's first screen). */
+  async drawnOtherThan(key: ScreenKey): Promise<void> {
+    await firstValueFrom(this.drawn.pipe(filter((root) => root !== key)));
   }
 
   /** Pushes a screen above the root (the tab shell's own stack, above the tab bar). */

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Overlays } from '../../core/overlays';
 import { WebSystemUi } from './web-system-ui';
 
-function aSystemUi() {
+function aSystemUi(overlayCode: Promise<void> = Promise.resolve()) {
   const shown: string[] = [];
   const loading = vi.fn(async (_options: unknown) => {
     const overlay = {
@@ -13,7 +13,18 @@ function aSystemUi() {
     return overlay as unknown as HTMLIonLoadingElement;
   });
   TestBed.configureTestingModule({
-    providers: [WebSystemUi, { provide: Overlays, useValue: { loadings: async () => ({ create: loading }) } }],
+    providers: [
+      WebSystemUi,
+      {
+        provide: Overlays,
+        useValue: {
+          loadings: async () => {
+            await overlayCode;
+            return { create: loading };
+          },
+        },
+      },
+    ],
   });
   return { ui: TestBed.inject(WebSystemUi), loading, shown };
 }
@@ -33,10 +44,24 @@ describe('WebSystemUi spinner', () => {
     expect(shown).toEqual(['present', 'dismiss', 'remove']);
   });
 
-  it('never shows an overlay hidden before it had loaded', async () => {
-    const { ui, shown } = aSystemUi();
+  it('makes no overlay for a spinner hidden in the task that asked for it', async () => {
+    const { ui, loading, shown } = aSystemUi();
     ui.showSpinner();
+    await Promise.resolve();
     ui.hideSpinner();
+    await settle();
+    await settle();
+    expect(loading).not.toHaveBeenCalled();
+    expect(shown).toEqual([]);
+  });
+
+  it('never shows an overlay hidden while its code was loading, and removes it', async () => {
+    let loaded = () => undefined as void;
+    const { ui, shown } = aSystemUi(new Promise<void>((resolve) => (loaded = resolve)));
+    ui.showSpinner();
+    await settle();
+    ui.hideSpinner();
+    loaded();
     await settle();
     expect(shown).not.toContain('present');
     expect(shown).toContain('remove');

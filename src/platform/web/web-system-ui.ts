@@ -2,6 +2,7 @@ import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
 import { LAUNCH_SCREEN_ID } from '../../config/page-shell';
 import { SystemUi } from '../system-ui';
 import { Overlays } from '../../core/overlays';
+import { nextTask } from '../../core/after-paint';
 
 const SPINNER_ID = 'system-spinner';
 
@@ -10,7 +11,7 @@ export class WebSystemUi extends SystemUi {
   private readonly document = inject(DOCUMENT);
   private readonly overlays = inject(Overlays);
   private readonly destroyRef = inject(DestroyRef);
-  private spinner?: Promise<HTMLIonLoadingElement>;
+  private spinner?: Promise<HTMLIonLoadingElement | undefined>;
 
   useBlackOpaqueStatusBar(): void {
     // Browsers draw their own status bar.
@@ -26,17 +27,16 @@ export class WebSystemUi extends SystemUi {
     orientation?.lock?.('portrait').catch(() => undefined);
   }
 
-  /** Ionic's loading overlay; a second call while it shows adds nothing. */
+  /**
+   * Ionic's loading overlay; a second call while it shows adds nothing. It is made a task later:
+   * a spinner hidden in the task that asked for it (the answer was there already) costs no
+   * overlay code and no drawing.
+   */
   showSpinner(): void {
     if (this.spinner) return;
-    const spinner: Promise<HTMLIonLoadingElement> = this.overlays
-      .loadings()
-      .then((loadings) => loadings.create({ id: SPINNER_ID, spinner: 'crescent' }))
-      .then(async (loading) => {
-        // Hidden again while the overlay was still loading: it never shows.
-        if (this.spinner === spinner) await loading.present();
-        return loading;
-      });
+    const spinner: Promise<HTMLIonLoadingElement | undefined> = nextTask().then(() =>
+      this.spinner === spinner ? this.presentSpinner(spinner) : undefined,
+    );
     this.spinner = spinner;
   }
 
@@ -45,10 +45,17 @@ export class WebSystemUi extends SystemUi {
     this.spinner = undefined;
     spinner
       ?.then(async (loading) => {
-        await loading.dismiss();
-        loading.remove();
+        await loading?.dismiss();
+        loading?.remove();
       })
       .catch(() => undefined);
+  }
+
+  private async presentSpinner(spinner: Promise<unknown>): Promise<HTMLIonLoadingElement> {
+    const loading = await (await this.overlays.loadings()).create({ id: SPINNER_ID, spinner: 'crescent' });
+    // Hidden again while the overlay was still loading: it never shows.
+    if (this.spinner === spinner) await loading.present();
+    return loading;
   }
 
   /** Until the app is torn down (the web exit), after which the browser's back leaves the page. */

@@ -104,6 +104,7 @@ export class TabsPage implements OnInit, OnDestroy {
     if (this.firstDrawn()) return;
     this.firstDrawn.set(true);
     this.startAnswers.end();
+    this.rootNavigation.contentDrawn('tabs');
   }
 
   async select(index: number): Promise<void> {
