@@ -488,10 +488,15 @@ test.describe('links to flyers and offers', () => {
 test.describe('the windowed offer list', () => {
   /** The indices of the cards that meet the screen, scrolling 250 px at a time to the end. */
   async function cardsSeenScrolling(page: Page): Promise<number[]> {
+    return [...(await namesSeenScrolling(page)).keys()];
+  }
+
+  /** The product names of the cards that meet the screen by index, scrolling 250 px at a time to the end. */
+  async function namesSeenScrolling(page: Page): Promise<Map<number, string>> {
     const scroller = await page
       .locator('page-offer ion-content')
       .evaluateHandle((content) => (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement());
-    const seen = new Set<number>();
+    const seen = new Map<number, string>();
     for (let step = 0; step < 200; step++) {
       const state = await scroller.evaluate((element) => {
         const screen = element.getBoundingClientRect();
@@ -500,19 +505,24 @@ test.describe('the windowed offer list', () => {
             const { top, bottom } = entry.getBoundingClientRect();
             return bottom > screen.top && top < screen.bottom;
           })
-          .map((entry) => Number(entry.dataset['index']));
+          .map((entry) => [Number(entry.dataset['index']), entry.querySelector('.name')?.textContent?.trim() ?? ''] as const);
         const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
         element.scrollBy(0, 250);
         return { inView, atEnd };
       });
-      state.inView.forEach((index) => seen.add(index));
+      state.inView.forEach(([index, name]) => seen.set(index, name));
       if (state.atEnd) break;
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     }
-    return [...seen].sort((a, b) => a - b);
+    return new Map([...seen].sort(([a], [b]) => a - b));
   }
 
-  async function manyOffers(backoffice: Backoffice, count: number, describe = (_index: number) => '') {
+  async function manyOffers(
+    backoffice: Backoffice,
+    count: number,
+    describe = (_index: number) => '',
+    name = (index: number) => `Oferta ${index + 1}`,
+  ) {
     const seed = await seedOffers(backoffice);
     const rows = Array.from({ length: count }, (_, index) => {
       const offer = seed[index % seed.length];
@@ -520,7 +530,7 @@ test.describe('the windowed offer list', () => {
         ...offer,
         id: 60_000 + index,
         descricao: describe(index),
-        produto: { ...offer.produto, nomeAmigavel: `Oferta ${index + 1}` },
+        produto: { ...offer.produto, nomeAmigavel: name(index), marca: 'Marca da casa' },
       };
     });
     await backoffice.admin('POST', '/admin/fixture', { table: 'oferta', rows });
@@ -547,6 +557,44 @@ test.describe('the windowed offer list', () => {
     await openTab(page, 'Ofertas');
     await expect(offerEntries(page).first()).toBeVisible();
     expect(await cardsSeenScrolling(page)).toEqual(Array.from({ length: 40 }, (_, index) => index));
+  });
+
+  test('the window follows a search among 150 offers: every card found is seen in order, and no other; a refresh keeps it', async ({
+    page,
+    backoffice,
+    pageErrors,
+  }) => {
+    const coffee = (index: number) => index % 3 === 1;
+    await manyOffers(backoffice, 150, undefined, (index) => (coffee(index) ? `Café Nº ${index + 1}` : `Oferta ${index + 1}`));
+    await enterAsAna(page);
+    await openOffers(page);
+    await expect(offerEntries(page).first()).toBeVisible();
+    const found = Array.from({ length: 150 }, (_, index) => index)
+      .filter(coffee)
+      .map((index) => `Café Nº ${index + 1}`);
+    await page.locator('page-offer ion-searchbar input').fill('CAFE nº');
+    await expect(offerEntries(page).first().locator('offer-preview .name')).toHaveText(found[0]);
+    expect([...(await namesSeenScrolling(page)).entries()]).toEqual(found.map((name, index) => [index, name]));
+    await page
+      .locator('page-offer ion-content')
+      .evaluate((content) => void (content as HTMLElement & { scrollToTop(): Promise<void> }).scrollToTop());
+
+    const answer = page.waitForResponse('**/api/oferta/do-dia');
+    await page
+      .locator('page-offer')
+      .evaluate((screen) =>
+        (screen.querySelector('ion-refresher') as HTMLElement).dispatchEvent(
+          new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }),
+        ),
+      );
+    await answer;
+    await expect(page.locator('page-offer ion-searchbar input')).toHaveValue('CAFE nº');
+    await expect(offerEntries(page).first().locator('offer-preview .name')).toHaveText(found[0]);
+    await page.locator('page-offer ion-searchbar input').fill('marca da casa');
+    await expect(offerEntries(page).first().locator('offer-preview .name')).toHaveText('Oferta 1');
+    await page.locator('page-offer ion-searchbar input').fill(`"${'x'.repeat(495)}" 🍫`);
+    await expect(page.locator('page-offer .empty')).toHaveText('Nenhuma oferta encontrada.');
+    expect(pageErrors).toEqual([]);
   });
 
   test('a pull to refresh with taller cards is measured afresh: every card is seen', async ({ page, backoffice }) => {

@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
+import { writeFileSync } from 'node:fs';
 import { offers } from '../backoffice/src/seed/offers';
 import {
   CPU_SLOWDOWN,
@@ -48,12 +49,15 @@ function watchOfferCards(): void {
       if (entry.name.includes('/oferta/do-dia')) state.answerEnd = (entry as PerformanceResourceTiming).responseEnd;
   }).observe({ type: 'resource' });
   new PerformanceObserver((list) => (state.longTasks += list.getEntries().length)).observe({ type: 'longtask' });
-  new MutationObserver(() => {
+  const cards = new MutationObserver(() => {
     const cards = document.querySelectorAll('page-offer offer-preview').length;
     if (cards === state.cards) return;
     state.cards = cards;
     requestAnimationFrame(() => setTimeout(() => (state.lastCardAt = performance.now())));
-  }).observe(document.body, { childList: true, subtree: true });
+  });
+  cards.observe(document.body, { childList: true, subtree: true });
+  // Its work at every change of the page would be counted in the frames measured later.
+  Object.assign(window, { stopWatchingCards: () => cards.disconnect() });
 }
 
 const benchState = () => (window as unknown as { benchState: BenchState }).benchState;
@@ -88,37 +92,109 @@ function drawEveryCard(count: number): Promise<number> {
   });
 }
 
-/** Frame lengths in the page from now until `stop` is called in it. */
-function recordFrames(): void {
-  const lengths: number[] = [];
+const TYPED = ['cafe', 'arroz tipo 1', 'xyz', 'sabão'];
+/**
+ * Between two keys: a quick thumb on a phone keyboard (about seven keys a second), whose words
+ * are filtered when it pauses, and a slow one, each of whose keys is filtered.
+ */
+const KEY_INTERVALS_MS = [140, 300];
+/** A frame at 60 Hz, with the timer's rounding. */
+const FRAME_MS = 17;
+/** How long the list must stay as it is after the last key before the recording stops. */
+const SETTLED_MS = 500;
+
+/**
+ * Frame lengths and long tasks in the page from now until the promise of `stopTyping(quietMs)`,
+ * called in it, ends: when the field is empty and the list has kept its height (every card's
+ * room) for `quietMs`, so the frames of the last filter are counted.
+ */
+function recordTyping(): void {
+  const frames: number[] = [];
+  const longTasks: number[] = [];
   let last = performance.now();
   let recording = true;
   const frame = (now: number) => {
-    lengths.push(now - last);
+    frames.push(now - last);
     last = now;
     if (recording) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
+  const observer = new PerformanceObserver((list) => longTasks.push(...list.getEntries().map((entry) => entry.duration)));
+  observer.observe({ type: 'longtask' });
   Object.assign(window, {
-    stopFrames: () => {
-      recording = false;
-      return lengths.slice(1);
-    },
+    stopTyping: (quietMs: number) =>
+      new Promise<Typing>((resolve) => {
+        const list = document.querySelector('page-offer .offers');
+        const field = document.querySelector<HTMLInputElement>('page-offer ion-searchbar input');
+        let height = -1;
+        let since = performance.now();
+        const look = () => {
+          const now = performance.now();
+          if (field?.value !== '' || list?.scrollHeight !== height) [height, since] = [list?.scrollHeight ?? -1, now];
+          if (now - since < quietMs) return void setTimeout(look, 100);
+          recording = false;
+          observer.disconnect();
+          resolve({ frames: frames.slice(1), longTasks });
+        };
+        look();
+      }),
   });
 }
 
-const TYPED = ['cafe', 'arroz tipo 1', 'xyz', 'sabão'];
+interface Typing {
+  frames: number[];
+  longTasks: number[];
+}
 
-/** Types each text into the search field a key at a time, as a shopper does, and clears it again. */
-async function typeSearches(page: Page): Promise<number[]> {
-  const field = page.locator('page-offer ion-searchbar input');
-  await field.click();
-  await page.evaluate(recordFrames);
+/**
+ * Types each text into the search field a key at a time, as a shopper does, and clears it again;
+ * the frames are recorded from the first key until the list has settled after the last. The keys go to the focused field through the keyboard, not through a locator: finding
+ * the field again would run Playwright's page script, tens of milliseconds at this slowdown,
+ * between the keys it measures.
+ */
+async function typeSearches(page: Page, cdp: CDPSession, interval: number, traceFile?: string): Promise<Typing> {
+  await page.locator('page-offer ion-searchbar input').click();
+  const trace = traceFile ? await startTrace(cdp) : undefined;
+  await page.evaluate(recordTyping);
   for (const text of TYPED) {
-    await field.pressSequentially(text, { delay: 80 });
-    for (let key = 0; key < text.length; key++) await field.press('Backspace', { delay: 80 });
+    await page.keyboard.type(text, { delay: interval });
+    for (let key = 0; key < text.length; key++) {
+      await page.waitForTimeout(interval);
+      await page.keyboard.press('Backspace');
+    }
+    await page.waitForTimeout(interval);
   }
-  return page.evaluate(() => (window as unknown as { stopFrames(): number[] }).stopFrames());
+  const typing = await page.evaluate(
+    (quietMs) => (window as unknown as { stopTyping(quietMs: number): Promise<Typing> }).stopTyping(quietMs),
+    SETTLED_MS,
+  );
+  if (trace && traceFile) await trace(traceFile);
+  return typing;
+}
+
+/** Starts a Chrome performance trace (what DevTools' Performance panel records); the function given back writes it to a file. */
+async function startTrace(cdp: CDPSession): Promise<(file: string) => Promise<void>> {
+  const events: unknown[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: {
+      includedCategories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'disabled-by-default-devtools.timeline.frame',
+        'v8.execute',
+        'disabled-by-default-v8.cpu_profiler',
+      ],
+    },
+  });
+  return async (file) => {
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await complete;
+    writeFileSync(file, JSON.stringify({ traceEvents: events }));
+    console.log(`trace of the typing written to ${file}`);
+  };
 }
 
 await withBench('bench-offers', async (bench) => {
@@ -128,6 +204,7 @@ await withBench('bench-offers', async (bench) => {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.locator('ion-tab-button', { hasText: 'Ofertas' }).click();
   const first = await settled(page);
+  await page.evaluate(() => (window as unknown as { stopWatchingCards(): void }).stopWatchingCards());
   const firstHeap = await heapMb(cdp);
   const browsing = await page.evaluate(scrollContent, { content: CONTENT, frames: SCROLL_FRAMES, step: SCROLL_STEP_PX });
   const everyCardMs = await page.evaluate(drawEveryCard, COUNT);
@@ -144,9 +221,11 @@ await withBench('bench-offers', async (bench) => {
     `scrolling to the end until all ${COUNT} cards were drawn: ${ms(everyCardMs)}; JS heap then: ${allHeap}; cards in the page: ${await page.locator('page-offer offer-preview').count()}`,
   );
   console.log(`scrolling back after all ${COUNT} cards were drawn: ${frameSummary(atTheEnd)}`);
-  const typing = await typeSearches(page);
-  const worst = Math.max(...typing);
-  console.log(
-    `typing ${TYPED.map((text) => `"${text}"`).join(', ')} into "Buscar ofertas" and clearing each (${COUNT} offers): ${frameSummary(typing).replace(/ of \d+ px/, '')}, longest ${ms(worst)}`,
-  );
+  for (const interval of KEY_INTERVALS_MS) {
+    const traceFile = process.env['BENCH_TRACE']?.replace(/(\.json)?$/, `-${interval}ms.json`);
+    const { frames, longTasks } = await typeSearches(page, cdp, interval, traceFile);
+    console.log(
+      `typing ${TYPED.map((text) => `"${text}"`).join(', ')} into "Buscar ofertas" a key every ${ms(interval)} and clearing each (${COUNT} offers): ${frameSummary(frames).replace(/ of \d+ px/, '')}, ${frames.filter((frame) => frame > FRAME_MS).length} over ${FRAME_MS} ms, longest ${ms(Math.max(...frames))}; ${longTasks.length} long tasks, longest ${ms(Math.max(0, ...longTasks))}`,
+    );
+  }
 });

@@ -379,6 +379,33 @@ describe('HomePage banners', () => {
       expect(fake.autoplay.start).not.toHaveBeenCalled();
     });
 
+    it('plays only while the carousel is in view, and starts no autoplay out of view', async () => {
+      const view = document.defaultView as unknown as { IntersectionObserver?: unknown };
+      const original = view.IntersectionObserver;
+      let seen: (entries: { isIntersecting: boolean }[]) => void = () => undefined;
+      view.IntersectionObserver = class {
+        constructor(report: typeof seen) {
+          seen = report;
+        }
+        observe(): void {}
+        disconnect(): void {}
+      };
+      try {
+        const { carousel, fake } = await carouselWith({ running: true });
+        const stop = vi.fn(() => (fake.autoplay.running = false));
+        Object.assign(fake.autoplay, { stop });
+        seen([{ isIntersecting: false }]);
+        expect(stop).toHaveBeenCalledTimes(1);
+        carousel.dispatchEvent(new CustomEvent('swiperautoplaystop'));
+        vi.advanceTimersByTime(5000);
+        expect(fake.autoplay.start).not.toHaveBeenCalled();
+        seen([{ isIntersecting: true }]);
+        expect(fake.autoplay.start).toHaveBeenCalledTimes(1);
+      } finally {
+        view.IntersectionObserver = original;
+      }
+    });
+
     it('asks for the next slide 4000 ms after the last one, in 1000 ms with its events', async () => {
       const { carousel, fake } = await carouselWith({ running: true });
       carousel.dispatchEvent(new CustomEvent('swiperreachend'));

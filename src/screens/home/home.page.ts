@@ -2,6 +2,7 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   Component,
   DOCUMENT,
+  DestroyRef,
   ElementRef,
   OnInit,
   computed,
@@ -90,6 +91,7 @@ export class HomePage implements OnInit {
   private readonly tabSelection = inject(TabSelection);
   private readonly browser = inject(BrowserView);
   private readonly document = inject(DOCUMENT);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly startCarousel = inject(START_CAROUSEL);
   private readonly savedAnswers = inject(SavedAnswers);
   private readonly startAnswers = inject(StartAnswers);
@@ -142,11 +144,15 @@ export class HomePage implements OnInit {
     addIcons({ card });
     effect(() => {
       const element = this.carousel()?.nativeElement;
-      if (element) this.startCarousel(element, CAROUSEL_SETTINGS).catch((error) => debugLog.log('Erro ao iniciar banners', error));
+      if (!element) return;
+      this.startCarousel(element, CAROUSEL_SETTINGS)
+        .then(() => this.playOnlyInView(element))
+        .catch((error) => debugLog.log('Erro ao iniciar banners', error));
     });
   }
 
   private entered = false;
+  private carouselInView = true;
 
   ngOnInit(): void {
     this.init();
@@ -266,13 +272,31 @@ export class HomePage implements OnInit {
     if (address) this.browser.open(address, '_system');
   }
 
-  /** A swipe stops autoplay; it starts again after a pause. */
+  /** A swipe stops autoplay; it starts again after a pause, if the carousel is still in view. */
   restartAutoplay(): void {
     const swiper = this.carousel()?.nativeElement.swiper;
-    if (!swiper || swiper.autoplay.running) return;
+    if (!swiper || swiper.autoplay.running || !this.carouselInView) return;
     setTimeout(() => {
-      if (!swiper.destroyed) swiper.autoplay.start();
+      if (!swiper.destroyed && this.carouselInView && !swiper.autoplay.running) swiper.autoplay.start();
     }, CAROUSEL_AUTOPLAY_MS);
+  }
+
+  /**
+   * Autoplay runs only while the carousel is in view: its timer works at every frame, and behind
+   * another tab (or scrolled away) it took a share of every frame of the screen shown.
+   */
+  private playOnlyInView(element: SwiperContainer): void {
+    const Observer = this.document.defaultView?.IntersectionObserver;
+    if (!Observer) return;
+    const observer = new Observer(([entry]) => {
+      this.carouselInView = entry?.isIntersecting ?? true;
+      const swiper = element.swiper;
+      if (!swiper || swiper.destroyed) return;
+      if (!this.carouselInView) swiper.autoplay.stop();
+      else if (!swiper.autoplay.running) swiper.autoplay.start();
+    });
+    observer.observe(element);
+    this.destroyRef.onDestroy(() => observer.disconnect());
   }
 
   /** At the last banner the carousel is asked to move on once more after a pause. */

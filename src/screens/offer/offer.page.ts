@@ -28,6 +28,11 @@ defineSearchbar();
 
 /** A card's height before any was drawn. */
 const CARD_GUESS_PX = 150;
+/**
+ * The pause in typing after which the cards are filtered: while a word is typed only the field is
+ * drawn again, since every change of the cards on screen redraws the whole screen.
+ */
+export const SEARCH_PAUSE_MS = 250;
 
 /** The offers of the day: the offers tab, and the screen a push or a notification about offers opens. */
 @Component({
@@ -73,6 +78,7 @@ export class OfferPage implements OnInit {
     return offers && searchOffers(offers, this.query());
   });
   protected readonly cardGuess = CARD_GUESS_PX;
+  protected readonly searchPause = SEARCH_PAUSE_MS;
   /** Unknown parameters mean no cashback, so an early tap or card promises none. */
   protected readonly cashback = computed(() => paysOfferCashback(this.parameters()));
 
