@@ -238,14 +238,18 @@ test.describe('stores in detail', () => {
       await list.evaluate((element, at) => (element.scrollTop = element.scrollHeight * at), share);
       await expect.poll(async () => (await onScreen()).unlabelled).toBe(0);
     }
-    // The end comes nearer as the rows there are measured.
+    // The end comes nearer as the rows there are measured: it is there once a second look at the
+    // end finds the same rows, on a fast machine as on a slow one.
+    let before: (string | undefined)[] = [];
     await expect
       .poll(async () => {
         await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
-        return (await onScreen()).names;
+        const { names } = await onScreen();
+        const settled = names.includes('Loja 2000') && names.join() === before.join();
+        before = names;
+        return settled;
       })
-      .toContain('Loja 2000');
-    const before = (await onScreen()).names;
+      .toBe(true);
     await storeRows(page).filter({ hasText: 'Loja 2000' }).click();
     await expect(details(page).locator('.name')).toHaveText('Loja 2000');
     await details(page).getByRole('button', { name: 'Voltar' }).click();
