@@ -92,7 +92,7 @@ const forms: readonly TimedOutForm[] = [
     method: 'POST',
     send: (page) => phoneLogin(page).getByRole('button', { name: 'CONFIRMAR' }),
     failure: (page) => phoneLogin(page).getByRole('alert'),
-    message: 'O código informado não é válido.',
+    message: 'Problemas ao confirmar, tente novamente mais tarde.',
     kept: [[(page) => phoneLogin(page).getByLabel('Código'), /^\d{6}$/]],
   },
 ];

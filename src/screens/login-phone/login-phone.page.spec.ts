@@ -162,6 +162,14 @@ describe('step 2', () => {
     expect(appProvider.searchByCelular).not.toHaveBeenCalled();
   });
 
+  it('says to try again later, not that the code is wrong, when the sign-in gets no answer', async () => {
+    const { page, phoneAuth, signIn, message } = await openPhoneLogin();
+    phoneAuth.signInWithCode.mockRejectedValueOnce(new Error('No answer within 20000 ms'));
+    await signIn('123456');
+    expect(message()).toEqual([PhoneMessages.confirmFailed]);
+    expect(page.loading()).toBe(false);
+  });
+
   it('stops at a five-digit code without signing in', async () => {
     const { phoneAuth, signIn, message } = await openPhoneLogin();
     await signIn('12345');

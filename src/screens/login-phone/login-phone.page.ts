@@ -13,7 +13,7 @@ import { FollowedLogo } from '../../components/followed-logo/followed-logo';
 import { OPEN_THEME_EDITOR } from '../../core/theme/open-theme-editor';
 import { themeEditorGesture } from '../../core/theme/theme-editor-gesture';
 import { AppLifecycle } from '../../platform/app-lifecycle';
-import { PhoneAuth, PhoneUser } from '../../platform/phone-auth';
+import { PhoneAuth, PhoneAuthError, PhoneUser } from '../../platform/phone-auth';
 import { SystemUi } from '../../platform/system-ui';
 import { StorageKeys } from '../../storage/keys';
 import { FormClosed } from '../user/form-closed';
@@ -144,9 +144,10 @@ export class LoginPhonePage implements OnInit, OnDestroy {
     let user: PhoneUser;
     try {
       user = await this.phoneAuth.signInWithCode(verificationId, this.code());
-    } catch {
+    } catch (error) {
       this.guard.cancel();
-      this.fail(PhoneMessages.wrongCode);
+      // Only a refusal of the service is about the code; no answer at all (a time-out) is not.
+      this.fail(error instanceof PhoneAuthError ? PhoneMessages.wrongCode : PhoneMessages.confirmFailed);
       return;
     }
     if (this.guard.report() === 'run') await this.afterLogin(user);
