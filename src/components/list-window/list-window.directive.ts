@@ -17,6 +17,13 @@ import { CardWindow, Span, WindowRange, sameRange } from '../../core/card-window
 /** Cards drawn beyond those on screen, each way: a list of this many or fewer is in the page whole. */
 export const OVERSCAN = 20;
 
+/** The item the screen is held on: where its top was from the screen's, at which scroll position. */
+interface Anchor {
+  readonly index: number;
+  readonly offset: number;
+  readonly scrollTop: number;
+}
+
 /** One item in the page, with its position in the whole list. */
 export interface WindowItem<T> {
   readonly item: T;
@@ -92,12 +99,13 @@ export class ListWindowDirective<T> {
       .map((item, offset) => ({ item, index: start + offset }));
   });
   private lastMeasured?: unknown;
+  private anchor?: Anchor;
   private destroyed = false;
   private stopFollowing?: () => void;
 
   constructor() {
     afterNextRender(() => void this.followScroll());
-    afterEveryRender({ read: () => this.measureDrawn() });
+    afterEveryRender({ mixedReadWrite: () => this.keepAnchor(), read: () => this.measureDrawn() });
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
       this.stopFollowing?.();
@@ -119,6 +127,9 @@ export class ListWindowDirective<T> {
             if (!scroller) return;
             const top = scroller.getBoundingClientRect().top - this.host.getBoundingClientRect().top;
             scroller.scrollTop += this.sizes().offsetOf(item) + below - top;
+            // The rows drawn there may not be as tall as assumed: the item is put in place once drawn.
+            this.anchor = { index: item, offset: -below, scrollTop: scroller.scrollTop };
+            this.keepAnchor();
           },
         },
         { injector: this.injector },
@@ -130,6 +141,7 @@ export class ListWindowDirective<T> {
     if (!scroller || this.destroyed) return;
     this.scroller = scroller;
     const follow = () => {
+      if (scroller.scrollTop !== this.anchor?.scrollTop) this.noteAnchor();
       this.top.set(scroller.getBoundingClientRect().top - this.host.getBoundingClientRect().top);
       this.viewport.set(scroller.clientHeight);
     };
@@ -138,6 +150,7 @@ export class ListWindowDirective<T> {
     const Resizes = this.view?.ResizeObserver;
     const resized = Resizes
       ? new Resizes(() => {
+          this.keepAnchor();
           follow();
           this.lastMeasured = undefined;
           this.measureDrawn();
@@ -150,6 +163,41 @@ export class ListWindowDirective<T> {
       resized?.disconnect();
     };
     follow();
+  }
+
+  /** Notes the first item drawn on screen and where it is: a scroll moved the screen. */
+  private noteAnchor(): void {
+    const scroller = this.scroller;
+    if (!scroller) return;
+    const screenTop = scroller.getBoundingClientRect().top;
+    for (const drawn of this.host.querySelectorAll<HTMLElement>(':scope > [data-index]')) {
+      const { top, bottom } = drawn.getBoundingClientRect();
+      if (bottom <= screenTop) continue;
+      this.anchor = { index: Number(drawn.dataset['index']), offset: top - screenTop, scrollTop: scroller.scrollTop };
+      return;
+    }
+    this.anchor = undefined;
+  }
+
+  /**
+   * Holds the screen on its item while heights above it change (a row measured, the assumed height
+   * of the rows not drawn yet, a status line): otherwise the list would move under the shopper.
+   */
+  private keepAnchor(): void {
+    const scroller = this.scroller;
+    const anchor = this.anchor;
+    if (!scroller) return;
+    // Scrolled meanwhile (its event not in yet), or nothing held: the screen is where it should be.
+    if (!anchor || scroller.scrollTop !== anchor.scrollTop || anchor.index >= this.items().length) {
+      this.noteAnchor();
+      return;
+    }
+    const drawn = this.host.querySelector<HTMLElement>(`:scope > [data-index="${anchor.index}"]`);
+    if (!drawn) return;
+    const moved = drawn.getBoundingClientRect().top - scroller.getBoundingClientRect().top - anchor.offset;
+    if (Math.abs(moved) < 1) return;
+    scroller.scrollTop += moved;
+    this.anchor = { ...anchor, scrollTop: scroller.scrollTop };
   }
 
   /** Notes the height of each item in the page, again at every redraw that changed them: a row's content may change. */
