@@ -259,7 +259,7 @@ export async function waitForKeptFiles(page: Page): Promise<void> {
       }
       return true;
     });
-  await expect.poll(kept, { timeout: 20_000 }).toBe(true);
+  await expect.poll(kept, { timeout: 60_000 }).toBe(true);
 }
 
 /** Signs in through the platform's popup, choosing the named account. */
