@@ -33,6 +33,19 @@ async function openOffers(page: Page): Promise<void> {
   await answer;
 }
 
+/** Pulls the offers list to refresh and waits for the new answer. */
+async function pullToRefreshOffers(page: Page): Promise<void> {
+  const answer = page.waitForResponse('**/api/oferta/do-dia');
+  await page
+    .locator('page-offer')
+    .evaluate((screen) =>
+      (screen.querySelector('ion-refresher') as HTMLElement).dispatchEvent(
+        new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }),
+      ),
+    );
+  await answer;
+}
+
 const offerEntries = (page: Page) => page.locator('page-offer .entry');
 const details = (page: Page) => page.locator('page-offer-details');
 const flyerEntries = (page: Page) => page.locator('page-flyer .entry');
@@ -579,15 +592,7 @@ test.describe('the windowed offer list', () => {
       .locator('page-offer ion-content')
       .evaluate((content) => void (content as HTMLElement & { scrollToTop(): Promise<void> }).scrollToTop());
 
-    const answer = page.waitForResponse('**/api/oferta/do-dia');
-    await page
-      .locator('page-offer')
-      .evaluate((screen) =>
-        (screen.querySelector('ion-refresher') as HTMLElement).dispatchEvent(
-          new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }),
-        ),
-      );
-    await answer;
+    await pullToRefreshOffers(page);
     await expect(page.locator('page-offer ion-searchbar input')).toHaveValue('CAFE nº');
     await expect(offerEntries(page).first().locator('offer-preview .name')).toHaveText(found[0]);
     await page.locator('page-offer ion-searchbar input').fill('marca da casa');
@@ -603,15 +608,7 @@ test.describe('the windowed offer list', () => {
     await openOffers(page);
     await expect(offerEntries(page).first()).toBeVisible();
     await manyOffers(backoffice, 40, () => 'Uma descrição longa que ocupa várias linhas sob o cartão da oferta, '.repeat(3));
-    const answer = page.waitForResponse('**/api/oferta/do-dia');
-    await page
-      .locator('page-offer')
-      .evaluate((screen) =>
-        (screen.querySelector('ion-refresher') as HTMLElement).dispatchEvent(
-          new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }),
-        ),
-      );
-    await answer;
+    await pullToRefreshOffers(page);
     await expect(offerEntries(page).first().locator('.band')).toBeVisible();
     expect(await cardsSeenScrolling(page)).toEqual(Array.from({ length: 40 }, (_, index) => index));
   });
