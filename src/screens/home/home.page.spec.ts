@@ -31,7 +31,12 @@ interface HomeSetUp {
   customer?: Customer;
   stored?: Record<string, string>;
   modals?: FakeModals;
+  /** Whether the home's stack has shown it (its did-enter and a frame drawn); by default it has. */
+  shown?: boolean;
 }
+
+/** A frame drawn and the task after it. */
+const nextPaint = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
 
@@ -43,6 +48,7 @@ async function openHome({
   customer = ANA,
   stored,
   modals = fakeModals(),
+  shown = true,
 }: HomeSetUp = {}) {
   const appProvider = {
     getParameters: vi.fn(() => answer(parameters)),
@@ -77,6 +83,11 @@ async function openHome({
   TestBed.inject(TabSelection).attach(selectTab);
   fixture.detectChanges();
   await settle(fixture);
+  if (shown) {
+    fixture.componentInstance.ionViewDidEnter();
+    await nextPaint();
+    await settle(fixture);
+  }
   const element = fixture.nativeElement as HTMLElement;
   return { fixture, element, appProvider, browser, startCarousel, openEditor, selectTab, modals, store, home: fixture.componentInstance };
 }
@@ -229,6 +240,30 @@ describe('HomePage requests', () => {
     await settle(fixture);
     expect(appProvider.getDashboardData).toHaveBeenCalledTimes(2);
     expect(textsOf(fixture, '.cashback-panel .amount')).toEqual(['R$ 7,00']);
+  });
+
+  it('asks for the carousel and the offers once the home is on screen, and only once; the strip holds placeholders until then', async () => {
+    const { fixture, element, appProvider, home } = await openHome({
+      parameters: { modeloClube: 'CASHBACK' },
+      data: { pontoCpf: { total: 3 } },
+      banner: { imagens: [{ nomeArquivo: 'banner.png', link: '' }] },
+      offersOfDay: offers(1, 2),
+      shown: false,
+    });
+    expect(textsOf(element, '.cashback-panel .amount')).toEqual(['R$ 3,00']);
+    expect(element.querySelectorAll('.strip .placeholder')).toHaveLength(3);
+    home.ionViewDidEnter();
+    await settle(fixture);
+    expect(appProvider.getBanner).not.toHaveBeenCalled();
+    expect(appProvider.getOffersOfDay).not.toHaveBeenCalled();
+
+    await nextPaint();
+    await settle(fixture);
+    expect(element.querySelectorAll('.strip offer-preview')).toHaveLength(2);
+    expect(element.querySelectorAll('swiper-slide')).toHaveLength(1);
+    home.ionViewDidEnter();
+    await nextPaint();
+    expect([appProvider.getBanner.mock.calls.length, appProvider.getOffersOfDay.mock.calls.length]).toEqual([1, 1]);
   });
 
   it('keeps the summary it has when a later request fails', async () => {

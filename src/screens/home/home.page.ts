@@ -54,6 +54,7 @@ import { BannerSlide, bannerSlides } from './banner-slides';
 import { CAROUSEL_AUTOPLAY_MS, CAROUSEL_SETTINGS, CAROUSEL_SPEED_MS, START_CAROUSEL } from './carousel';
 import { capitalised, getUserName } from './greeting';
 import { debugLog } from '../../core/debug-log';
+import { afterNextPaint } from '../../core/after-paint';
 
 const MAX_OFFERS = 5;
 const BANNER_HEIGHT = 108;
@@ -91,6 +92,7 @@ export class HomePage implements OnInit {
   private readonly tabSelection = inject(TabSelection);
   private readonly browser = inject(BrowserView);
   private readonly document = inject(DOCUMENT);
+  private readonly window = this.document.defaultView ?? window;
   private readonly destroyRef = inject(DestroyRef);
   private readonly startCarousel = inject(START_CAROUSEL);
   private readonly savedAnswers = inject(SavedAnswers);
@@ -152,6 +154,7 @@ export class HomePage implements OnInit {
   }
 
   private entered = false;
+  private extrasAsked = false;
   private carouselInView = true;
 
   ngOnInit(): void {
@@ -164,13 +167,29 @@ export class HomePage implements OnInit {
     this.entered = true;
   }
 
+  ionViewDidEnter(): void {
+    this.loadExtrasOnceDrawn();
+  }
+
   private init(): void {
     void this.loadParameters();
-    void this.loadBanners();
-    void this.loadOffers();
     this.logo.start();
     void this.loadDashboard(() => this.startAnswers.summary());
     this.user.set(this._userStorage.get());
+  }
+
+  /**
+   * The carousel and the offers strip are asked for once the home is on screen: their answers,
+   * their cards and the carousel's code would otherwise be built before the balance's first frame.
+   * The strip's placeholders hold its place meanwhile.
+   */
+  private loadExtrasOnceDrawn(): void {
+    if (this.extrasAsked) return;
+    this.extrasAsked = true;
+    afterNextPaint(() => {
+      void this.loadBanners();
+      void this.loadOffers();
+    }, this.window);
   }
 
   private async loadParameters(): Promise<void> {
