@@ -71,14 +71,18 @@ export class SplashPage implements OnInit {
 
   /**
    * Loads the code of the screens the timer leads to while the picture shows, every file of it at
-   * once with the checks' own, so they draw at once; the login screen is built and checked once
-   * where nobody sees it, too, and its logo fetched.
+   * once with the checks' own, so they draw at once; the login screen, or for a stored customer
+   * the pieces the tab shell and the home draw first, is built once where nobody sees it, too.
    */
   private prefetchNext(): void {
     // A failed download is tried again when the screen is opened.
     if (this.loginState.isLogged()) {
       preloadCode(this.document, ['SplashFlow', 'TabsPage', 'HomePage']);
       for (const key of ['tabs', 'home'] as const) this.screens.load(key).catch(() => undefined);
+      import('../tabs/member-area-pieces').then(
+        ({ MemberAreaPieces }) => this.warmUp.ahead(MemberAreaPieces),
+        () => undefined,
+      );
       return;
     }
     // The logo first: the login waits for it, and a slow network hands out answers in turn.

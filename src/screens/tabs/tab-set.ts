@@ -1,6 +1,11 @@
+import { home, map, newspaper, person, pricetags, ribbon } from 'ionicons/icons';
+
+/** The tabs' icons by the name each tab gives. */
+export const TAB_ICONS = { home, newspaper, pricetags, ribbon, map, person };
+
 export interface TabDefinition {
   readonly title: string;
-  readonly icon: string;
+  readonly icon: keyof typeof TAB_ICONS;
   readonly root: 'home' | 'flyer' | 'offer' | 'gift' | 'store' | 'user';
 }
 

@@ -8,7 +8,6 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
-import { home, map, newspaper, person, pricetags, ribbon } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { EventBus, Topics } from '../../core/event-bus';
 import { Modals } from '../../navigation/modals.service';
@@ -22,7 +21,7 @@ import { AppProvider } from '../../server/app.provider';
 import { StartAnswers } from '../../server/start-answers';
 import { Vinculo, flyerParams } from '../../server/vinculo';
 import { KeyboardTabDirective } from './keyboard-tab.directive';
-import { TabDefinition, tabsFor } from './tab-set';
+import { TAB_ICONS, TabDefinition, tabsFor } from './tab-set';
 
 /** Priority of the shell's back-key handler: below Ionic's overlays and menus. */
 const BACK_KEY_PRIORITY = 10;
@@ -64,7 +63,7 @@ export class TabsPage implements OnInit, OnDestroy {
   readonly firstDrawn = signal(false);
 
   constructor() {
-    addIcons({ home, newspaper, pricetags, ribbon, map, person });
+    addIcons(TAB_ICONS);
     this.pushPage = inject(EventBus)
       .on<Vinculo | undefined>(Topics.pushPage)
       .subscribe((vinculo) => void this.eventPushPage(vinculo));
