@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { afterNextPaint } from '../../core/after-paint';
 import { isConnectionFailure } from '../../core/connection';
 import { prepareZone, zonedNow } from '../../core/locale/dates';
 import { Overlays } from '../../core/overlays';
@@ -112,7 +113,9 @@ export class SplashFlow {
     }
   }
 
+  /** Push starts once the shell's first tab is on screen: its requests would take the phone's time while that tab is built. */
   checkUser(): void {
-    void this.rootNavigation.setRoot('tabs').then(() => this.appProvider.startNotification());
+    void this.rootNavigation.drawnOtherThan('splash').then(() => afterNextPaint(() => this.appProvider.startNotification()));
+    void this.rootNavigation.setRoot('tabs');
   }
 }
