@@ -60,7 +60,9 @@ const HEADER_ICONS = { card, notifications };
     </ion-content>
     <ion-tab-bar>
       @for (icon of tabIcons; track icon) {
-        <ion-tab-button [tab]="icon"><ion-icon [name]="icon" /><ion-label>{{ icon }}</ion-label></ion-tab-button>
+        <ion-tab-button [tab]="icon"
+          ><ion-icon [name]="icon" /><ion-label>{{ icon }}</ion-label></ion-tab-button
+        >
       }
     </ion-tab-bar>
   `,
