@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Page, Route } from '@playwright/test';
 import { demoCustomer, enterHome, selectedTab } from './app';
 import { Backoffice, expect, test } from './fixtures';
 
@@ -64,6 +64,27 @@ test.describe('home', () => {
     await expect(page.locator('page-home .statement')).toHaveText('Ver Extrato');
     await expect(page.locator('page-home .last-purchase')).toHaveCount(0);
     await expect(page.locator('page-home .cpf-message')).toHaveCount(0);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('the balance is drawn while the carousel and the offers are on their way, the strip holding their place; both follow', async ({
+    page,
+    backoffice,
+    pageErrors,
+  }) => {
+    await clubWith(backoffice, 'PONTOS', ana.cpf);
+    const held: Route[] = [];
+    for (const path of ['**/api/banner', '**/api/oferta/do-dia']) await page.route(path, (route) => void held.push(route));
+    await enterHome(page, ana.cpf, ana.password);
+    await expect(amounts(page, '.balance')).toHaveText(['1.234,50 pontos']);
+    await expect(page.locator('page-home .strip .placeholder')).toHaveCount(3);
+    await expect(page.locator('page-home swiper-container')).toHaveCount(0);
+
+    await expect.poll(() => held.length).toBe(2);
+    for (const route of held) await route.continue();
+    await expect(page.locator('page-home .strip offer-preview').first()).toBeVisible();
+    await expect(page.locator('page-home .strip .placeholder')).toHaveCount(0);
+    await expect(page.locator('page-home swiper-container swiper-slide')).toHaveCount(4);
     expect(pageErrors).toEqual([]);
   });
 
