@@ -53,7 +53,17 @@ class UndeclaredPage implements OnInit {
   }
 }
 
-const warm = (page: typeof WarmedPage | typeof UndeclaredPage = WarmedPage) => TestBed.inject(WarmUp).ahead(page);
+/** A screen that names pieces of it to build ahead instead; itself it is never built. */
+@Component({ selector: 'page-with-pieces', template: '<input id="cpf" />' })
+class PageWithPieces implements OnInit {
+  static readonly piecesAhead = WarmedPage;
+
+  ngOnInit(): void {
+    seen.push('screen with pieces built');
+  }
+}
+
+const warm = (page: typeof WarmedPage | typeof UndeclaredPage | typeof PageWithPieces = WarmedPage) => TestBed.inject(WarmUp).ahead(page);
 
 describe('warmUp', () => {
   afterEach(() => (seen.length = 0));
@@ -108,6 +118,14 @@ describe('warmUp', () => {
     TestBed.inject(WarmUp).cancel();
     await warming;
     expect(seen).toEqual([]);
+  });
+
+  it('builds the pieces a screen names instead of the screen', async () => {
+    const warming = warm(PageWithPieces);
+    await vi.waitFor(() => expect(seen).toContain('connected: true'));
+    ReadyPart.drawAll();
+    await warming;
+    expect(seen).toEqual(['init, cpf on the page: 0', 'connected: true', 'destroyed']);
   });
 
   it('leaves alone a screen that has not declared it may be built ahead', async () => {

@@ -19,6 +19,18 @@ export interface BuildsAhead extends Type<unknown> {
 
 export const buildsAhead = (component: Type<unknown>): component is BuildsAhead => (component as Partial<BuildsAhead>).buildsAhead === true;
 
+/** A screen that cannot be built ahead (it asks or subscribes as it is built) may name pieces of it that can. */
+export interface PiecesAhead extends Type<unknown> {
+  readonly piecesAhead: BuildsAhead;
+}
+
+/** What to build ahead for a screen: itself, the pieces it names, or nothing. */
+function builtAheadFor(component: Type<unknown>): BuildsAhead | undefined {
+  if (buildsAhead(component)) return component;
+  const pieces = (component as Partial<PiecesAhead>).piecesAhead;
+  return pieces && buildsAhead(pieces) ? pieces : undefined;
+}
+
 /** The longest a warm-up waits for the elements' first drawing: below the splash's time, so it is over before the real screen. */
 export const WARM_UP_LIMIT_MS = 2000;
 
@@ -44,9 +56,10 @@ export class WarmUp {
   private readonly document = inject(DOCUMENT);
   private current?: Run;
 
-  /** Builds the screen ahead and drops it; a screen that has not declared it may is left alone. */
-  async ahead(component: Type<unknown>): Promise<void> {
-    if (!buildsAhead(component)) return;
+  /** Builds the screen (or the pieces it names) ahead and drops it; a screen that has declared neither is left alone. */
+  async ahead(screen: Type<unknown>): Promise<void> {
+    const component = builtAheadFor(screen);
+    if (!component) return;
     this.cancel();
     const run = (this.current = new Run());
     try {

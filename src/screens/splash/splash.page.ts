@@ -78,9 +78,9 @@ export class SplashPage implements OnInit {
     // A failed download is tried again when the screen is opened.
     if (this.loginState.isLogged()) {
       preloadCode(this.document, ['SplashFlow', 'TabsPage', 'HomePage']);
-      for (const key of ['tabs', 'home'] as const) this.screens.load(key).catch(() => undefined);
-      import('../tabs/member-area-pieces').then(
-        ({ MemberAreaPieces }) => this.warmUp.ahead(MemberAreaPieces),
+      this.screens.load('home').catch(() => undefined);
+      this.screens.load('tabs').then(
+        (page) => this.warmUp.ahead(page),
         () => undefined,
       );
       return;

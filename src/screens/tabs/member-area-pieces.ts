@@ -21,8 +21,8 @@ const HEADER_ICONS = { card, notifications };
 
 /**
  * One of each piece the tab shell and the home draw first (the Ionic elements, their icons, the
- * list placeholder, the amount formats), for the splash to build where nobody sees it while a
- * stored customer waits: their styles are parsed and their icons read before the shell is needed.
+ * list placeholder, the amount formats), built ahead in the shell's place while a stored customer
+ * waits on the splash: their styles are parsed and their icons read before the shell is needed.
  * Nothing here sends a request or takes a shared hook.
  */
 @Component({

@@ -21,6 +21,7 @@ import { AppProvider } from '../../server/app.provider';
 import { StartAnswers } from '../../server/start-answers';
 import { Vinculo, flyerParams } from '../../server/vinculo';
 import { KeyboardTabDirective } from './keyboard-tab.directive';
+import { MemberAreaPieces } from './member-area-pieces';
 import { TAB_ICONS, TabDefinition, tabsFor } from './tab-set';
 
 /** Priority of the shell's back-key handler: below Ionic's overlays and menus. */
@@ -38,6 +39,9 @@ interface OpenTab extends TabDefinition {
   styleUrl: './tabs.page.scss',
 })
 export class TabsPage implements OnInit, OnDestroy {
+  /** The shell asks and subscribes as it is built; what it and the home draw first is built ahead instead. */
+  static readonly piecesAhead = MemberAreaPieces;
+
   private readonly appProvider = inject(AppProvider);
   private readonly platform = inject(Platform);
   private readonly systemUi = inject(SystemUi);
