@@ -10,13 +10,14 @@ import {
 } from '@angular/core';
 import { AppUpdates } from '../app-updates';
 import { debugLog } from '../../core/debug-log';
+import { keepLazyFiles } from './lazy-files';
 
 /** Angular's worker behind a filter that leaves every request but the app's own files to the network. */
 const WORKER_SCRIPT = 'app-worker.js';
 /** Registration waits for a settled app, but no longer than this after the start. */
 const SETTLE_LIMIT_MS = 4_000;
 
-/** Angular's service worker, loaded and registered only after the first screen is up. */
+/** Angular's service worker, loaded and registered only after the first screen is up; then the files it keeps only once fetched are fetched, one at a time. */
 @Injectable()
 export class WebAppUpdates extends AppUpdates {
   private readonly appRef = inject(ApplicationRef);
@@ -39,5 +40,6 @@ export class WebAppUpdates extends AppUpdates {
     injector.get(SwUpdate).versionUpdates.subscribe((event) => {
       if (event.type === 'VERSION_READY') onVersionReady();
     });
+    keepLazyFiles().catch((error) => debugLog.warn('lazy files not kept', error));
   }
 }
