@@ -37,12 +37,12 @@ export function manifest(identity: AppIdentity, values: BrandFile): string {
 export const LAZY_CODE_GROUP = 'screens';
 
 /**
- * The service worker's configuration. Fetched at install: the shell, the start's code and the
- * brand's own pictures; every other script (the build moves them from `app` to `screens`, see
- * `withLazyCode`) and the fixed pictures are cached as the app fetches them, and those cached are
- * fetched again when a newer version changes them. The worker fetches its install files one by
- * one and, on a loopback address, holds the page's requests until it has them all, so each file
- * there costs the start a round trip. Only the start page is answered from the cache for
+ * The service worker's configuration. Fetched at install: the shell and the code of the screens a
+ * first visit has drawn when the worker registers. Every other script (the build moves them from
+ * `app` to `screens`, see `withLazyCode`) and the pictures are cached as the app fetches them, and
+ * those cached are fetched again when a newer version changes them. The worker fetches its install
+ * files one by one and, on a loopback address, holds the page's requests until it has them all:
+ * each file there not in the browser's cache costs a round trip. Only the start page is answered from the cache for
  * navigations: the back office's own pages (sign-in choosers, portal) always come from the network.
  */
 export function serviceWorkerConfig(brand: string, identity: AppIdentity): string {
@@ -57,9 +57,9 @@ export function serviceWorkerConfig(brand: string, identity: AppIdentity): strin
     navigationUrls: ['/', '/index.html'],
     assetGroups: [
       group('app', 'prefetch', ['/index.html', '/manifest.webmanifest', '/*.css', '/*.js']),
+      // The pictures first: the app fetches the lazy files in this order, and the splash shows the brand's.
+      group('pictures', 'lazy', [`/assets/imgs/${brand}/**`, '/assets/imgs/*.*', `/assets/icon/${identity.icon}-*.png`]),
       group(LAZY_CODE_GROUP, 'lazy', []),
-      group('brand', 'prefetch', [`/assets/imgs/${brand}/**`]),
-      group('pictures', 'lazy', ['/assets/imgs/*.*', `/assets/icon/${identity.icon}-*.png`]),
     ],
   });
 }

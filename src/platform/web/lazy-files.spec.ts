@@ -1,4 +1,4 @@
-import { WarmUpSteps, lazyFiles, warmOneByOne } from './lazy-files';
+import { FetchSteps, lazyFiles, fetchOneByOne } from './lazy-files';
 
 /** Steps whose idle times and fetches end only when the test lets them, recording what happens in order. */
 function heldSteps(kept: string[] = [], failing: string[] = []) {
@@ -9,7 +9,7 @@ function heldSteps(kept: string[] = [], failing: string[] = []) {
       events.push(event);
       pending.push(() => (fails ? reject(new Error(event)) : resolve()));
     });
-  const steps: WarmUpSteps = {
+  const steps: FetchSteps = {
     idle: () => hold('idle'),
     isKept: async (url) => kept.includes(url),
     fetch: (url) => hold(`fetch ${url}`, failing.includes(url)),
@@ -26,10 +26,10 @@ function heldSteps(kept: string[] = [], failing: string[] = []) {
   return { steps, events, settle, next, pending };
 }
 
-describe('warmOneByOne', () => {
+describe('fetchOneByOne', () => {
   it('fetches each file only once the page is idle and the one before has arrived, skipping kept ones', async () => {
     const { steps, events, settle, next, pending } = heldSteps(['/b.js']);
-    const done = warmOneByOne(['/a.js', '/b.js', '/c.js'], steps);
+    const done = fetchOneByOne(['/a.js', '/b.js', '/c.js'], steps);
     await settle();
     expect(events).toEqual(['idle']);
     await next();
@@ -47,7 +47,7 @@ describe('warmOneByOne', () => {
 
   it('stops at the first file that cannot be fetched, leaving the rest for the next start', async () => {
     const { steps, events, settle, next } = heldSteps([], ['/a.js']);
-    const done = warmOneByOne(['/a.js', '/b.js'], steps);
+    const done = fetchOneByOne(['/a.js', '/b.js'], steps);
     await settle();
     await next();
     await next();

@@ -1,7 +1,7 @@
 import { timedFetch } from './timed-fetch';
 
 /** What the warm-up needs from the page: idle time, the caches and the network. */
-export interface WarmUpSteps {
+export interface FetchSteps {
   /** Resolves when the page has nothing more urgent to do. */
   idle(): Promise<void>;
   /** Whether a cache already holds the file. */
@@ -15,7 +15,7 @@ export interface WarmUpSteps {
  * at the first failure (no network: the next start goes on). One request at a time leaves the
  * connection to what the customer is doing, and waiting for idle leaves the thread to the screen.
  */
-export async function warmOneByOne(urls: readonly string[], steps: WarmUpSteps): Promise<void> {
+export async function fetchOneByOne(urls: readonly string[], steps: FetchSteps): Promise<void> {
   for (const url of urls) {
     await steps.idle();
     if (await steps.isKept(url)) continue;
@@ -57,7 +57,7 @@ const idle = (): Promise<void> =>
       : setTimeout(resolve, IDLE_FALLBACK_MS),
   );
 
-const webSteps: WarmUpSteps = {
+const webSteps: FetchSteps = {
   idle,
   isKept: async (url) => (await caches.match(url)) !== undefined,
   fetch: async (url) => {
@@ -83,5 +83,5 @@ export async function keepLazyFiles(): Promise<void> {
   const response = await timedFetch(new URL('ngsw.json', registration.scope).href, { cache: 'no-store', priority: 'low' });
   if (!response.ok) return;
   const scripts = [...document.querySelectorAll<HTMLScriptElement>('script[type="module"][src]')].map((script) => script.src);
-  await warmOneByOne(lazyFiles((await response.json()) as WorkerFileList, registration.scope, scripts), webSteps);
+  await fetchOneByOne(lazyFiles((await response.json()) as WorkerFileList, registration.scope, scripts), webSteps);
 }
