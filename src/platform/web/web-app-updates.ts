@@ -10,7 +10,6 @@ import {
 } from '@angular/core';
 import { AppUpdates } from '../app-updates';
 import { debugLog } from '../../core/debug-log';
-import { keepLazyFiles } from './lazy-files';
 
 /** Angular's worker behind a filter that leaves every request but the app's own files to the network. */
 const WORKER_SCRIPT = 'app-worker.js';
@@ -40,6 +39,6 @@ export class WebAppUpdates extends AppUpdates {
     injector.get(SwUpdate).versionUpdates.subscribe((event) => {
       if (event.type === 'VERSION_READY') onVersionReady();
     });
-    keepLazyFiles().catch((error) => debugLog.warn('lazy files not kept', error));
+    import('./lazy-files').then(({ keepLazyFiles }) => keepLazyFiles()).catch((error) => debugLog.warn('lazy files not kept', error));
   }
 }
