@@ -31,6 +31,8 @@ export class StoreListComponent {
   readonly selected = output<Store>();
   /** The rows on screen, and the rows in the page around them, whenever they change. */
   readonly rowsShown = output<{ onScreen: Span; drawn: Span }>();
+  /** The shopper scrolled the list. */
+  readonly scrolled = output();
 
   protected readonly rowGuess = ROW_GUESS_PX;
   /** A row keeps its height while only its status changes. */

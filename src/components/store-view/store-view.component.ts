@@ -25,6 +25,8 @@ export class StoreViewComponent implements OnDestroy {
   readonly stores = input<readonly Store[]>([]);
   /** The rows on screen, and the rows in the page around them, whenever they change. */
   readonly rowsShown = output<{ onScreen: Span; drawn: Span }>();
+  /** The shopper scrolled the list. */
+  readonly scrolled = output();
 
   readonly storeSelected = signal<Store | undefined>(undefined);
   readonly detailsOpened = signal(false);

@@ -1,4 +1,4 @@
-import { STATUSES_IN_FLIGHT, StatusQueue } from './status-queue';
+import { STATUSES_IN_FLIGHT, STILL_MS, StatusQueue } from './status-queue';
 
 /** A queue over `count` rows whose requests answer only when the test says. */
 function queueOf(count: number) {
@@ -74,5 +74,36 @@ describe('the status queue', () => {
     queue.stop();
     await answerAll();
     expect(asked).toHaveLength(8);
+  });
+
+  it('asks no new row while the screen scrolls, and the rows it stopped on first once it is still', async () => {
+    vi.useFakeTimers();
+    try {
+      const { queue, asked, answerAll } = queueOf(100);
+      queue.start();
+      queue.hold();
+      const answered = async () => {
+        const promise = answerAll();
+        await vi.advanceTimersByTimeAsync(0);
+        await promise;
+      };
+      await answered();
+      // The answers in flight are taken in; nothing new goes out while the scroll events keep coming.
+      for (let event = 0; event < 5; event++) {
+        await vi.advanceTimersByTimeAsync(STILL_MS - 1);
+        queue.hold();
+      }
+      queue.prefer({ start: 60, end: 63 });
+      expect(asked).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+      await vi.advanceTimersByTimeAsync(STILL_MS);
+      expect(asked.slice(8)).toEqual([60, 61, 62, 8, 9, 10, 11, 12]);
+      queue.stop();
+      queue.hold();
+      await answered();
+      await vi.advanceTimersByTimeAsync(STILL_MS);
+      expect(asked).toHaveLength(16);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

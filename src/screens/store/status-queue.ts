@@ -2,11 +2,15 @@ import type { Span } from '../../core/card-window';
 
 /** Status requests in flight at once: the browser refuses thousands together. */
 export const STATUSES_IN_FLIGHT = 8;
+/** How long the screen must be still before new rows are asked again, in ms. */
+export const STILL_MS = 150;
 
 /**
  * Asks each row's status once, at most `limit` at a time: first the rows on screen, then the
  * rows drawn around them, then the others in list order. Where the screen is may change at any
- * time (`prefer`); a row already asked is never asked again.
+ * time (`prefer`); a row already asked is never asked again. While the screen scrolls (`hold`), no
+ * new row is asked: each answer costs the page's thread a few frames' worth on a slow phone, and
+ * the rows flying past are not read; once it is still, the rows it stopped on are asked first.
  */
 export class StatusQueue {
   private readonly asked: boolean[] = [];
@@ -16,6 +20,7 @@ export class StatusQueue {
   private preferred: readonly Span[] = [];
   private started = false;
   private stopped = false;
+  private stillness?: ReturnType<typeof setTimeout>;
 
   constructor(
     private readonly count: number,
@@ -35,13 +40,23 @@ export class StatusQueue {
     this.pump();
   }
 
+  /** The screen moved: new rows wait until it has been still for `STILL_MS`. */
+  hold(): void {
+    clearTimeout(this.stillness);
+    this.stillness = setTimeout(() => {
+      this.stillness = undefined;
+      this.pump();
+    }, STILL_MS);
+  }
+
   /** Asks nothing more (the list was replaced or left). */
   stop(): void {
     this.stopped = true;
+    clearTimeout(this.stillness);
   }
 
   private pump(): void {
-    while (this.started && !this.stopped && this.running < this.limit) {
+    while (this.started && !this.stopped && this.stillness === undefined && this.running < this.limit) {
       const index = this.next();
       if (index === undefined) return;
       this.asked[index] = true;

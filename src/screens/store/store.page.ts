@@ -78,6 +78,11 @@ export class StorePage implements OnInit, OnDestroy {
     this.statuses?.prefer(onScreen, drawn);
   }
 
+  /** The frames go to the scrolling: new rows are asked once the list is still. */
+  holdStatuses(): void {
+    this.statuses?.hold();
+  }
+
   /** Each answer fills its own row, in whatever order the answers come; a failed one leaves no label. */
   private async loadStatus(store: Store, index: number): Promise<void> {
     let expediente: StoreStatus;
