@@ -276,3 +276,51 @@ export async function chooseInPopup(page: Page, button: string, account: string)
     .catch(() => undefined);
   await closed;
 }
+
+/** Waits for two frames: a scroll's redraw of a windowed list is in by then. */
+export function twoFrames(page: Page): Promise<unknown> {
+  return page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+}
+
+/** The scrolling element of a screen's `ion-content`. */
+export function scrollerOf(content: Locator) {
+  return content.evaluateHandle((element) => (element as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement());
+}
+
+/** A card the offer list draws, with its place in the list and the text of each part asked for (null where it has none). */
+export interface SeenCard {
+  readonly index: number;
+  readonly texts: (string | null)[];
+}
+
+/**
+ * The cards of the offer list that meet the screen, in the list's order, scrolling from its top
+ * 250 px at a time to its end: the list draws only the cards near the screen.
+ */
+export async function offerCardsSeen(page: Page, parts = ['.name']): Promise<SeenCard[]> {
+  const scroller = await scrollerOf(page.locator('page-offer ion-content'));
+  await scroller.evaluate((element) => element.scrollTo(0, 0));
+  await twoFrames(page);
+  const seen = new Map<number, SeenCard>();
+  for (let step = 0; step < 200; step++) {
+    const state = await scroller.evaluate((element, parts) => {
+      const screen = element.getBoundingClientRect();
+      const inView = [...document.querySelectorAll<HTMLElement>('page-offer .entry')]
+        .filter((entry) => {
+          const { top, bottom } = entry.getBoundingClientRect();
+          return bottom > screen.top && top < screen.bottom;
+        })
+        .map((entry) => ({
+          index: Number(entry.dataset['index']),
+          texts: parts.map((part) => entry.querySelector(part)?.textContent?.trim() ?? null),
+        }));
+      const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+      element.scrollBy(0, 250);
+      return { inView, atEnd };
+    }, parts);
+    state.inView.forEach((card) => seen.set(card.index, card));
+    if (state.atEnd) break;
+    await twoFrames(page);
+  }
+  return [...seen.values()].sort((a, b) => a.index - b.index);
+}

@@ -4,11 +4,17 @@ import { expect, test } from './fixtures';
 
 const ana = demoCustomer('Ana Maria Souza');
 
-/** Presses Tab until the element has the focus; fails after a screenful of stops. */
+/**
+ * Presses Tab until the element has the focus; fails after a screenful of stops. Focus already on
+ * it (handed back by a closed screen) is left by Shift+Tab first: a windowed list scrolled by the
+ * focus no longer draws the cards Tab went past, so going round would never come back to it.
+ */
 async function tabTo(page: Page, target: Locator): Promise<void> {
+  const focused = () => target.evaluate((element) => element === document.activeElement || element.contains(document.activeElement));
+  if (await focused()) await page.keyboard.press('Shift+Tab');
   for (let stop = 0; stop < 60; stop++) {
     await page.keyboard.press('Tab');
-    if (await target.evaluate((element) => element === document.activeElement || element.contains(document.activeElement))) return;
+    if (await focused()) return;
   }
   throw new Error('Tab never reached the element');
 }

@@ -5,14 +5,17 @@ import {
   enterAsVisitor,
   expectToast,
   loginWithCpf,
+  offerCardsSeen,
   openLogin,
   openTab,
   photoViewer,
   pressBackKey,
   pushInstallation,
+  scrollerOf,
   selectedTab,
   sendPush,
   tapPushBanner,
+  twoFrames,
 } from './app';
 import { Backoffice, expect, test } from './fixtures';
 
@@ -47,6 +50,24 @@ async function pullToRefreshOffers(page: Page): Promise<void> {
 }
 
 const offerEntries = (page: Page) => page.locator('page-offer .entry');
+const offerScroller = (page: Page) => scrollerOf(page.locator('page-offer ion-content'));
+
+/** The offer card `card` picks, once the list is scrolled down to it: only the cards near the screen are drawn. */
+async function scrolledToOffer(page: Page, card: Locator): Promise<Locator> {
+  await expect(offerEntries(page).first()).toBeVisible();
+  const scroller = await offerScroller(page);
+  for (let step = 0; step < 200 && !(await card.count()); step++) {
+    const atEnd = await scroller.evaluate((element) => {
+      const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+      element.scrollBy(0, element.clientHeight * 0.8);
+      return atEnd;
+    });
+    if (atEnd) break;
+    await twoFrames(page);
+  }
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
 const details = (page: Page) => page.locator('page-offer-details');
 const flyerEntries = (page: Page) => page.locator('page-flyer .entry');
 const flyerViewer = (page: Page) => page.locator('page-flyer-details');
@@ -90,12 +111,10 @@ test.describe('offer list', () => {
     const offers = await seedOffers(backoffice);
     await enterAsAna(page);
     await openOffers(page);
-    await expect(offerEntries(page).locator('offer-preview .name')).toHaveText(offers.map((offer) => offer.produto?.nomeAmigavel ?? ''));
-    for (const [index, offer] of offers.entries()) {
-      const band = offerEntries(page).nth(index).locator('.band');
-      if (offer.descricao) await expect(band).toHaveText(offer.descricao);
-      else await expect(band).toHaveCount(0);
-    }
+    await expect(offerEntries(page).first()).toBeVisible();
+    expect(await offerCardsSeen(page, ['offer-preview .name', ':scope > .band'])).toEqual(
+      offers.map((offer, index) => ({ index, texts: [offer.produto?.nomeAmigavel ?? '', offer.descricao?.trim() || null] })),
+    );
     expect(pageErrors).toEqual([]);
   });
 
@@ -116,9 +135,7 @@ test.describe('offer list', () => {
     const firstTop = await offerEntries(page)
       .first()
       .evaluate((entry) => entry.getBoundingClientRect().top);
-    const scroller = await page
-      .locator('page-offer ion-content')
-      .evaluateHandle((content) => (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement());
+    const scroller = await offerScroller(page);
 
     const seen = new Map<number, string>();
     let mostInPage = 0;
@@ -131,7 +148,7 @@ test.describe('offer list', () => {
       mostInPage = Math.max(mostInPage, drawn.length);
       for (const [index, name] of drawn) seen.set(index, name);
       await scroller.evaluate((element) => element.scrollBy(0, element.clientHeight * 0.8));
-      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      await twoFrames(page);
     }
     expect([...seen.keys()].sort((a, b) => a - b)).toEqual(rows.map((_, index) => index));
     expect([...seen.entries()].every(([index, name]) => name === `Oferta ${index + 1}`)).toBe(true);
@@ -182,7 +199,7 @@ test.describe('offer details', () => {
     const offers = await seedOffers(backoffice);
     await enterAsAna(page);
     await openOffers(page);
-    await offerEntries(page).last().click();
+    await (await scrolledToOffer(page, page.locator(`page-offer .entry[data-index="${offers.length - 1}"]`))).click();
     await expect(details(page).locator('.description')).toHaveText(offers[0].descricao!);
     expect(offers.at(-1)!.descricao).not.toBe(offers[0].descricao);
   });
@@ -208,7 +225,7 @@ test.describe('offer details', () => {
   }) => {
     await enterAsAna(page);
     await openOffers(page);
-    await offerEntries(page).filter({ hasText: 'Óleo de Soja' }).click();
+    await (await scrolledToOffer(page, offerEntries(page).filter({ hasText: 'Óleo de Soja' }))).click();
     await expect(details(page).locator('.tiers-heading')).toHaveText('A partir de');
     await expect(details(page).locator('.tiers li')).toHaveText(['6 unidades R$ 7,49', '12 unidades R$ 6,99']);
     await details(page).locator('.picture').click();
@@ -230,7 +247,7 @@ test.describe('the picture viewer over a modal', () => {
       async (page) => {
         await enterAsAna(page);
         await openOffers(page);
-        await offerEntries(page).filter({ hasText: 'Óleo de Soja' }).click();
+        await (await scrolledToOffer(page, offerEntries(page).filter({ hasText: 'Óleo de Soja' }))).click();
         return details(page).locator('.picture');
       },
     ],
@@ -268,7 +285,7 @@ test.describe('the picture viewer over a modal', () => {
     const release = await holdRequests(page, '**/api/produto/imagem/prd-oleo-soja');
     await enterAsAna(page);
     await openOffers(page);
-    await offerEntries(page).filter({ hasText: 'Óleo de Soja' }).click();
+    await (await scrolledToOffer(page, offerEntries(page).filter({ hasText: 'Óleo de Soja' }))).click();
     await details(page).locator('.picture').dblclick();
     release();
     await expect(photoViewer(page)).toHaveCSS('opacity', '1');
@@ -499,37 +516,6 @@ test.describe('links to flyers and offers', () => {
 });
 
 test.describe('the windowed offer list', () => {
-  /** The indices of the cards that meet the screen, scrolling 250 px at a time to the end. */
-  async function cardsSeenScrolling(page: Page): Promise<number[]> {
-    return [...(await namesSeenScrolling(page)).keys()];
-  }
-
-  /** The product names of the cards that meet the screen by index, scrolling 250 px at a time to the end. */
-  async function namesSeenScrolling(page: Page): Promise<Map<number, string>> {
-    const scroller = await page
-      .locator('page-offer ion-content')
-      .evaluateHandle((content) => (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement());
-    const seen = new Map<number, string>();
-    for (let step = 0; step < 200; step++) {
-      const state = await scroller.evaluate((element) => {
-        const screen = element.getBoundingClientRect();
-        const inView = [...document.querySelectorAll<HTMLElement>('page-offer .entry')]
-          .filter((entry) => {
-            const { top, bottom } = entry.getBoundingClientRect();
-            return bottom > screen.top && top < screen.bottom;
-          })
-          .map((entry) => [Number(entry.dataset['index']), entry.querySelector('.name')?.textContent?.trim() ?? ''] as const);
-        const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
-        element.scrollBy(0, 250);
-        return { inView, atEnd };
-      });
-      state.inView.forEach(([index, name]) => seen.set(index, name));
-      if (state.atEnd) break;
-      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-    }
-    return new Map([...seen].sort(([a], [b]) => a - b));
-  }
-
   async function manyOffers(
     backoffice: Backoffice,
     count: number,
@@ -566,10 +552,10 @@ test.describe('the windowed offer list', () => {
     const answer = page.waitForResponse('**/api/oferta/do-dia');
     release();
     await answer;
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await twoFrames(page);
     await openTab(page, 'Ofertas');
     await expect(offerEntries(page).first()).toBeVisible();
-    expect(await cardsSeenScrolling(page)).toEqual(Array.from({ length: 40 }, (_, index) => index));
+    expect((await offerCardsSeen(page)).map((card) => card.index)).toEqual(Array.from({ length: 40 }, (_, index) => index));
   });
 
   test('the window follows a search among 150 offers: every card found is seen in order, and no other; a refresh keeps it', async ({
@@ -587,7 +573,7 @@ test.describe('the windowed offer list', () => {
       .map((index) => `Café Nº ${index + 1}`);
     await page.locator('page-offer ion-searchbar input').fill('CAFE nº');
     await expect(offerEntries(page).first().locator('offer-preview .name')).toHaveText(found[0]);
-    expect([...(await namesSeenScrolling(page)).entries()]).toEqual(found.map((name, index) => [index, name]));
+    expect(await offerCardsSeen(page)).toEqual(found.map((name, index) => ({ index, texts: [name] })));
     await page
       .locator('page-offer ion-content')
       .evaluate((content) => void (content as HTMLElement & { scrollToTop(): Promise<void> }).scrollToTop());
@@ -610,7 +596,7 @@ test.describe('the windowed offer list', () => {
     await manyOffers(backoffice, 40, () => 'Uma descrição longa que ocupa várias linhas sob o cartão da oferta, '.repeat(3));
     await pullToRefreshOffers(page);
     await expect(offerEntries(page).first().locator('.band')).toBeVisible();
-    expect(await cardsSeenScrolling(page)).toEqual(Array.from({ length: 40 }, (_, index) => index));
+    expect((await offerCardsSeen(page)).map((card) => card.index)).toEqual(Array.from({ length: 40 }, (_, index) => index));
   });
 });
 
@@ -635,7 +621,8 @@ test.describe('offer search', () => {
     await search(page).fill('"chocolate" 🍫');
     await expect(page.locator('page-offer .empty')).toHaveText('Nenhuma oferta encontrada.');
     await search(page).fill('');
-    await expect(offerEntries(page).locator('offer-preview .name')).toHaveText(names);
+    await expect(offerEntries(page).first().locator('offer-preview .name')).toHaveText(names[0]);
+    expect((await offerCardsSeen(page)).map((card) => card.texts[0])).toEqual(names);
     expect(pageErrors).toEqual([]);
   });
 });

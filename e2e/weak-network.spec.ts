@@ -7,6 +7,7 @@ import {
   enterHome,
   logOut,
   loginWithCpf,
+  offerCardsSeen,
   openApp,
   openLogin,
   openTab,
@@ -170,7 +171,8 @@ test.describe('saved answers', () => {
     const cards = page.locator('page-offer offer-preview');
     await expect(cards.first()).toBeVisible();
     const after = await page.evaluate(() => Date.now());
-    const ends = (await page.locator('page-offer offer-preview .valid').allTextContents()).map((text) => text.replace('Valido até ', ''));
+    const validity = async () => (await offerCardsSeen(page, ['offer-preview .valid'])).map((card) => card.texts[0]);
+    const ends = (await validity()).map((text) => text?.replace('Valido até ', '') ?? '');
 
     // Two days later, without a network.
     await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
@@ -185,7 +187,7 @@ test.describe('saved answers', () => {
     const notice = page.locator('page-offer saved-notice');
     await expect(notice).toHaveText(/^Sem conexão · dados de \d\d\/\d\d às \d\d:\d\d$/);
     expect([noticeOf(before), noticeOf(after)]).toContain((await notice.textContent())?.trim());
-    await expect(page.locator('page-offer offer-preview .valid')).toHaveText(running.map((end) => `Valido até ${end}`));
+    expect(await validity()).toEqual(running.map((end) => `Valido até ${end}`));
   });
 
   test('logout leaves no saved answer behind, and the push installation without the customer tags', async ({ page, backoffice }) => {

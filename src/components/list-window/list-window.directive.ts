@@ -15,7 +15,7 @@ import {
 } from '@angular/core';
 import { CardWindow, Span, WindowRange, sameRange } from '../../core/card-window';
 
-/** Cards drawn beyond those on screen, each way: a list of this many or fewer is in the page whole. */
+/** Cards drawn beyond those on screen, each way, unless the list asks for another number. */
 export const OVERSCAN = 20;
 
 /** The item the screen is held on: where its top was from the screen's, at which scroll position. */
@@ -36,8 +36,8 @@ export interface WindowItem<T> {
 }
 
 /**
- * Windows a long list in the screen's `ion-content`: only the items on screen and `OVERSCAN`
- * each side are drawn, and room of their height (`range().before`, `range().after`) stands in
+ * Windows a long list in the screen's `ion-content`: only the items on screen and
+ * `listWindowOverscan` each side are drawn, and room of their height (`range().before`, `range().after`) stands in
  * for the others, so the scroll bar and every position stay as if all were there. The host's
  * children with a `data-index` are the drawn items; their heights are measured whenever they have
  * a box (so a list drawn hidden is measured once shown), and a new list keeps only the heights of
@@ -48,6 +48,11 @@ export class ListWindowDirective<T> {
   readonly items = input<readonly T[]>([], { alias: 'listWindow' });
   /** An item's height before any was measured. */
   readonly guess = input(100, { alias: 'listWindowGuess' });
+  /**
+   * Items drawn beyond those on screen, each way: more keep a quick scroll from meeting room not
+   * drawn yet; fewer make each new list (a filter, say) quicker to draw.
+   */
+  readonly overscan = input(OVERSCAN, { alias: 'listWindowOverscan' });
   /**
    * What an item's height is kept by across lists: the item itself by default, so a new answer is
    * measured afresh; a store's id keeps its row's height while only its status changes.
@@ -76,7 +81,7 @@ export class ListWindowDirective<T> {
     computation: (items, previous) => {
       const keyOf = this.key();
       if (previous && sameKeys(previous.source, items, keyOf)) return previous.value;
-      const sizes = new CardWindow(items.length, previous?.value.typicalHeight() ?? this.guess(), OVERSCAN);
+      const sizes = new CardWindow(items.length, previous?.value.typicalHeight() ?? this.guess(), this.overscan());
       const known = new Map<unknown, number>();
       items.forEach((item, index) => {
         const height = this.known.get(keyOf(item));

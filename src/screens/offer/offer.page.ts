@@ -29,6 +29,11 @@ defineSearchbar();
 /** A card's height before any was drawn. */
 const CARD_GUESS_PX = 150;
 /**
+ * Cards drawn beyond those on screen, each way: about a phone screen of them. Each filter draws
+ * the window anew, so every card more is paid at every pause in typing.
+ */
+const CARD_OVERSCAN = 6;
+/**
  * The pause in typing after which the cards are filtered: while a word is typed only the field is
  * drawn again, since every change of the cards on screen redraws the whole screen.
  */
@@ -78,6 +83,7 @@ export class OfferPage implements OnInit {
     return offers && searchOffers(offers, this.query());
   });
   protected readonly cardGuess = CARD_GUESS_PX;
+  protected readonly cardOverscan = CARD_OVERSCAN;
   protected readonly searchPause = SEARCH_PAUSE_MS;
   /** Unknown parameters mean no cashback, so an early tap or card promises none. */
   protected readonly cashback = computed(() => paysOfferCashback(this.parameters()));
