@@ -25,6 +25,18 @@ describe('CardWindow', () => {
     expect(measuredWindow(tenCards, 20).range(410, 150)).toEqual({ start: 0, end: 10, before: 0, after: 0 });
   });
 
+  // 40 cards of 100 px, 4 drawn beyond the screen each way: the cards drawn stay while 2 are left beyond it.
+  it.each([
+    ['nothing drawn yet', undefined, 1050, { start: 6, end: 16, before: 600, after: 2400 }],
+    ['a screen moved down, 2 cards still drawn below it', { start: 6, end: 16 }, 1250, { start: 6, end: 16, before: 600, after: 2400 }],
+    ['a screen moved down past that', { start: 6, end: 16 }, 1350, { start: 9, end: 19, before: 900, after: 2100 }],
+    ['a screen moved up past that', { start: 6, end: 16 }, 750, { start: 3, end: 13, before: 300, after: 2700 }],
+    ['cards drawn far from the screen', { start: 30, end: 40 }, 1050, { start: 6, end: 16, before: 600, after: 2400 }],
+    ['cards drawn past the end of a list made shorter', { start: 30, end: 45 }, 3550, { start: 31, end: 40, before: 3100, after: 0 }],
+  ])('keeps the cards drawn while enough lie beyond the screen: %s', (_, drawn, top, expected) => {
+    expect(measuredWindow(Array<number>(40).fill(100), 4).range(top, 150, drawn)).toEqual(expected);
+  });
+
   it('keeps room for every card left out, so the list is as high as all its cards', () => {
     const heights = [120, 80, 200, 95, 130, 60];
     const { start, end, before, after } = measuredWindow(heights).range(210, 50);
@@ -133,7 +145,8 @@ describe('CardWindow against a card-by-card sum', () => {
         expect(after).toBeCloseTo(expected.after, 6);
       }
     }
-    for (const index of [0, 1, Math.floor(count / 2), count - 1, count]) expect(window.offsetOf(index)).toBeCloseTo(naive.offsetOf(index), 6);
+    for (const index of [0, 1, Math.floor(count / 2), count - 1, count])
+      expect(window.offsetOf(index)).toBeCloseTo(naive.offsetOf(index), 6);
   });
 
   it('follows a height measured again, up or down, and ignores an index outside the list', () => {

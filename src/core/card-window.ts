@@ -77,11 +77,21 @@ export class CardWindow {
     return this.measuredCount ? this.measuredSum / this.measuredCount : this.firstGuess;
   }
 
-  /** The cards that meet the viewport `[top, top + viewport)`, and the overscan around them. */
-  range(top: number, viewport: number): WindowRange {
+  /**
+   * The cards that meet the viewport `[top, top + viewport)`, and the overscan around them. The
+   * cards drawn already (`drawn`) are kept while they reach half the overscan beyond the screen
+   * each way: cards then come and go in runs, and most frames of a scroll draw nothing new.
+   */
+  range(top: number, viewport: number, drawn?: Span): WindowRange {
     const shown = this.onScreen(top, viewport);
-    const start = Math.max(0, shown.start - this.overscan);
-    const end = Math.min(this.count, shown.end + this.overscan);
+    const margin = Math.ceil(this.overscan / 2);
+    const kept =
+      drawn !== undefined &&
+      drawn.end <= this.count &&
+      drawn.start <= Math.max(0, shown.start - margin) &&
+      drawn.end >= Math.min(this.count, shown.end + margin);
+    const start = kept ? drawn.start : Math.max(0, shown.start - this.overscan);
+    const end = kept ? drawn.end : Math.min(this.count, shown.end + this.overscan);
     const before = this.offsetOf(start);
     // Never below nought, which rounding could make of an empty room.
     return { start, end, before, after: Math.max(0, this.offsetOf(this.count) - this.offsetOf(end)) };

@@ -10,7 +10,6 @@ import {
   inject,
   input,
   linkedSignal,
-  output,
   signal,
 } from '@angular/core';
 import { CardWindow, Span, WindowRange, sameRange } from '../../core/card-window';
@@ -58,8 +57,6 @@ export class ListWindowDirective<T> {
    * measured afresh; a store's id keeps its row's height while only its status changes.
    */
   readonly key = input<(item: T) => unknown>((item) => item, { alias: 'listWindowKey' });
-  /** The shopper (not the window holding its item) scrolled the list. */
-  readonly scrolled = output({ alias: 'listWindowScroll' });
   /** Heights measured, by key, for the items of the list shown. */
   private known = new Map<unknown, number>();
 
@@ -94,13 +91,16 @@ export class ListWindowDirective<T> {
     },
   });
 
-  readonly range = computed<WindowRange>(
-    () => {
+  private readonly drawnRange = linkedSignal<{ sizes: CardWindow; top: number; viewport: number }, WindowRange>({
+    source: () => {
       this.measured();
-      return this.sizes().range(this.top(), this.viewport());
+      return { sizes: this.sizes(), top: this.top(), viewport: this.viewport() };
     },
-    { equal: sameRange },
-  );
+    // The items drawn stay while they reach far enough beyond the screen.
+    computation: ({ sizes, top, viewport }, previous) => sizes.range(top, viewport, previous?.value),
+    equal: sameRange,
+  });
+  readonly range = this.drawnRange.asReadonly();
   /** The items that meet the screen. */
   readonly onScreen = computed<Span>(
     () => {
@@ -127,6 +127,8 @@ export class ListWindowDirective<T> {
   /** What the page showed when the screen was last held on its item: a redraw that kept it cannot have moved it. */
   private held?: { readonly visible: readonly WindowItem<T>[]; readonly range: WindowRange };
   private anchor?: Anchor;
+  /** When the shopper (not the window holding its item) last scrolled the list. */
+  private scrolledAt = -Infinity;
   private destroyed = false;
   private stopFollowing?: () => void;
 
@@ -163,6 +165,11 @@ export class ListWindowDirective<T> {
       );
   }
 
+  /** How long ago the shopper last scrolled the list, in ms. */
+  sinceScrolled(): number {
+    return performance.now() - this.scrolledAt;
+  }
+
   private async followScroll(): Promise<void> {
     const scroller = await this.host.closest('ion-content')?.getScrollElement();
     if (!scroller || this.destroyed) return;
@@ -173,7 +180,7 @@ export class ListWindowDirective<T> {
       this.viewport.set(scroller.clientHeight);
     };
     const scrolled = () => {
-      if (scroller.scrollTop !== this.anchor?.scrollTop) this.scrolled.emit();
+      if (scroller.scrollTop !== this.anchor?.scrollTop) this.scrolledAt = performance.now();
       follow();
     };
     scroller.addEventListener('scroll', scrolled, { passive: true });
@@ -208,13 +215,21 @@ export class ListWindowDirective<T> {
     const scroller = this.scroller;
     if (!scroller) return;
     const screenTop = scroller.getBoundingClientRect().top;
-    for (const drawn of this.host.querySelectorAll<HTMLElement>(':scope > [data-index]')) {
-      const { top, bottom } = drawn.getBoundingClientRect();
-      if (bottom <= screenTop) continue;
-      this.anchor = { index: Number(drawn.dataset['index']), offset: top - screenTop, scrollTop: scroller.scrollTop };
-      return;
+    const drawn = this.host.querySelectorAll<HTMLElement>(':scope > [data-index]');
+    // The items are drawn in order: halving finds the first one below the screen's top in a few looks.
+    let low = 0;
+    let high = drawn.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (drawn[middle].getBoundingClientRect().bottom <= screenTop) low = middle + 1;
+      else high = middle;
     }
-    this.anchor = undefined;
+    const first = low < drawn.length ? drawn[low] : undefined;
+    this.anchor = first && {
+      index: Number(first.dataset['index']),
+      offset: first.getBoundingClientRect().top - screenTop,
+      scrollTop: scroller.scrollTop,
+    };
   }
 
   /** Holds the screen on its item after a redraw that changed the items drawn or the room around them. */

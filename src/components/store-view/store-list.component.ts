@@ -31,8 +31,6 @@ export class StoreListComponent {
   readonly selected = output<Store>();
   /** The rows on screen, and the rows in the page around them, whenever they change. */
   readonly rowsShown = output<{ onScreen: Span; drawn: Span }>();
-  /** The shopper scrolled the list. */
-  readonly scrolled = output();
 
   protected readonly rowGuess = ROW_GUESS_PX;
   /** A row keeps its height while only its status changes. */
@@ -47,6 +45,11 @@ export class StoreListComponent {
       const { start, end } = rows.range();
       this.rowsShown.emit({ onScreen: rows.onScreen(), drawn: { start, end } });
     });
+  }
+
+  /** How long ago the shopper last scrolled the list, in ms. */
+  sinceScrolled(): number {
+    return this.rows().sinceScrolled();
   }
 
   /** Notes where the list is scrolled to; the function given back scrolls it there again. */

@@ -25,8 +25,6 @@ export class StoreViewComponent implements OnDestroy {
   readonly stores = input<readonly Store[]>([]);
   /** The rows on screen, and the rows in the page around them, whenever they change. */
   readonly rowsShown = output<{ onScreen: Span; drawn: Span }>();
-  /** The shopper scrolled the list. */
-  readonly scrolled = output();
 
   readonly storeSelected = signal<Store | undefined>(undefined);
   readonly detailsOpened = signal(false);
@@ -36,6 +34,11 @@ export class StoreViewComponent implements OnDestroy {
 
   ngOnDestroy(): void {
     clearTimeout(this.clearing);
+  }
+
+  /** How long ago the shopper last scrolled the list, in ms. */
+  sinceScrolled(): number {
+    return this.list().sinceScrolled();
   }
 
   setStoreSelected(store: Store): void {
