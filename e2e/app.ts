@@ -243,7 +243,10 @@ export function demoCustomer(name: string): { cpf: string; password: string } {
   return { cpf: String(found.record['cpf']), password: found.password };
 }
 
-/** Waits until the service worker runs and holds every file of the app and its pictures. */
+/**
+ * Waits until the service worker runs and holds every file of its list in its group's cache: those
+ * fetched at install, and those it keeps once fetched, which the app's warm-up fetches once idle.
+ */
 export async function waitForKeptFiles(page: Page): Promise<void> {
   const kept = () =>
     page.evaluate(async () => {
@@ -255,7 +258,10 @@ export async function waitForKeptFiles(page: Page): Promise<void> {
       const names = await caches.keys();
       for (const group of manifest.assetGroups) {
         const name = names.find((candidate) => candidate.endsWith(`:assets:${group.name}:cache`));
-        if (!name || (await (await caches.open(name)).keys()).length < group.urls.length) return false;
+        if (group.urls.length === 0) continue;
+        if (!name) return false;
+        const cache = await caches.open(name);
+        for (const url of group.urls) if (!(await cache.match(new URL(url.slice(1), registration.scope)))) return false;
       }
       return true;
     });

@@ -27,6 +27,20 @@ test.describe('offline start', () => {
     expect(pageErrors.filter((error) => /Content Security Policy|worker/i.test(error))).toEqual([]);
   });
 
+  test('with the connection lost after the home, every tab still opens its screen', async ({ page, context }) => {
+    await enterHome(page, ana.cpf, ana.password);
+    await waitForKeptFiles(page);
+    await context.setOffline(true);
+    const titles = await page.locator('ion-tab-button ion-label').allTextContents();
+    expect(titles.length).toBeGreaterThan(3);
+    for (const title of titles) {
+      await openTab(page, title);
+      await expect(page.locator('.tab-stack:not(.hidden) > :not(page-screen-load-failed)').first()).toBeVisible();
+      await expect(page.locator('page-screen-load-failed')).toHaveCount(0);
+    }
+    await context.setOffline(false);
+  });
+
   test("the worker keeps to the app's own files: the servers' requests of a page it runs still go out as the page makes them", async ({
     page,
   }) => {

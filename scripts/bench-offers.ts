@@ -1,5 +1,4 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { writeFileSync } from 'node:fs';
 import { offers } from '../backoffice/src/seed/offers';
 import {
   CPU_SLOWDOWN,
@@ -10,6 +9,7 @@ import {
   loggedInPage,
   ms,
   scrollContent,
+  startTrace,
   withBench,
 } from './bench-tools';
 
@@ -170,31 +170,6 @@ async function typeSearches(page: Page, cdp: CDPSession, interval: number, trace
   );
   if (trace && traceFile) await trace(traceFile);
   return typing;
-}
-
-/** Starts a Chrome performance trace (what DevTools' Performance panel records); the function given back writes it to a file. */
-async function startTrace(cdp: CDPSession): Promise<(file: string) => Promise<void>> {
-  const events: unknown[] = [];
-  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
-  await cdp.send('Tracing.start', {
-    transferMode: 'ReportEvents',
-    traceConfig: {
-      includedCategories: [
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        'disabled-by-default-devtools.timeline.frame',
-        'v8.execute',
-        'disabled-by-default-v8.cpu_profiler',
-      ],
-    },
-  });
-  return async (file) => {
-    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-    await cdp.send('Tracing.end');
-    await complete;
-    writeFileSync(file, JSON.stringify({ traceEvents: events }));
-    console.log(`trace of the typing written to ${file}`);
-  };
 }
 
 await withBench('bench-offers', async (bench) => {

@@ -10,8 +10,10 @@ import { chromiumLaunch, phone } from '../e2e/phone';
 /**
  * Starts the app in a phone-sized Chromium with its CPU slowed four times and prints when each
  * start screen became visible, the median of several runs: the static launch screen, the Angular
- * splash, the login screen after the splash timer (a first visit, nothing cached), and the home's
- * first panel of a stored customer (a return visit, cache kept). Needs `npm run build` first.
+ * splash, the login screen after the splash timer (a first visit, nothing cached), the first login
+ * of that visit (from the tap on "Entre", once the service worker is registered, to the home's
+ * first panel), and the home's first panel of a stored customer (a return visit, cache kept).
+ * Needs `npm run build` first.
  */
 /** Five runs unless BENCH_RUNS asks for more (the spread at this slowdown is tens of milliseconds). */
 const RUNS = Number(process.env['BENCH_RUNS']) || 5;
@@ -39,6 +41,10 @@ interface StartTimes {
   seen: Partial<Record<Milestone, number>>;
   /** When the splash timer's callback ran. */
   timerAt?: number;
+  /** When the page registered its service worker. */
+  workerAt?: number;
+  /** When the login screen was tapped. */
+  tapAt?: number;
 }
 
 /**
@@ -60,6 +66,24 @@ function watchStart({ splashMs }: { splashMs: number }): void {
       (handler as (...args: unknown[]) => void)(...rest);
     }, delay);
   }) as typeof window.setTimeout;
+
+  const report = () => (window as unknown as { reportStart: (times: StartTimes) => void }).reportStart(times);
+  const workers = navigator.serviceWorker;
+  const register = workers?.register.bind(workers);
+  if (register) {
+    workers.register = (...args: Parameters<ServiceWorkerContainer['register']>) => {
+      times.workerAt ??= performance.now();
+      report();
+      return register(...args);
+    };
+  }
+  document.addEventListener(
+    'click',
+    (event) => {
+      if ((event.target as Element).closest?.('page-intro-login')) times.tapAt ??= performance.now();
+    },
+    true,
+  );
 
   const opaque = (element: Element | null): boolean => {
     for (let node = element; node; node = node.parentElement) if (getComputedStyle(node).opacity === '0') return false;
@@ -92,7 +116,7 @@ function watchStart({ splashMs }: { splashMs: number }): void {
       if (times.seen[name] !== undefined || !check()) continue;
       setTimer(() => {
         times.seen[name] ??= performance.now();
-        (window as unknown as { reportStart: (times: StartTimes) => void }).reportStart(times);
+        report();
       });
     }
     requestAnimationFrame(frame);
@@ -103,26 +127,52 @@ function watchStart({ splashMs }: { splashMs: number }): void {
 /** What each open page reports its start times to. */
 const listeners = new WeakMap<Page, (times: StartTimes) => void>();
 
-/** Opens the app in a new throttled tab and waits for the given milestones. */
-async function openApp(context: BrowserContext, url: string, waitFor: Milestone[]): Promise<StartTimes> {
+/** The demo customer who logs in, in the first visits and for the return visits. */
+const ana = demoCustomers(new Date()).find((customer) => customer.record['nome'] === 'Ana Maria Souza')!;
+
+/** Types the customer's CPF and password on the login screen and taps "Entre". */
+async function logIn(page: Page): Promise<void> {
+  await page.locator('#cpf').fill(String(ana.record['cpf']));
+  await page.locator('#senha').fill(ana.password);
+  await page.getByRole('button', { name: 'Entre', exact: true }).click();
+}
+
+/**
+ * Opens the app in a new throttled tab and waits for the given milestones; with `login`, once the
+ * login screen is drawn and the service worker registered, logs in and waits for the home too.
+ */
+async function openApp(context: BrowserContext, url: string, waitFor: Milestone[], login = false): Promise<StartTimes> {
   const page: Page = await context.newPage();
-  let timeout: NodeJS.Timeout | undefined;
-  try {
-    const reached = new Promise<StartTimes>((resolve, reject) => {
-      let last: StartTimes = { seen: {} };
-      listeners.set(page, (times) => {
-        last = times;
-        if (waitFor.every((name) => times.seen[name] !== undefined)) resolve(times);
-      });
-      const missing = () => waitFor.filter((name) => last.seen[name] === undefined).join(', ');
-      timeout = setTimeout(() => reject(new Error(`not seen within 90 s: ${missing()}`)), 90_000);
+  const timeouts: NodeJS.Timeout[] = [];
+  let last: StartTimes = { seen: {} };
+  const waiting = new Set<() => void>();
+  listeners.set(page, (times) => {
+    last = times;
+    waiting.forEach((check) => check());
+  });
+  const until = (reached: (times: StartTimes) => boolean, what: () => string) =>
+    new Promise<StartTimes>((resolve, reject) => {
+      const check = () => reached(last) && (waiting.delete(check), resolve(last));
+      waiting.add(check);
+      timeouts.push(setTimeout(() => reject(new Error(`not seen within 90 s: ${what()}`)), 90_000));
+      check();
     });
+  const sawAll = (names: Milestone[]) => (times: StartTimes) => names.every((name) => times.seen[name] !== undefined);
+  const missing = (names: Milestone[]) => () => names.filter((name) => last.seen[name] === undefined).join(', ');
+  try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url, { waitUntil: 'commit' });
-    return await reached;
+    const times = await until(sawAll(waitFor), missing(waitFor));
+    if (!login) return times;
+    await until(
+      (times) => times.workerAt !== undefined,
+      () => 'the service worker registered',
+    );
+    await logIn(page);
+    return await until(sawAll(['home']), missing(['home']));
   } finally {
-    clearTimeout(timeout);
+    timeouts.forEach(clearTimeout);
     await page.close();
   }
 }
@@ -140,11 +190,8 @@ async function newContext(browser: Browser): Promise<BrowserContext> {
 async function storedCustomer(browser: Browser, url: string): Promise<BrowserContext> {
   const context = await newContext(browser);
   const page = await context.newPage();
-  const ana = demoCustomers(new Date()).find((customer) => customer.record['nome'] === 'Ana Maria Souza')!;
   await page.goto(url);
-  await page.locator('#cpf').fill(String(ana.record['cpf']));
-  await page.locator('#senha').fill(ana.password);
-  await page.getByRole('button', { name: 'Entre', exact: true }).click();
+  await logIn(page);
   await page.locator('page-home .balance .panel').waitFor({ timeout: 90_000 });
   await page.close();
   return context;
@@ -203,7 +250,7 @@ async function main(): Promise<void> {
     for (let run = 0; run < RUNS; run++) {
       const context = await newContext(browser);
       // The launch screen's picture may not arrive before the splash replaces it on a slow network.
-      firstVisits.push(await openApp(context, url, ['splash', 'login']));
+      firstVisits.push(await openApp(context, url, ['splash', 'login'], true));
       await context.close();
     }
     const returning = await storedCustomer(browser, url);
@@ -213,12 +260,14 @@ async function main(): Promise<void> {
 
     const seen = (visits: StartTimes[], name: Milestone) => visits.map((visit) => visit.seen[name]);
     const afterTimer = (visits: StartTimes[], name: Milestone) => visits.map((visit) => visit.seen[name]! - visit.timerAt!);
+    const afterTap = (visits: StartTimes[]) => visits.map((visit) => visit.seen.home! - visit.tapAt!);
     const network = SLOW ? `, ${SLOW_LATENCY_MS} ms round trips and ${SLOW_BYTES_PER_MS} KB/s` : '';
     console.log(`app start, ${CPU_SLOWDOWN}× CPU slowdown${network}, 390×844, median of ${RUNS} runs (each run)`);
     report('launch screen visible', seen(firstVisits, 'launch'));
     report('Angular splash visible', seen(firstVisits, 'splash'));
     report('login screen visible', seen(firstVisits, 'login'));
     report('  of which after the splash timer fired', afterTimer(firstVisits, 'login'));
+    report('first login: tap to home first panel', afterTap(firstVisits));
     report('stored customer: home first panel visible', seen(returnVisits, 'home'));
     report('  of which after the splash timer fired', afterTimer(returnVisits, 'home'));
   } finally {

@@ -9,6 +9,7 @@ import {
   loggedInPage,
   ms,
   scrollContent,
+  startTrace,
   withBench,
 } from './bench-tools';
 
@@ -21,9 +22,12 @@ import {
  * that every row shows its label as it comes into view. Also checks that neither Leaflet nor a map
  * tile was fetched before the tab opened. Needs `npm run build` first. To slow the whole browser,
  * workers included (CPU throttling slows the page's thread only), run it pinned to one core:
- * `CHROME_PATH=<a script running taskset -c 0 chromium "$@">`.
+ * `CHROME_PATH=<a script running taskset -c 0 chromium "$@">`. With `BENCH_WHILE_ARRIVING=1` the
+ * scrolling starts as soon as the rows in view are labelled, while the statuses are still
+ * arriving; `BENCH_TRACE=<file>` writes a Chrome trace of the scrolling.
  */
 const COUNT = Number(process.env['BENCH_STORES'] ?? 2000);
+const WHILE_ARRIVING = process.env['BENCH_WHILE_ARRIVING'] === '1';
 const QUIET_MS = 1000;
 const CONTENT = 'page-store ion-content';
 /** How long the tab gathers status answers before drawing them. */
@@ -160,22 +164,35 @@ await withBench('bench-stores', async (bench) => {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const mapFetchesBefore = beforeTab();
   await page.locator('ion-tab-button', { hasText: 'Lojas' }).click();
-  const state = await settled(page);
-  const heap = await heapMb(cdp);
-  await page.locator('page-store .leaflet-tile-loaded').first().waitFor();
+  let arriving = '';
+  if (WHILE_ARRIVING) {
+    await page.waitForFunction(() => (window as unknown as { benchState: BenchState }).benchState.inViewAt > 0, undefined, {
+      polling: 250,
+      timeout: 0,
+    });
+    arriving = `, ${(await page.evaluate(benchState)).statusAnswers}`;
+  }
+  const state = WHILE_ARRIVING ? undefined : await settled(page);
+  const heap = WHILE_ARRIVING ? undefined : await heapMb(cdp);
+  if (!WHILE_ARRIVING) await page.locator('page-store .leaflet-tile-loaded').first().waitFor();
+  const trace = process.env['BENCH_TRACE'] ? await startTrace(cdp) : undefined;
   const frames = await page.evaluate(scrollContent, { content: CONTENT, frames: SCROLL_FRAMES, step: SCROLL_STEP_PX });
   const back = await page.evaluate(scrollContent, { content: CONTENT, frames: SCROLL_FRAMES, step: -SCROLL_STEP_PX });
+  await trace?.(process.env['BENCH_TRACE']!);
+  if (WHILE_ARRIVING) arriving += ` to ${(await page.evaluate(benchState)).statusAnswers}`;
+  const done = state ?? (await settled(page));
   const end = await page.evaluate(scrollToEnd, { content: CONTENT, step: SCROLL_STEP_PX });
 
   console.log(`${COUNT} stores and ${COUNT} status requests, ${CPU_SLOWDOWN}× CPU slowdown, 390×844`);
-  console.log(`stores answer → rows in view drawn with their labels: ${ms(state.inViewAt - state.answerEnd)} (goal under 2000 ms)`);
+  console.log(`stores answer → rows in view drawn with their labels: ${ms(done.inViewAt - done.answerEnd)} (goal under 2000 ms)`);
   console.log(
-    `stores answer → last status answer: ${ms(state.lastStatusEnd - state.answerEnd)}; → applied and drawn: ${ms(state.appliedAt - state.answerEnd)} (${state.longTasks} long tasks)`,
+    `stores answer → last status answer: ${ms(done.lastStatusEnd - done.answerEnd)}; → applied and drawn: ${ms(done.appliedAt - done.answerEnd)} (${done.longTasks} long tasks)`,
   );
-  console.log(`JS heap after drawing (after GC): ${heap}`);
+  if (heap) console.log(`JS heap after drawing (after GC): ${heap}`);
   console.log(
     `Leaflet or tiles fetched before the stores tab: ${mapFetchesBefore === 0 ? 'none' : mapFetchesBefore}; after: ${mapRequests.length}`,
   );
+  if (WHILE_ARRIVING) console.log(`scrolled while the statuses arrived: status answers in${arriving} of ${COUNT}`);
   console.log(`scrolling down: ${frameSummary(frames)}`);
   console.log(`scrolling up: ${frameSummary(back)}`);
   console.log(

@@ -2,14 +2,14 @@ import { spawnSync } from 'node:child_process';
 import { cpSync, mkdirSync, readFileSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import { join } from 'node:path';
-import { LAUNCH_SCREEN_ID, START_CODE } from '../src/config/page-shell';
+import { LAUNCH_SCREEN_ID, START_CODE, type StartCode } from '../src/config/page-shell';
 import { LOCAL_STORAGE_PREFIX } from '../src/platform/web/local-key-value-store';
 import { StorageKeys } from '../src/storage/keys';
 import { IMPLEMENTER_DEFAULTS } from '../src/config/brand-keys';
 import { BrandFile, loadBrand, shippedValues } from './brand-file';
 import { contentPolicy, inlineScriptHashes } from './content-policy';
 import { brandContrastWarnings } from './contrast';
-import { AppIdentity, manifest, refreshServiceWorkerHash, serviceWorkerConfig } from './web-app-files';
+import { AppIdentity, keepLazyCodeLazy, manifest, refreshServiceWorkerHash, serviceWorkerConfig } from './web-app-files';
 import { builtScripts, firstLoadChunks, lazyCode, moduleScripts, withModulePreloads, withStartCode } from './module-preloads';
 
 const root = join(import.meta.dirname, '..');
@@ -83,8 +83,15 @@ function writeContentPolicy(target: string, values: BrandFile): void {
 }
 
 /**
+ * The start's screens whose code the service worker fetches at install: what a first visit has
+ * drawn when the worker registers, so the install holds none of the page's requests for long.
+ */
+const INSTALLED_CODE: readonly StartCode[] = ['SplashFlow', 'IntroLoginPage'];
+
+/**
  * Lets the page fetch every chunk of the first load at once, and lists the files of each screen
- * the start leads to for the app to fetch a set at once too; then drops the build graph it read.
+ * the start leads to for the app to fetch a set at once too; the service worker fetches the first
+ * load and the installed screens' code at install, the rest as the app asks for it.
  */
 function preloadFirstLoad(dir: string): void {
   const index = join(dir, 'index.html');
@@ -95,6 +102,7 @@ function preloadFirstLoad(dir: string): void {
   const startCode = lazyCode(chunks, [...scripts, ...firstLoad], START_CODE);
   writeFileSync(index, withStartCode(withModulePreloads(html, firstLoad), startCode));
   refreshServiceWorkerHash(dir, 'index.html');
+  keepLazyCodeLazy(dir, [...scripts, ...firstLoad, ...INSTALLED_CODE.flatMap((name) => startCode[name])]);
 }
 
 function main(): void {

@@ -388,6 +388,36 @@ describe('the built app', () => {
     expect(service.statusCode).toBe(404);
     expect(service.json().message).toBe('No route GET /api/nada');
   });
+
+  it('lets the browser keep the files named by their content, and asks for the others again every time', async () => {
+    const staticDir = mkdtempSync(join(tmpdir(), 'zenlo-www-'));
+    const files = [
+      'index.html',
+      'main-AB12cd.js',
+      'chunk-x_Y-9.js',
+      'styles-QW3.css',
+      'app-worker.js',
+      'ngsw.json',
+      'manifest.webmanifest',
+    ];
+    for (const file of files) writeFileSync(join(staticDir, file), 'x');
+    writeFileSync(join(staticDir, 'chunk-x_Y-9.js.br'), 'x');
+    const server = await testServer({ staticDir });
+    const answers = await Promise.all(files.map((file) => server.inject({ url: `/${file}`, headers: { 'accept-encoding': 'br' } })));
+    await server.close();
+    rmSync(staticDir, { recursive: true });
+    const kept = (answer: (typeof answers)[number]) => String(answer.headers['cache-control']).includes('immutable');
+    expect(Object.fromEntries(files.map((file, index) => [file, kept(answers[index])]))).toEqual({
+      'index.html': false,
+      'main-AB12cd.js': true,
+      'chunk-x_Y-9.js': true,
+      'styles-QW3.css': true,
+      'app-worker.js': false,
+      'ngsw.json': false,
+      'manifest.webmanifest': false,
+    });
+    expect(answers[2].headers['content-encoding']).toBe('br');
+  });
 });
 
 it('reports health', async () => {

@@ -1,7 +1,7 @@
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { adminApi } from './admin';
 import { readBrand, secretsOf } from './brand';
@@ -86,11 +86,23 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   return app;
 }
 
+/** The builder's scripts and styles, named by their content: a new content comes under a new name. */
+const NAMED_BY_CONTENT = /^(chunk|main|polyfills|styles)-[\w-]+\.(js|css)(\.br|\.gz)?$/;
+
+/**
+ * Lets the browser keep the files named by their content without asking again: the service
+ * worker's install then takes those the page has already loaded from the browser's cache, where
+ * it would otherwise make one round trip for each. Everything else is asked again every time.
+ */
+function keepNamedByContent(reply: { header(name: string, value: string): unknown }, path: string): void {
+  if (NAMED_BY_CONTENT.test(basename(path))) reply.header('cache-control', 'public, max-age=31536000, immutable');
+}
+
 async function serveApp(app: FastifyInstance, staticDir: string | undefined): Promise<void> {
   const root = staticDir && resolve(staticDir);
   const built = !!root && existsSync(join(root, 'index.html'));
   // The build writes .br and .gz beside every text file; serve those to browsers that take them.
-  if (built) await app.register(fastifyStatic, { root, prefix: '/', preCompressed: true });
+  if (built) await app.register(fastifyStatic, { root, prefix: '/', preCompressed: true, setHeaders: keepNamedByContent });
   else app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(NOT_BUILT_PAGE));
 
   app.setNotFoundHandler(async (request, reply) => {

@@ -24,6 +24,10 @@ interface Anchor {
   readonly scrollTop: number;
 }
 
+/** Whether two lists have the same keys in the same order. */
+const sameKeys = <T>(before: readonly T[], after: readonly T[], keyOf: (item: T) => unknown) =>
+  before.length === after.length && after.every((item, index) => keyOf(item) === keyOf(before[index]));
+
 /** One item in the page, with its position in the whole list. */
 export interface WindowItem<T> {
   readonly item: T;
@@ -64,12 +68,17 @@ export class ListWindowDirective<T> {
   private readonly top = signal(0);
   private readonly viewport = signal(this.view?.innerHeight ?? 0);
   private readonly measured = signal(0);
-  /** A new list (a new answer, a new filter) keeps the heights of the items it shares with the last one. */
+  /**
+   * A new list (a new answer, a new filter) keeps the heights of the items it shares with the last
+   * one. A list of the same keys in the same order (a store's status came) keeps the window itself:
+   * only the rows drawn can have changed height, and they are measured again.
+   */
   private readonly sizes = linkedSignal<readonly T[], CardWindow>({
     source: this.items,
     computation: (items, previous) => {
-      const sizes = new CardWindow(previous?.value.typicalHeight() ?? this.guess(), this.overscan());
       const keyOf = this.key();
+      if (previous && sameKeys(previous.source, items, keyOf)) return previous.value;
+      const sizes = new CardWindow(items.length, previous?.value.typicalHeight() ?? this.guess(), this.overscan());
       const known = new Map<unknown, number>();
       items.forEach((item, index) => {
         const height = this.known.get(keyOf(item));
@@ -82,35 +91,50 @@ export class ListWindowDirective<T> {
     },
   });
 
-  readonly range = computed<WindowRange>(
-    () => {
+  private readonly drawnRange = linkedSignal<{ sizes: CardWindow; top: number; viewport: number }, WindowRange>({
+    source: () => {
       this.measured();
-      return this.sizes().range(this.items().length, this.top(), this.viewport());
+      return { sizes: this.sizes(), top: this.top(), viewport: this.viewport() };
     },
-    { equal: sameRange },
-  );
+    // The items drawn stay while they reach far enough beyond the screen.
+    computation: ({ sizes, top, viewport }, previous) => sizes.range(top, viewport, previous?.value),
+    equal: sameRange,
+  });
+  readonly range = this.drawnRange.asReadonly();
   /** The items that meet the screen. */
   readonly onScreen = computed<Span>(
     () => {
       this.measured();
-      return this.sizes().onScreen(this.items().length, this.top(), this.viewport());
+      return this.sizes().onScreen(this.top(), this.viewport());
     },
     { equal: (a, b) => a.start === b.start && a.end === b.end },
   );
-  readonly visible = computed<WindowItem<T>[]>(() => {
-    const { start, end } = this.range();
-    return this.items()
-      .slice(start, end)
-      .map((item, offset) => ({ item, index: start + offset }));
-  });
+  /** The items drawn; the same array while none of them changed, so a change elsewhere in the list redraws nothing. */
+  readonly visible = computed<WindowItem<T>[]>(
+    () => {
+      const { start, end } = this.range();
+      return this.items()
+        .slice(start, end)
+        .map((item, offset) => ({ item, index: start + offset }));
+    },
+    { equal: (a, b) => a.length === b.length && a.every((drawn, at) => drawn.item === b[at].item && drawn.index === b[at].index) },
+  );
   private lastMeasured?: unknown;
+  /** The item each element drawn was measured with: one kept with the same item keeps its height. */
+  private measuredWith = new WeakMap<Element, T>();
+  /** The room under each item (its bottom margin): the same for every item of a list, so read once. */
+  private gap?: number;
+  /** What the page showed when the screen was last held on its item: a redraw that kept it cannot have moved it. */
+  private held?: { readonly visible: readonly WindowItem<T>[]; readonly range: WindowRange };
   private anchor?: Anchor;
+  /** When the shopper (not the window holding its item) last scrolled the list. */
+  private scrolledAt = -Infinity;
   private destroyed = false;
   private stopFollowing?: () => void;
 
   constructor() {
     afterNextRender(() => void this.followScroll());
-    afterEveryRender({ mixedReadWrite: () => this.keepAnchor(), read: () => this.measureDrawn() });
+    afterEveryRender({ mixedReadWrite: () => this.holdAfterRedraw(), read: () => this.measureDrawn() });
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
       this.stopFollowing?.();
@@ -141,6 +165,11 @@ export class ListWindowDirective<T> {
       );
   }
 
+  /** How long ago the shopper last scrolled the list, in ms. */
+  sinceScrolled(): number {
+    return performance.now() - this.scrolledAt;
+  }
+
   private async followScroll(): Promise<void> {
     const scroller = await this.host.closest('ion-content')?.getScrollElement();
     if (!scroller || this.destroyed) return;
@@ -150,13 +179,24 @@ export class ListWindowDirective<T> {
       this.top.set(scroller.getBoundingClientRect().top - this.host.getBoundingClientRect().top);
       this.viewport.set(scroller.clientHeight);
     };
-    scroller.addEventListener('scroll', follow, { passive: true });
+    const scrolled = () => {
+      if (scroller.scrollTop !== this.anchor?.scrollTop) this.scrolledAt = performance.now();
+      follow();
+    };
+    scroller.addEventListener('scroll', scrolled, { passive: true });
     // A list drawn while its tab was hidden has no sizes yet: they come once it is shown.
     const Resizes = this.view?.ResizeObserver;
+    let width = -1;
     const resized = Resizes
       ? new Resizes(() => {
           this.keepAnchor();
           follow();
+          // Rows wrap anew at another width (or were hidden): each is measured again.
+          if (this.host.clientWidth !== width) {
+            width = this.host.clientWidth;
+            this.measuredWith = new WeakMap();
+            this.gap = undefined;
+          }
           this.lastMeasured = undefined;
           this.measureDrawn();
         })
@@ -164,7 +204,7 @@ export class ListWindowDirective<T> {
     resized?.observe(scroller);
     resized?.observe(this.host);
     this.stopFollowing = () => {
-      scroller.removeEventListener('scroll', follow);
+      scroller.removeEventListener('scroll', scrolled);
       resized?.disconnect();
     };
     follow();
@@ -175,13 +215,30 @@ export class ListWindowDirective<T> {
     const scroller = this.scroller;
     if (!scroller) return;
     const screenTop = scroller.getBoundingClientRect().top;
-    for (const drawn of this.host.querySelectorAll<HTMLElement>(':scope > [data-index]')) {
-      const { top, bottom } = drawn.getBoundingClientRect();
-      if (bottom <= screenTop) continue;
-      this.anchor = { index: Number(drawn.dataset['index']), offset: top - screenTop, scrollTop: scroller.scrollTop };
-      return;
+    const drawn = this.host.querySelectorAll<HTMLElement>(':scope > [data-index]');
+    // The items are drawn in order: halving finds the first one below the screen's top in a few looks.
+    let low = 0;
+    let high = drawn.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (drawn[middle].getBoundingClientRect().bottom <= screenTop) low = middle + 1;
+      else high = middle;
     }
-    this.anchor = undefined;
+    const first = low < drawn.length ? drawn[low] : undefined;
+    this.anchor = first && {
+      index: Number(first.dataset['index']),
+      offset: first.getBoundingClientRect().top - screenTop,
+      scrollTop: scroller.scrollTop,
+    };
+  }
+
+  /** Holds the screen on its item after a redraw that changed the items drawn or the room around them. */
+  private holdAfterRedraw(): void {
+    const visible = this.visible();
+    const range = this.range();
+    if (this.held?.visible === visible && this.held.range === range) return;
+    this.held = { visible, range };
+    this.keepAnchor();
   }
 
   /**
@@ -205,7 +262,10 @@ export class ListWindowDirective<T> {
     this.anchor = { ...anchor, scrollTop: scroller.scrollTop };
   }
 
-  /** Notes the height of each item in the page, again at every redraw that changed them: a row's content may change. */
+  /**
+   * Notes the height of each item in the page that is new there or whose content changed: a row's
+   * content may change (a status line came), and the others keep the height they had.
+   */
   private measureDrawn(): void {
     const visible = this.visible();
     if (visible === this.lastMeasured) return;
@@ -216,12 +276,17 @@ export class ListWindowDirective<T> {
     let changed = false;
     for (const drawn of this.host.querySelectorAll<HTMLElement>(':scope > [data-index]')) {
       const index = Number(drawn.dataset['index']);
+      if (index >= items.length) continue;
+      const item = items[index];
+      if (this.measuredWith.get(drawn) === item && sizes.isMeasured(index)) continue;
       // An item without a box (its list is hidden, say behind another tab) is not measured: its
       // 0 px would stand for every item left out.
       const { height } = drawn.getBoundingClientRect();
-      if (height === 0 || index >= items.length) continue;
-      const withGap = height + parseFloat(getComputedStyle(drawn).marginBottom || '0');
-      this.known.set(keyOf(items[index]), withGap);
+      if (height === 0) continue;
+      this.gap ??= parseFloat(getComputedStyle(drawn).marginBottom || '0');
+      const withGap = height + this.gap;
+      this.measuredWith.set(drawn, item);
+      this.known.set(keyOf(item), withGap);
       changed = sizes.measure(index, withGap) || changed;
     }
     if (changed) this.measured.update((count) => count + 1);

@@ -47,6 +47,11 @@ export class StoreListComponent {
     });
   }
 
+  /** How long ago the shopper last scrolled the list, in ms. */
+  sinceScrolled(): number {
+    return this.rows().sinceScrolled();
+  }
+
   /** Notes where the list is scrolled to; the function given back scrolls it there again. */
   rememberPosition(): () => void {
     return this.rows().rememberPosition();

@@ -36,6 +36,11 @@ export class StoreViewComponent implements OnDestroy {
     clearTimeout(this.clearing);
   }
 
+  /** How long ago the shopper last scrolled the list, in ms. */
+  sinceScrolled(): number {
+    return this.list().sinceScrolled();
+  }
+
   setStoreSelected(store: Store): void {
     // A selection made while the last one is still clearing must not be cleared by it.
     clearTimeout(this.clearing);

@@ -16,7 +16,7 @@ const WORKER_SCRIPT = 'app-worker.js';
 /** Registration waits for a settled app, but no longer than this after the start. */
 const SETTLE_LIMIT_MS = 4_000;
 
-/** Angular's service worker, loaded and registered only after the first screen is up. */
+/** Angular's service worker, loaded and registered only after the first screen is up; then the files it keeps only once fetched are fetched, one at a time. */
 @Injectable()
 export class WebAppUpdates extends AppUpdates {
   private readonly appRef = inject(ApplicationRef);
@@ -39,5 +39,6 @@ export class WebAppUpdates extends AppUpdates {
     injector.get(SwUpdate).versionUpdates.subscribe((event) => {
       if (event.type === 'VERSION_READY') onVersionReady();
     });
+    import('./lazy-files').then(({ keepLazyFiles }) => keepLazyFiles()).catch((error) => debugLog.warn('lazy files not kept', error));
   }
 }

@@ -11,6 +11,7 @@ import { Modals } from '../../navigation/modals.service';
 import { RootNavigation } from '../../navigation/root-navigation.service';
 import { focusField } from '../../core/focus-field';
 import { OneAtATime } from '../../core/one-at-a-time';
+import { preloadCode } from '../../core/preload-code';
 import { FollowedLogo } from '../../components/followed-logo/followed-logo';
 import { ThemeService } from '../../core/theme/theme.service';
 import { BuildConfiguration } from '../../config/build-configuration';
@@ -75,9 +76,11 @@ export class IntroLoginPage implements OnInit, OnDestroy {
     focusField(this.document, fieldId, noClick);
   }
 
+  /** While the login is asked, the tab shell's and the home's code come, all at once rather than in waves. */
   loginCpf(): Promise<void> {
     return this.login.run(async () => {
       this.submitted.set(true);
+      preloadCode(this.document, ['TabsPage', 'HomePage']);
       const result = await this.flow.withCpf(this.user.cpf, this.user.senha);
       this.submitted.set(false);
       await this.follow(result);
@@ -147,7 +150,9 @@ export class IntroLoginPage implements OnInit, OnDestroy {
 
   private async follow(result: LoginResult): Promise<void> {
     if (!result) return;
-    if ('enter' in result) await this.flow.enterClub(result.enter);
-    else await this.openRegisterPage(result.register.user, result.register.primeiroLoginGoogle, result.register.primeiroLoginIos);
+    if ('enter' in result) {
+      preloadCode(this.document, ['TabsPage', 'HomePage']);
+      await this.flow.enterClub(result.enter);
+    } else await this.openRegisterPage(result.register.user, result.register.primeiroLoginGoogle, result.register.primeiroLoginIos);
   }
 }

@@ -126,6 +126,25 @@ describe('opening an offer', () => {
     expect(modals.present).toHaveBeenCalledWith('offerDetails', { offers, indexOffer: 0, cashback });
   });
 
+  it.each<[string, string, () => Event, string | undefined]>([
+    ['a tap on its name', '.entry[data-index="1"] .name', () => new MouseEvent('click', { bubbles: true }), 'Arroz'],
+    ['Enter', '.entry[data-index="1"]', () => new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }), 'Arroz'],
+    ['Space', '.entry[data-index="0"]', () => new KeyboardEvent('keydown', { key: ' ', bubbles: true, cancelable: true }), 'Café'],
+    ['another key', '.entry[data-index="0"]', () => new KeyboardEvent('keydown', { key: 'a', bubbles: true }), undefined],
+    ['a tap on the room under the cards', '.room:last-child', () => new MouseEvent('click', { bubbles: true }), undefined],
+  ])('%s opens the card it is on, and only that', async (_, target, event, opened) => {
+    const { fixture, element, modals } = openOffers();
+    await settle(fixture);
+    const sent = event();
+    element.querySelector(target)!.dispatchEvent(sent);
+    const names = (modals.present.mock.calls as [string, { offers: Offer[]; indexOffer: number }][]).map(
+      ([, { offers, indexOffer }]) => offers[indexOffer].name,
+    );
+    expect(names).toEqual(opened ? [opened] : []);
+    // Space on a card opens it instead of scrolling the list.
+    if (opened && sent instanceof KeyboardEvent && sent.key === ' ') expect(sent.defaultPrevented).toBe(true);
+  });
+
   it('draws a band only under an offer with a description', async () => {
     const { fixture, element } = openOffers();
     await settle(fixture);

@@ -129,6 +129,28 @@ export class OfferPage implements OnInit {
     return this.appProvider.isUserLogged();
   }
 
+  /** The cards' taps: one listener on the list, since every filter draws its cards anew. */
+  cardTapped(event: Event): void {
+    const offer = this.cardOf(event);
+    if (offer) this.openOfferDetails(offer);
+  }
+
+  /** Enter and Space open a card, as a button's. */
+  cardKeyed(event: KeyboardEvent): void {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    const offer = this.cardOf(event);
+    if (!offer) return;
+    // Space would scroll the list.
+    event.preventDefault();
+    this.openOfferDetails(offer);
+  }
+
+  /** The offer of the card an event happened in, if any. */
+  private cardOf(event: Event): Offer | undefined {
+    const entry = event.target instanceof Element ? event.target.closest<HTMLElement>('.entry') : null;
+    return entry ? this.found()?.[Number(entry.dataset['index'])] : undefined;
+  }
+
   /**
    * Opens the details at the first offer shown with the tapped one's id (the server may send an
    * offer twice); the details page through the cards shown, those the search found.

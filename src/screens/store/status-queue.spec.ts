@@ -1,21 +1,26 @@
-import { STATUSES_IN_FLIGHT, StatusQueue } from './status-queue';
+import { STATUSES_IN_FLIGHT, STILL_MS, StatusQueue } from './status-queue';
 
 /** A queue over `count` rows whose requests answer only when the test says. */
-function queueOf(count: number) {
+function queueOf(count: number, sinceScrolled?: () => number) {
   const asked: number[] = [];
   const answers = new Map<number, () => void>();
   let inFlight = 0;
   let most = 0;
-  const queue = new StatusQueue(count, (index) => {
-    asked.push(index);
-    most = Math.max(most, ++inFlight);
-    return new Promise<void>((resolve) =>
-      answers.set(index, () => {
-        inFlight--;
-        resolve();
-      }),
-    );
-  });
+  const queue = new StatusQueue(
+    count,
+    (index) => {
+      asked.push(index);
+      most = Math.max(most, ++inFlight);
+      return new Promise<void>((resolve) =>
+        answers.set(index, () => {
+          inFlight--;
+          resolve();
+        }),
+      );
+    },
+    STATUSES_IN_FLIGHT,
+    sinceScrolled,
+  );
   /** Answers every request in flight, and lets the queue send the next ones. */
   const answerAll = async () => {
     const now = [...answers.values()];
@@ -74,5 +79,41 @@ describe('the status queue', () => {
     queue.stop();
     await answerAll();
     expect(asked).toHaveLength(8);
+  });
+
+  it('asks no new row while the list scrolls, and the rows it stopped on first once it has been still', async () => {
+    vi.useFakeTimers();
+    try {
+      let scrolledAt = 0;
+      const { queue, asked, answerAll } = queueOf(100, () => Date.now() - scrolledAt);
+      const answered = async () => {
+        const promise = answerAll();
+        await vi.advanceTimersByTimeAsync(0);
+        await promise;
+      };
+      // Still for long enough: the first rows go out at once.
+      scrolledAt = Date.now() - STILL_MS;
+      queue.start();
+      expect(asked).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+      // The answers in flight are taken in; nothing new goes out while the scroll goes on.
+      scrolledAt = Date.now();
+      await answered();
+      for (let frame = 0; frame < 10; frame++) {
+        await vi.advanceTimersByTimeAsync(STILL_MS / 2);
+        scrolledAt = Date.now();
+      }
+      queue.prefer({ start: 60, end: 63 });
+      expect(asked).toHaveLength(8);
+      await vi.advanceTimersByTimeAsync(STILL_MS);
+      expect(asked.slice(8)).toEqual([60, 61, 62, 8, 9, 10, 11, 12]);
+      // Stopped while it waits for the list to be still: nothing more once it is.
+      scrolledAt = Date.now();
+      await answered();
+      queue.stop();
+      await vi.advanceTimersByTimeAsync(STILL_MS);
+      expect(asked).toHaveLength(16);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

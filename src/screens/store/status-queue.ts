@@ -2,11 +2,15 @@ import type { Span } from '../../core/card-window';
 
 /** Status requests in flight at once: the browser refuses thousands together. */
 export const STATUSES_IN_FLIGHT = 8;
+/** How long the screen must be still before new rows are asked again, in ms. */
+export const STILL_MS = 150;
 
 /**
  * Asks each row's status once, at most `limit` at a time: first the rows on screen, then the
  * rows drawn around them, then the others in list order. Where the screen is may change at any
- * time (`prefer`); a row already asked is never asked again.
+ * time (`prefer`); a row already asked is never asked again. While the list scrolls, no new row is
+ * asked: each answer costs the page's thread a few frames' worth on a slow phone, and the rows
+ * flying past are not read; once it has been still for `STILL_MS`, the rows it stopped on go first.
  */
 export class StatusQueue {
   private readonly asked: boolean[] = [];
@@ -16,12 +20,15 @@ export class StatusQueue {
   private preferred: readonly Span[] = [];
   private started = false;
   private stopped = false;
+  private stillness?: ReturnType<typeof setTimeout>;
 
   constructor(
     private readonly count: number,
     /** Asks one row's status; it ends when the answer (or failure) is handled, and never rejects. */
     private readonly ask: (index: number) => Promise<void>,
     private readonly limit = STATUSES_IN_FLIGHT,
+    /** How long ago the shopper last scrolled the list, in ms. */
+    private readonly sinceScrolled: () => number = () => Infinity,
   ) {}
 
   start(): void {
@@ -38,10 +45,20 @@ export class StatusQueue {
   /** Asks nothing more (the list was replaced or left). */
   stop(): void {
     this.stopped = true;
+    clearTimeout(this.stillness);
   }
 
   private pump(): void {
-    while (this.started && !this.stopped && this.running < this.limit) {
+    if (!this.started || this.stopped || this.stillness !== undefined) return;
+    const still = STILL_MS - this.sinceScrolled();
+    if (still > 0) {
+      this.stillness = setTimeout(() => {
+        this.stillness = undefined;
+        this.pump();
+      }, still);
+      return;
+    }
+    while (this.running < this.limit) {
       const index = this.next();
       if (index === undefined) return;
       this.asked[index] = true;

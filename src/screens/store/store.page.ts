@@ -1,4 +1,4 @@
-import { Component, DOCUMENT, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, DOCUMENT, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -13,7 +13,7 @@ import { AppProvider } from '../../server/app.provider';
 import type { Store, StoreStatus } from '../../server/models';
 import { isRecord, recordsOf } from '../../core/records';
 import { afterNextPaint } from '../../core/after-paint';
-import { StatusQueue } from './status-queue';
+import { STATUSES_IN_FLIGHT, StatusQueue } from './status-queue';
 
 /** Every store, however many the chain has. */
 export const ALL_STORES = 999999;
@@ -42,6 +42,7 @@ export class StorePage implements OnInit, OnDestroy {
   /** Status answers not drawn yet, by the store's position. */
   private readonly arrived = new Map<number, StoreStatus>();
   private statuses?: StatusQueue;
+  private readonly view = viewChild(StoreViewComponent);
 
   /** Unset until the answer, and after a failure, which offers a retry. */
   readonly stores = signal<Store[] | undefined>(undefined);
@@ -63,7 +64,12 @@ export class StorePage implements OnInit, OnDestroy {
       const stores = recordsOf<Store>(answer?.dados);
       this.stores.set(stores);
       this.statuses?.stop();
-      const statuses = new StatusQueue(stores.length, (index) => this.loadStatus(stores[index], index));
+      const statuses = new StatusQueue(
+        stores.length,
+        (index) => this.loadStatus(stores[index], index),
+        STATUSES_IN_FLIGHT,
+        () => this.view()?.sinceScrolled() ?? Infinity,
+      );
       this.statuses = statuses;
       // The rows are drawn first; then the statuses are asked, the rows in view first.
       afterNextPaint(() => statuses.start(), this.window);
