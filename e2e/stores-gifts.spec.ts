@@ -1,7 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import type { Store } from '../backoffice/src/club/records';
 import { STORES, addressText } from '../backoffice/src/seed/stores';
-import { demoCustomer, enterAsVisitor, loginWithCpf, openLogin, openTab, pauseClock, selectedTab, tapRapidly } from './app';
+import { demoCustomer, enterAsVisitor, loginWithCpf, openLogin, openTab, pauseClock, selectedTab, tapRapidly, twoFrames } from './app';
 import { Backoffice, expect, test } from './fixtures';
 
 const ana = demoCustomer('Ana Maria Souza');
@@ -259,6 +259,51 @@ test.describe('stores in detail', () => {
       .toBeGreaterThanOrEqual(before.length - 2);
     expect(failed).toEqual([]);
     expect(pageErrors).toEqual([]);
+  });
+
+  test('with 2,000 stores, a jump while the statuses arrive keeps the row at the top of the screen', async ({ page, backoffice }) => {
+    await manyStores(backoffice, 2000);
+    // The status answers wait here until the test lets them through.
+    const held: Route[] = [];
+    await page.route('**/funcionamento', (route) => void held.push(route));
+    const release = async (count: number) => {
+      for (const route of held.splice(0, count)) await route.continue().catch(() => undefined);
+    };
+    await enterAsAna(page);
+    await openTab(page, 'Lojas');
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    await release(held.length);
+    await expect(storeRows(page).first().locator('.status')).toHaveText('Aberto - Hoje');
+    const list = await scroller(page);
+    /** The row at the top of the screen, and how far its top is from the screen's. */
+    const topRow = () =>
+      list.evaluate((element) => {
+        const screen = element.getBoundingClientRect();
+        const row = [...document.querySelectorAll<HTMLElement>('page-store .store')].find(
+          (drawn) => drawn.getBoundingClientRect().bottom > screen.top,
+        );
+        return row && { index: Number(row.dataset['index']), offset: Math.round(row.getBoundingClientRect().top - screen.top) };
+      });
+    await list.evaluate((element) => (element.scrollTop = element.scrollHeight * 0.6));
+    await expect.poll(async () => (await topRow())?.index ?? 0).toBeGreaterThan(1000);
+    await twoFrames(page);
+    const landed = await topRow();
+    // The answers for the rows around the screen come in batches, each one redrawing taller rows.
+    await expect
+      .poll(async () => {
+        await release(5);
+        await twoFrames(page);
+        const unlabelled = await list.evaluate((element) => {
+          const screen = element.getBoundingClientRect();
+          return [...document.querySelectorAll('page-store .store')].filter((row) => {
+            const { top, bottom } = row.getBoundingClientRect();
+            return bottom > screen.top && top < screen.bottom && !row.querySelector('.status');
+          }).length;
+        });
+        return unlabelled === 0;
+      })
+      .toBe(true);
+    expect(await topRow()).toEqual(landed);
   });
 
   test('a double tap on "Como chegar" opens one directions page', async ({ page, context }) => {

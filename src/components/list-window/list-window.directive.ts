@@ -174,6 +174,9 @@ export class ListWindowDirective<T> {
     const scroller = await this.host.closest('ion-content')?.getScrollElement();
     if (!scroller || this.destroyed) return;
     this.scroller = scroller;
+    // The window holds its own item: the browser's anchoring would move the screen as well, and
+    // its scroll would pass for the shopper's.
+    scroller.style.overflowAnchor = 'none';
     const follow = () => {
       if (scroller.scrollTop !== this.anchor?.scrollTop) this.noteAnchor();
       this.top.set(scroller.getBoundingClientRect().top - this.host.getBoundingClientRect().top);
@@ -255,11 +258,17 @@ export class ListWindowDirective<T> {
       return;
     }
     const drawn = this.host.querySelector<HTMLElement>(`:scope > [data-index="${anchor.index}"]`);
-    if (!drawn) return;
-    const moved = drawn.getBoundingClientRect().top - scroller.getBoundingClientRect().top - anchor.offset;
+    const screenTop = scroller.getBoundingClientRect().top;
+    // Rows measured anew change the assumed height of those above, and the window drawn for the
+    // same scroll position may then have left the item out: it is put back where the sizes say.
+    const moved = drawn
+      ? drawn.getBoundingClientRect().top - screenTop - anchor.offset
+      : this.host.getBoundingClientRect().top + this.sizes().offsetOf(anchor.index) - screenTop - anchor.offset;
     if (Math.abs(moved) < 1) return;
     scroller.scrollTop += moved;
     this.anchor = { ...anchor, scrollTop: scroller.scrollTop };
+    // The window follows at once, not on the scroll's event, so the item is drawn in the next frame.
+    if (!drawn) this.top.set(scroller.getBoundingClientRect().top - this.host.getBoundingClientRect().top);
   }
 
   /**
