@@ -303,7 +303,10 @@ test.describe('stores in detail', () => {
         return unlabelled === 0;
       })
       .toBe(true);
-    expect(await topRow()).toEqual(landed);
+    // The same row, within the pixel a scroll position is rounded to.
+    const after = await topRow();
+    expect(after?.index).toBe(landed?.index);
+    expect(Math.abs((after?.offset ?? Infinity) - (landed?.offset ?? 0))).toBeLessThanOrEqual(1);
   });
 
   test('a double tap on "Como chegar" opens one directions page', async ({ page, context }) => {

@@ -228,11 +228,13 @@ export class ListWindowDirective<T> {
       else high = middle;
     }
     const first = low < drawn.length ? drawn[low] : undefined;
-    this.anchor = first && {
-      index: Number(first.dataset['index']),
-      offset: first.getBoundingClientRect().top - screenTop,
-      scrollTop: scroller.scrollTop,
-    };
+    const offset = first ? first.getBoundingClientRect().top - screenTop : Infinity;
+    // Right after a jump the rows drawn may all lie below the screen: none of them is held, or the
+    // screen would be put back by that row's distance once the window has caught up.
+    this.anchor =
+      first && offset < scroller.clientHeight
+        ? { index: Number(first.dataset['index']), offset, scrollTop: scroller.scrollTop }
+        : undefined;
   }
 
   /** Holds the screen on its item after a redraw that changed the items drawn or the room around them. */
