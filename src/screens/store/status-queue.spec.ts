@@ -18,8 +18,7 @@ function queueOf(count: number, sinceScrolled?: () => number) {
         }),
       );
     },
-    STATUSES_IN_FLIGHT,
-    sinceScrolled,
+    { sinceScrolled },
   );
   /** Answers every request in flight, and lets the queue send the next ones. */
   const answerAll = async () => {
@@ -67,9 +66,9 @@ describe('the status queue', () => {
   });
 
   it('asks nothing more once stopped, and goes on after a failed answer', async () => {
-    const failing = new StatusQueue(3, (index) => (index === 0 ? Promise.reject(new Error('x')) : Promise.resolve()), 1);
+    const failing = new StatusQueue(3, (index) => (index === 0 ? Promise.reject(new Error('x')) : Promise.resolve()), { limit: 1 });
     const seen: number[] = [];
-    const watched = new StatusQueue(3, async (index) => void seen.push(index), 1);
+    const watched = new StatusQueue(3, async (index) => void seen.push(index), { limit: 1 });
     failing.start();
     watched.start();
     await new Promise((resolve) => setTimeout(resolve));

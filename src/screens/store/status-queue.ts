@@ -12,7 +12,15 @@ export const STILL_MS = 150;
  * asked: each answer costs the page's thread a few frames' worth on a slow phone, and the rows
  * flying past are not read; once it has been still for `STILL_MS`, the rows it stopped on go first.
  */
+/** How many rows may be asked at once, and how long ago the shopper last scrolled the list (ms). */
+export interface QueueOptions {
+  readonly limit?: number;
+  readonly sinceScrolled?: () => number;
+}
+
 export class StatusQueue {
+  private readonly limit: number;
+  private readonly sinceScrolled: () => number;
   private readonly asked: boolean[] = [];
   private running = 0;
   /** Every row before it was asked. */
@@ -26,10 +34,11 @@ export class StatusQueue {
     private readonly count: number,
     /** Asks one row's status; it ends when the answer (or failure) is handled, and never rejects. */
     private readonly ask: (index: number) => Promise<void>,
-    private readonly limit = STATUSES_IN_FLIGHT,
-    /** How long ago the shopper last scrolled the list, in ms. */
-    private readonly sinceScrolled: () => number = () => Infinity,
-  ) {}
+    { limit = STATUSES_IN_FLIGHT, sinceScrolled = () => Infinity }: QueueOptions = {},
+  ) {
+    this.limit = limit;
+    this.sinceScrolled = sinceScrolled;
+  }
 
   start(): void {
     this.started = true;

@@ -13,7 +13,7 @@ import { AppProvider } from '../../server/app.provider';
 import type { Store, StoreStatus } from '../../server/models';
 import { isRecord, recordsOf } from '../../core/records';
 import { afterNextPaint } from '../../core/after-paint';
-import { STATUSES_IN_FLIGHT, StatusQueue } from './status-queue';
+import { StatusQueue } from './status-queue';
 
 /** Every store, however many the chain has. */
 export const ALL_STORES = 999999;
@@ -64,12 +64,9 @@ export class StorePage implements OnInit, OnDestroy {
       const stores = recordsOf<Store>(answer?.dados);
       this.stores.set(stores);
       this.statuses?.stop();
-      const statuses = new StatusQueue(
-        stores.length,
-        (index) => this.loadStatus(stores[index], index),
-        STATUSES_IN_FLIGHT,
-        () => this.view()?.sinceScrolled() ?? Infinity,
-      );
+      const statuses = new StatusQueue(stores.length, (index) => this.loadStatus(stores[index], index), {
+        sinceScrolled: () => this.view()?.sinceScrolled() ?? Infinity,
+      });
       this.statuses = statuses;
       // The rows are drawn first; then the statuses are asked, the rows in view first.
       afterNextPaint(() => statuses.start(), this.window);
