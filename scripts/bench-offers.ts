@@ -28,8 +28,8 @@ const COUNT = 1000;
 const QUIET_MS = 1000;
 const CONTENT = 'page-offer ion-content';
 const LIST = 'page-offer .offers';
-/** The app's field as a shopper finds it. */
-const searchField = (page: Page) => page.locator('input[placeholder="Buscar ofertas"]');
+/** The search field as a shopper and a screen reader find it, the app's and the bare one alike. */
+const searchField = (page: Page) => page.getByRole('searchbox', { name: 'Buscar ofertas' });
 
 /** The seed's offers over and over, each with an id of its own. */
 function manyOffers(): object[] {
@@ -201,9 +201,7 @@ async function typeIntoBareField(bench: Bench): Promise<Typing[]> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const typings: Typing[] = [];
   for (const interval of KEY_INTERVALS_MS)
-    typings.push(
-      await typeSearches(page.getByRole('searchbox', { name: 'Buscar ofertas' }), cdp, interval, traceFileOf(`bare-${interval}ms`)),
-    );
+    typings.push(await typeSearches(searchField(page), cdp, interval, traceFileOf(`bare-${interval}ms`)));
   await page.context().close();
   return typings;
 }
