@@ -154,6 +154,15 @@ for (const look of LOOKS) {
       await openTab(page, 'Ofertas');
       await expect(page.locator('page-offer offer-preview').first()).toBeVisible();
       await expectAccessible(page);
+      // The band under the header that holds the search field is drawn in the cards' surface, light or dark.
+      const [band, card] = await page.evaluate(() =>
+        [
+          document.querySelector('page-offer ion-toolbar.search')?.shadowRoot?.querySelector('.toolbar-background'),
+          document.querySelector('page-offer offer-preview'),
+        ].map((element) => element && getComputedStyle(element).backgroundColor),
+      );
+      expect(card).toMatch(/^rgb/);
+      expect(band).toBe(card);
       await page.locator('page-offer .entry').first().click();
       await expect(page.locator('page-offer-details')).toBeVisible();
       await expectAccessible(page);
