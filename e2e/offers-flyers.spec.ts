@@ -50,6 +50,8 @@ async function pullToRefreshOffers(page: Page): Promise<void> {
 }
 
 const offerEntries = (page: Page) => page.locator('page-offer .entry');
+/** The search field as a shopper and a screen reader find it. */
+const offerSearch = (page: Page) => page.locator('page-offer').getByRole('searchbox', { name: 'Buscar ofertas' });
 const offerScroller = (page: Page) => scrollerOf(page.locator('page-offer ion-content'));
 
 /** The offer card `card` picks, once the list is scrolled down to it: only the cards near the screen are drawn. */
@@ -571,7 +573,7 @@ test.describe('the windowed offer list', () => {
     const found = Array.from({ length: 150 }, (_, index) => index)
       .filter(coffee)
       .map((index) => `Café Nº ${index + 1}`);
-    await page.locator('page-offer ion-searchbar input').fill('CAFE nº');
+    await offerSearch(page).fill('CAFE nº');
     await expect(offerEntries(page).first().locator('offer-preview .name')).toHaveText(found[0]);
     expect(await offerCardsSeen(page)).toEqual(found.map((name, index) => ({ index, texts: [name] })));
     await page
@@ -579,11 +581,11 @@ test.describe('the windowed offer list', () => {
       .evaluate((content) => void (content as HTMLElement & { scrollToTop(): Promise<void> }).scrollToTop());
 
     await pullToRefreshOffers(page);
-    await expect(page.locator('page-offer ion-searchbar input')).toHaveValue('CAFE nº');
+    await expect(offerSearch(page)).toHaveValue('CAFE nº');
     await expect(offerEntries(page).first().locator('offer-preview .name')).toHaveText(found[0]);
-    await page.locator('page-offer ion-searchbar input').fill('marca da casa');
+    await offerSearch(page).fill('marca da casa');
     await expect(offerEntries(page).first().locator('offer-preview .name')).toHaveText('Oferta 1');
-    await page.locator('page-offer ion-searchbar input').fill(`"${'x'.repeat(495)}" 🍫`);
+    await offerSearch(page).fill(`"${'x'.repeat(495)}" 🍫`);
     await expect(page.locator('page-offer .empty')).toHaveText('Nenhuma oferta encontrada.');
     expect(pageErrors).toEqual([]);
   });
@@ -601,8 +603,6 @@ test.describe('the windowed offer list', () => {
 });
 
 test.describe('offer search', () => {
-  const search = (page: Page) => page.locator('page-offer ion-searchbar input');
-
   test('"cafe" finds only the coffee offers, a word found nowhere says so, clearing shows every card again', async ({
     page,
     backoffice,
@@ -614,13 +614,15 @@ test.describe('offer search', () => {
     expect(coffee.length).toBeGreaterThan(0);
     await enterAsAna(page);
     await openOffers(page);
-    await expect(search(page)).toHaveAttribute('placeholder', 'Buscar ofertas');
-    await search(page).fill('cafe');
+    await expect(offerSearch(page)).toHaveAttribute('placeholder', 'Buscar ofertas');
+    await expect(page.getByPlaceholder('Buscar ofertas')).toHaveCount(1);
+    await offerSearch(page).fill('cafe');
     await expect(offerEntries(page).locator('offer-preview .name')).toHaveText(coffee);
     await page.screenshot({ path: testInfo.outputPath('offer-search.png') });
-    await search(page).fill('"chocolate" 🍫');
+    await offerSearch(page).fill('"chocolate" 🍫');
     await expect(page.locator('page-offer .empty')).toHaveText('Nenhuma oferta encontrada.');
-    await search(page).fill('');
+    await page.locator('page-offer').getByRole('button', { name: 'Limpar busca' }).click();
+    await expect(offerSearch(page)).toHaveValue('');
     await expect(offerEntries(page).first().locator('offer-preview .name')).toHaveText(names[0]);
     expect((await offerCardsSeen(page)).map((card) => card.texts[0])).toEqual(names);
     expect(pageErrors).toEqual([]);

@@ -1,7 +1,18 @@
 import type { Page, Route } from '@playwright/test';
 import type { Store } from '../backoffice/src/club/records';
 import { STORES, addressText } from '../backoffice/src/seed/stores';
-import { demoCustomer, enterAsVisitor, loginWithCpf, openLogin, openTab, pauseClock, selectedTab, tapRapidly, twoFrames } from './app';
+import {
+  demoCustomer,
+  enterAsVisitor,
+  loginWithCpf,
+  openLogin,
+  openTab,
+  pauseClock,
+  scrollerOf,
+  selectedTab,
+  tapRapidly,
+  twoFrames,
+} from './app';
 import { Backoffice, expect, test } from './fixtures';
 
 const ana = demoCustomer('Ana Maria Souza');
@@ -102,6 +113,17 @@ test.describe('stores tab', () => {
     await panel.getByRole('button', { name: 'Permitir' }).click();
     await expect(panel).toHaveCount(0);
     await expect(page.locator('page-store .map .leaflet-tile-loaded').first()).toBeVisible();
+  });
+
+  test('opened at the top, the list stays there while the permission panel and the statuses come in', async ({ page, context }) => {
+    await context.clearPermissions();
+    await enterAsAna(page);
+    await openTab(page, 'Lojas');
+    await expect(page.locator('page-store .permission').getByRole('button', { name: 'Permitir' })).toBeVisible();
+    await expect(storeRows(page).first().locator('.status')).toBeVisible();
+    await twoFrames(page);
+    const scroller = await scrollerOf(page.locator('page-store ion-content'));
+    expect(await scroller.evaluate((element) => element.scrollTop)).toBe(0);
   });
 });
 

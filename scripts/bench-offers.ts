@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 import { offers } from '../backoffice/src/seed/offers';
 import {
   CPU_SLOWDOWN,
@@ -7,10 +7,12 @@ import {
   frameSummary,
   heapMb,
   loggedInPage,
+  phonePage,
   ms,
   scrollContent,
   startTrace,
   withBench,
+  type Bench,
 } from './bench-tools';
 
 /**
@@ -18,11 +20,16 @@ import {
  * its CPU slowed four times, and prints the time from the answer to the last card drawn for it,
  * the JS heap then, and the length of scrolling frames; then the same once every card has been
  * drawn by scrolling to the end; last, the length of the frames while a shopper types into the
- * search field and clears it (1,000 offers filtered at each key). Needs `npm run build` first.
+ * search field and clears it (1,000 offers filtered at each key), next to the same typing into a
+ * bare search field alone on a page in the same browser: what the browser itself costs a key.
+ * Needs `npm run build` first.
  */
 const COUNT = 1000;
 const QUIET_MS = 1000;
 const CONTENT = 'page-offer ion-content';
+const LIST = 'page-offer .offers';
+/** The app's field as a shopper finds it. */
+const searchField = (page: Page) => page.locator('input[placeholder="Buscar ofertas"]');
 
 /** The seed's offers over and over, each with an id of its own. */
 function manyOffers(): object[] {
@@ -105,10 +112,10 @@ const SETTLED_MS = 500;
 
 /**
  * Frame lengths and long tasks in the page from now until the promise of `stopTyping(quietMs)`,
- * called in it, ends: when the field is empty and the list has kept its height (every card's
- * room) for `quietMs`, so the frames of the last filter are counted.
+ * called in it, ends: when the focused field is empty and the list (if the page has one) has
+ * kept its height (every card's room) for `quietMs`, so the frames of the last filter are counted.
  */
-function recordTyping(): void {
+function recordTyping(listSelector: string): void {
   const frames: number[] = [];
   const longTasks: number[] = [];
   let last = performance.now();
@@ -124,13 +131,14 @@ function recordTyping(): void {
   Object.assign(window, {
     stopTyping: (quietMs: number) =>
       new Promise<Typing>((resolve) => {
-        const list = document.querySelector('page-offer .offers');
-        const field = document.querySelector<HTMLInputElement>('page-offer ion-searchbar input');
+        const list = document.querySelector(listSelector);
+        const field = document.activeElement as HTMLInputElement | null;
         let height = -1;
         let since = performance.now();
         const look = () => {
           const now = performance.now();
-          if (field?.value !== '' || list?.scrollHeight !== height) [height, since] = [list?.scrollHeight ?? -1, now];
+          const listHeight = list?.scrollHeight ?? 0;
+          if (field?.value !== '' || listHeight !== height) [height, since] = [listHeight, now];
           if (now - since < quietMs) return void setTimeout(look, 100);
           recording = false;
           observer.disconnect();
@@ -152,10 +160,11 @@ interface Typing {
  * the field again would run Playwright's page script, tens of milliseconds at this slowdown,
  * between the keys it measures.
  */
-async function typeSearches(page: Page, cdp: CDPSession, interval: number, traceFile?: string): Promise<Typing> {
-  await page.locator('page-offer ion-searchbar input').click();
+async function typeSearches(field: Locator, cdp: CDPSession, interval: number, traceFile?: string): Promise<Typing> {
+  const page = field.page();
+  await field.click();
   const trace = traceFile ? await startTrace(cdp) : undefined;
-  await page.evaluate(recordTyping);
+  await page.evaluate(recordTyping, LIST);
   for (const text of TYPED) {
     await page.keyboard.type(text, { delay: interval });
     for (let key = 0; key < text.length; key++) {
@@ -170,6 +179,33 @@ async function typeSearches(page: Page, cdp: CDPSession, interval: number, trace
   );
   if (trace && traceFile) await trace(traceFile);
   return typing;
+}
+
+/** A search field alone on a phone page: the control the app's typing is set against. */
+const BARE_PAGE =
+  '<meta name="viewport" content="width=device-width, initial-scale=1"><input type="search" placeholder="Buscar ofertas" aria-label="Buscar ofertas">';
+
+const traceFileOf = (name: string) => process.env['BENCH_TRACE']?.replace(/(\.json)?$/, `-${name}.json`);
+
+function typingSummary({ frames, longTasks }: Typing): string {
+  const over = frames.filter((frame) => frame > FRAME_MS).length;
+  return `${frameSummary(frames).replace(/ of \d+ px/, '')}, ${over} over ${FRAME_MS} ms, longest ${ms(Math.max(...frames))}; ${longTasks.length} long tasks, longest ${ms(Math.max(0, ...longTasks))}`;
+}
+
+/** The same typing at each rate into a bare field in a context of its own, once the app's is closed. */
+async function typeIntoBareField(bench: Bench): Promise<Typing[]> {
+  const { page, cdp } = await phonePage(bench);
+  const address = `${bench.url}bare-search-field`;
+  await page.route(address, (route) => route.fulfill({ contentType: 'text/html', body: BARE_PAGE }));
+  await page.goto(address);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const typings: Typing[] = [];
+  for (const interval of KEY_INTERVALS_MS)
+    typings.push(
+      await typeSearches(page.getByRole('searchbox', { name: 'Buscar ofertas' }), cdp, interval, traceFileOf(`bare-${interval}ms`)),
+    );
+  await page.context().close();
+  return typings;
 }
 
 await withBench('bench-offers', async (bench) => {
@@ -196,11 +232,14 @@ await withBench('bench-offers', async (bench) => {
     `scrolling to the end until all ${COUNT} cards were drawn: ${ms(everyCardMs)}; JS heap then: ${allHeap}; cards in the page: ${await page.locator('page-offer offer-preview').count()}`,
   );
   console.log(`scrolling back after all ${COUNT} cards were drawn: ${frameSummary(atTheEnd)}`);
-  for (const interval of KEY_INTERVALS_MS) {
-    const traceFile = process.env['BENCH_TRACE']?.replace(/(\.json)?$/, `-${interval}ms.json`);
-    const { frames, longTasks } = await typeSearches(page, cdp, interval, traceFile);
+  const app: Typing[] = [];
+  for (const interval of KEY_INTERVALS_MS) app.push(await typeSearches(searchField(page), cdp, interval, traceFileOf(`${interval}ms`)));
+  await page.context().close();
+  const bare = await typeIntoBareField(bench);
+  for (const [index, interval] of KEY_INTERVALS_MS.entries()) {
     console.log(
-      `typing ${TYPED.map((text) => `"${text}"`).join(', ')} into "Buscar ofertas" a key every ${ms(interval)} and clearing each (${COUNT} offers): ${frameSummary(frames).replace(/ of \d+ px/, '')}, ${frames.filter((frame) => frame > FRAME_MS).length} over ${FRAME_MS} ms, longest ${ms(Math.max(...frames))}; ${longTasks.length} long tasks, longest ${ms(Math.max(0, ...longTasks))}`,
+      `typing ${TYPED.map((text) => `"${text}"`).join(', ')} a key every ${ms(interval)} and clearing each, into "Buscar ofertas" (${COUNT} offers): ${typingSummary(app[index])}`,
     );
+    console.log(`  the same into a bare search field alone on a page: ${typingSummary(bare[index])}`);
   }
 });

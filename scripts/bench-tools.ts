@@ -52,19 +52,25 @@ export async function withBench(name: string, body: (bench: Bench) => Promise<vo
   }
 }
 
-/** A phone-sized page logged in as the points club's demo customer, on the home tab. */
-export async function loggedInPage(bench: Bench, options: BrowserContextOptions = {}): Promise<{ page: Page; cdp: CDPSession }> {
+/** A phone-sized page in a context of its own, ready for the benchmarks' page functions. */
+export async function phonePage(bench: Bench, options: BrowserContextOptions = {}): Promise<{ page: Page; cdp: CDPSession }> {
   const context = await bench.browser.newContext({ ...phone, ...options });
   const page = await context.newPage();
   // tsx names functions through a helper of its own, which the page must have too.
   await page.addInitScript('globalThis.__name = (target) => target');
+  return { page, cdp: await context.newCDPSession(page) };
+}
+
+/** A phone-sized page logged in as the points club's demo customer, on the home tab. */
+export async function loggedInPage(bench: Bench, options: BrowserContextOptions = {}): Promise<{ page: Page; cdp: CDPSession }> {
+  const { page, cdp } = await phonePage(bench, options);
   const ana = demoCustomers(new Date()).find((customer) => customer.record['nome'] === 'Ana Maria Souza')!;
   await page.goto(bench.url);
   await page.locator('#cpf').fill(String(ana.record['cpf']));
   await page.locator('#senha').fill(ana.password);
   await page.getByRole('button', { name: 'Entre', exact: true }).click();
   await page.locator('ion-tab-button.tab-selected', { hasText: 'Início' }).waitFor();
-  return { page, cdp: await context.newCDPSession(page) };
+  return { page, cdp };
 }
 
 /** Scrolls the screen's content a fixed step per frame and gives each frame's length. */

@@ -227,6 +227,11 @@ export class ListWindowDirective<T> {
   private noteAnchor(): void {
     const scroller = this.scroller;
     if (!scroller) return;
+    // At the top the shopper sees the top: what grows above the list (a notice) pushes it down.
+    if (scroller.scrollTop <= 0) {
+      this.anchor = undefined;
+      return;
+    }
     const screenTop = scroller.getBoundingClientRect().top;
     const drawn = this.host.querySelectorAll<HTMLElement>(':scope > [data-index]');
     // The items are drawn in order: halving finds the first one below the screen's top in a few looks.

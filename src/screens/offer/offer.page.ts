@@ -23,6 +23,7 @@ import { SavedNoticeComponent } from '../../components/load-failed/saved-notice.
 import { StorageKeys } from '../../storage/keys';
 import { SavedAnswers } from '../../storage/saved-answers';
 import { ListWindowDirective } from '../../components/list-window/list-window.directive';
+import { NamedSearchbarDirective } from '../../components/named-searchbar/named-searchbar.directive';
 
 defineSearchbar();
 
@@ -52,6 +53,7 @@ export const SEARCH_PAUSE_MS = 250;
     IonRefresher,
     IonRefresherContent,
     ListWindowDirective,
+    NamedSearchbarDirective,
     NotificationBellComponent,
     StackBackButtonComponent,
     OfferPreviewComponent,
