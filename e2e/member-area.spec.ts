@@ -79,12 +79,22 @@ test.describe('home', () => {
     await expect(amounts(page, '.balance')).toHaveText(['1.234,50 pontos']);
     await expect(page.locator('page-home .strip .placeholder')).toHaveCount(3);
     await expect(page.locator('page-home swiper-container')).toHaveCount(0);
+    await expect(page.locator('page-home .banners-placeholder ion-skeleton-text')).toBeVisible();
+    const heading = page.locator('page-home .offers h2');
+    const headingTop = async () => (await heading.boundingBox())!.y;
+    const waitingTop = await headingTop();
 
     await expect.poll(() => held.length).toBe(2);
     for (const route of held) await route.continue();
     await expect(page.locator('page-home .strip offer-preview').first()).toBeVisible();
     await expect(page.locator('page-home .strip .placeholder')).toHaveCount(0);
     await expect(page.locator('page-home swiper-container swiper-slide')).toHaveCount(4);
+    await expect(page.locator('page-home .banners-placeholder')).toHaveCount(0);
+    await expect
+      .poll(() => page.locator('page-home swiper-container').evaluate((element) => !!(element as { swiper?: unknown }).swiper))
+      .toBe(true);
+    // The carousel takes the room its placeholder held: the offers do not move.
+    expect(Math.abs((await headingTop()) - waitingTop)).toBeLessThan(1);
     expect(pageErrors).toEqual([]);
   });
 
@@ -183,6 +193,7 @@ test.describe('failures', () => {
     await expect(page.locator('page-home .offers load-failed p')).toHaveText('Não foi possível carregar as ofertas.');
     await expect(page.locator('page-home .strip offer-preview')).toHaveCount(0);
     await expect(page.locator('page-home swiper-container')).toHaveCount(0);
+    await expect(page.locator('page-home .banners-placeholder')).toHaveCount(0);
     await expect
       .poll(async () => (await backoffice.admin('GET', '/admin/error-reports')) as { fileName: string; formalError: string }[])
       .toContainEqual(expect.objectContaining({ fileName: 'home', formalError: 'Erro ao buscar ofertas' }));

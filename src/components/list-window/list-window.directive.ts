@@ -32,7 +32,17 @@ const sameKeys = <T>(before: readonly T[], after: readonly T[], keyOf: (item: T)
 export interface WindowItem<T> {
   readonly item: T;
   readonly index: number;
+  /**
+   * The place in the page it is drawn in, to track it by: an item keeps its place while it stays
+   * drawn, and the items of a new list (a filter, a new answer) take the places of those that left,
+   * so their views are filled anew rather than destroyed and built again.
+   */
+  readonly slot: number;
 }
+
+/** Whether two runs of items drawn are the same items in the same places. */
+const sameDrawn = <T>(a: readonly WindowItem<T>[], b: readonly WindowItem<T>[]) =>
+  a.length === b.length && a.every((drawn, at) => drawn.item === b[at].item && drawn.index === b[at].index && drawn.slot === b[at].slot);
 
 /**
  * Windows a long list in the screen's `ion-content`: only the items on screen and
@@ -110,15 +120,15 @@ export class ListWindowDirective<T> {
     { equal: (a, b) => a.start === b.start && a.end === b.end },
   );
   /** The items drawn; the same array while none of them changed, so a change elsewhere in the list redraws nothing. */
-  readonly visible = computed<WindowItem<T>[]>(
-    () => {
-      const { start, end } = this.range();
-      return this.items()
-        .slice(start, end)
-        .map((item, offset) => ({ item, index: start + offset }));
-    },
-    { equal: (a, b) => a.length === b.length && a.every((drawn, at) => drawn.item === b[at].item && drawn.index === b[at].index) },
-  );
+  private readonly drawnItems = linkedSignal<{ items: readonly T[]; range: WindowRange }, WindowItem<T>[]>({
+    source: () => ({ items: this.items(), range: this.range() }),
+    computation: ({ items, range }, previous) =>
+      this.placed(items.slice(range.start, range.end), range.start, previous?.value ?? [], items !== previous?.source.items),
+    equal: sameDrawn,
+  });
+  readonly visible = this.drawnItems.asReadonly();
+  /** The next place never used: scrolling draws its new items in new places. */
+  private nextSlot = 0;
   private lastMeasured?: unknown;
   /** The item each element drawn was measured with: one kept with the same item keeps its height. */
   private measuredWith = new WeakMap<Element, T>();
@@ -276,6 +286,33 @@ export class ListWindowDirective<T> {
     this.anchor = { ...anchor, scrollTop: scroller.scrollTop };
     // The window follows at once, not on the scroll's event, so the item is drawn in the next frame.
     if (!drawn) this.top.set(scroller.getBoundingClientRect().top - this.host.getBoundingClientRect().top);
+  }
+
+  /**
+   * Gives each item drawn its place: the one it had if it was drawn already, else, in a new list,
+   * a place an item of the last list left. A place that holds the focus is not filled with another
+   * item, nor is any while scrolling (the focus may be in one about to leave).
+   */
+  private placed(items: readonly T[], start: number, before: readonly WindowItem<T>[], newList: boolean): WindowItem<T>[] {
+    const keyOf = this.key();
+    const slotOf = new Map(before.map((drawn) => [keyOf(drawn.item), drawn.slot]));
+    const kept = items.map((item) => {
+      const slot = slotOf.get(keyOf(item));
+      slotOf.delete(keyOf(item));
+      return slot;
+    });
+    const focused = this.focusedIndex();
+    const left = newList
+      ? before.filter((drawn) => drawn.index !== focused && slotOf.get(keyOf(drawn.item)) === drawn.slot).map((drawn) => drawn.slot)
+      : [];
+    return items.map((item, offset) => ({ item, index: start + offset, slot: kept[offset] ?? left.shift() ?? this.nextSlot++ }));
+  }
+
+  /** The index of the item drawn that holds the focus, if one does. */
+  private focusedIndex(): number | undefined {
+    const active = this.host.ownerDocument.activeElement;
+    const drawn = active && this.host.contains(active) ? active.closest<HTMLElement>('[data-index]') : null;
+    return drawn ? Number(drawn.dataset['index']) : undefined;
   }
 
   /**

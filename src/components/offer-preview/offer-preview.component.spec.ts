@@ -103,3 +103,21 @@ describe('the rest of a card', () => {
     ).toBe('assets/imgs/no-image.jpg');
   });
 });
+
+describe('the picture of a card', () => {
+  it('is a new image when the card is given an offer with another picture, so the old one never shows beside it', () => {
+    const fixture = TestBed.createComponent(OfferPreviewComponent);
+    fixture.componentRef.setInput('offer', anOffer({ image: '/api/produto/imagem/img-1' }));
+    fixture.componentRef.setInput('mode', 'landscape');
+    fixture.detectChanges();
+    const picture = () => fixture.nativeElement.querySelector('img.picture') as HTMLImageElement;
+    const first = picture();
+    fixture.componentRef.setInput('offer', anOffer({ id: 2, name: 'Arroz', image: '/api/produto/imagem/img-1' }));
+    fixture.detectChanges();
+    expect(picture()).toBe(first);
+    fixture.componentRef.setInput('offer', anOffer({ id: 3, image: '/api/produto/imagem/img-2' }));
+    fixture.detectChanges();
+    expect(picture()).not.toBe(first);
+    expect(picture().getAttribute('src')).toBe('/api/produto/imagem/img-2');
+  });
+});

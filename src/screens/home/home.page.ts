@@ -114,7 +114,8 @@ export class HomePage implements OnInit {
   });
   /** The offers strip could not be fetched. */
   readonly offersFailed = signal(false);
-  readonly banners = signal<BannerSlide[]>([]);
+  /** Unset while the carousel's answer is awaited; a failure shows no carousel. */
+  readonly banners = signal<BannerSlide[] | undefined>(undefined);
   readonly offers = signal<Offer[] | undefined>(undefined);
   readonly user = signal<Customer | undefined>(undefined);
   private readonly logo = new FollowedLogo(StorageKeys.logoBranca, 'logoBranca');
@@ -209,13 +210,12 @@ export class HomePage implements OnInit {
   }
 
   private async loadBanners(): Promise<void> {
-    this.banners.set([]);
     try {
       const answer = await this.appProvider.getBanner();
-      const slides = bannerSlides(answer, (nome) => this.appProvider.getUrlByNomeArquivo(nome, BANNER_HEIGHT, BANNER_WIDTH));
-      if (slides.length > 0) this.banners.set(slides);
+      this.banners.set(bannerSlides(answer, (nome) => this.appProvider.getUrlByNomeArquivo(nome, BANNER_HEIGHT, BANNER_WIDTH)));
     } catch (error) {
       debugLog.log('Erro ao buscar banners', error);
+      this.banners.set([]);
     }
   }
 

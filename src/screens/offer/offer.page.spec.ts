@@ -103,6 +103,22 @@ describe('searching the offers', () => {
     expect(opened.modals.present).toHaveBeenCalledWith('offerDetails', { offers: [beans], indexOffer: 0, cashback: false });
   });
 
+  it('fills the cards already drawn with the offers a new filter finds, and never gives the focused card another offer', async () => {
+    const opened = openOffers({ offers: [{ ...pilao, descricao: 'Exclusiva', image: '/api/produto/imagem/img-11' }, rice, beans] });
+    await settle(opened.fixture);
+    const cards = () => [...opened.element.querySelectorAll<HTMLElement>('.entry')];
+    await typed(opened, 'cafe');
+    const [card] = cards();
+    await typed(opened, 'feijao');
+    expect(cards()).toEqual([card]);
+    expect(textsOf(card, '.name, .details, .band')).toEqual(['Feijão Carioca', 'Kicaldo 500g']);
+    expect(card.querySelector('img')?.getAttribute('src')).toBe(beans.image);
+    card.focus();
+    await typed(opened, 'arroz');
+    expect(textsOf(opened.element, 'offer-preview .name')).toEqual(['Arroz']);
+    expect(card.isConnected).toBe(false);
+  });
+
   it('shows the empty text of the day, not the search one, when there are no offers at all', async () => {
     const opened = openOffers({ offers: [] });
     await settle(opened.fixture);
