@@ -160,12 +160,17 @@ interface Typing {
  * the field again would run Playwright's page script, tens of milliseconds at this slowdown,
  * between the keys it measures.
  */
-async function typeSearches(field: Locator, cdp: CDPSession, interval: number, traceFile?: string): Promise<Typing> {
+async function typeSearches(
+  field: Locator,
+  cdp: CDPSession,
+  interval: number,
+  { texts = TYPED, traceFile }: { texts?: readonly string[]; traceFile?: string } = {},
+): Promise<Typing> {
   const page = field.page();
   await field.click();
   const trace = traceFile ? await startTrace(cdp) : undefined;
   await page.evaluate(recordTyping, LIST);
-  for (const text of TYPED) {
+  for (const text of texts) {
     await page.keyboard.type(text, { delay: interval });
     for (let key = 0; key < text.length; key++) {
       await page.waitForTimeout(interval);
@@ -192,16 +197,27 @@ function typingSummary({ frames, longTasks }: Typing): string {
   return `${frameSummary(frames).replace(/ of \d+ px/, '')}, ${over} over ${FRAME_MS} ms, longest ${ms(Math.max(...frames))}; ${longTasks.length} long tasks, longest ${ms(Math.max(0, ...longTasks))}`;
 }
 
-/** The same typing at each rate into a bare field in a context of its own, once the app's is closed. */
+/**
+ * The typing at each rate into the page's search field. The field is typed into once before (its
+ * first word, unrecorded), since a field's first use costs more than any later key, in the app and
+ * in a bare page alike.
+ */
+async function typeAtEachRate(page: Page, cdp: CDPSession, name: string): Promise<Typing[]> {
+  await typeSearches(searchField(page), cdp, KEY_INTERVALS_MS[0], { texts: TYPED.slice(0, 1) });
+  const typings: Typing[] = [];
+  for (const interval of KEY_INTERVALS_MS)
+    typings.push(await typeSearches(searchField(page), cdp, interval, { traceFile: traceFileOf(`${name}${interval}ms`) }));
+  return typings;
+}
+
+/** The same typing into a bare field in a context of its own, once the app's is closed. */
 async function typeIntoBareField(bench: Bench): Promise<Typing[]> {
   const { page, cdp } = await phonePage(bench);
   const address = `${bench.url}bare-search-field`;
   await page.route(address, (route) => route.fulfill({ contentType: 'text/html', body: BARE_PAGE }));
   await page.goto(address);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const typings: Typing[] = [];
-  for (const interval of KEY_INTERVALS_MS)
-    typings.push(await typeSearches(searchField(page), cdp, interval, traceFileOf(`bare-${interval}ms`)));
+  const typings = await typeAtEachRate(page, cdp, 'bare-');
   await page.context().close();
   return typings;
 }
@@ -230,8 +246,7 @@ await withBench('bench-offers', async (bench) => {
     `scrolling to the end until all ${COUNT} cards were drawn: ${ms(everyCardMs)}; JS heap then: ${allHeap}; cards in the page: ${await page.locator('page-offer offer-preview').count()}`,
   );
   console.log(`scrolling back after all ${COUNT} cards were drawn: ${frameSummary(atTheEnd)}`);
-  const app: Typing[] = [];
-  for (const interval of KEY_INTERVALS_MS) app.push(await typeSearches(searchField(page), cdp, interval, traceFileOf(`${interval}ms`)));
+  const app = await typeAtEachRate(page, cdp, '');
   await page.context().close();
   const bare = await typeIntoBareField(bench);
   for (const [index, interval] of KEY_INTERVALS_MS.entries()) {
