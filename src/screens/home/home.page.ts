@@ -11,18 +11,9 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { card } from 'ionicons/icons';
 import type { SwiperContainer } from 'swiper/element/bundle';
-import { BrlPipe, PointsPipe } from '../../core/locale/amount.pipes';
 import { toCents } from '../../core/locale/amount';
 import { formatInZone, readInstant } from '../../core/locale/dates';
 import { Modals } from '../../navigation/modals.service';
@@ -53,6 +44,7 @@ import { openModalUser } from '../../navigation/open-modal-user';
 import { BannerSlide, bannerSlides } from './banner-slides';
 import { CAROUSEL_AUTOPLAY_MS, CAROUSEL_SETTINGS, CAROUSEL_SPEED_MS, START_CAROUSEL } from './carousel';
 import { capitalised, getUserName } from './greeting';
+import { HOME_FIRST_PIECES } from './home-pieces';
 import { debugLog } from '../../core/debug-log';
 import { afterNextPaint } from '../../core/after-paint';
 
@@ -64,22 +56,7 @@ const OFFERS_TAB = 'Ofertas';
 
 @Component({
   selector: 'page-home',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    NotificationBellComponent,
-    OfferPreviewComponent,
-    SavedNoticeComponent,
-    LoadFailedComponent,
-    IonSkeletonText,
-    BrlPipe,
-    PointsPipe,
-  ],
+  imports: [HOME_FIRST_PIECES, NotificationBellComponent, OfferPreviewComponent, SavedNoticeComponent, LoadFailedComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',

@@ -1,19 +1,11 @@
 import { Component } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { card, notifications } from 'ionicons/icons';
 import { ListSkeletonComponent } from '../../components/list-skeleton/list-skeleton.component';
-import { BrlPipe, PointsPipe } from '../../core/locale/amount.pipes';
+import { HOME_FIRST_PIECES } from '../home/home-pieces';
 import { TAB_ICONS } from './tab-set';
 
 /** The home header's icons: the member card's and the bell's. */
@@ -27,22 +19,7 @@ const HEADER_ICONS = { card, notifications };
  */
 @Component({
   selector: 'member-area-pieces',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonSkeletonText,
-    IonTabBar,
-    IonTabButton,
-    IonLabel,
-    ListSkeletonComponent,
-    BrlPipe,
-    PointsPipe,
-  ],
+  imports: [HOME_FIRST_PIECES, IonTabBar, IonTabButton, IonLabel, ListSkeletonComponent],
   template: `
     <ion-header>
       <ion-toolbar>
