@@ -1,4 +1,4 @@
-import { CardWindow } from './card-window';
+import { CardWindow, fillSpan } from './card-window';
 
 /** A window over cards of the given heights, all of them measured. */
 function measuredWindow(heights: number[], overscan = 0): CardWindow {
@@ -162,5 +162,19 @@ describe('CardWindow against a card-by-card sum', () => {
     const naive = naiveWindow(heights, 100, 0);
     for (const index of [6, 21, 40]) expect(window.offsetOf(index)).toBeCloseTo(naive.offsetOf(index), 6);
     expect(window.onScreen(naive.offsetOf(21) + 1, 200)).toEqual(naive.onScreen(naive.offsetOf(21) + 1, 200));
+  });
+});
+
+describe('fillSpan', () => {
+  // A window of cards 10 to 30, of which 14 to 18 meet the screen.
+  it.each([
+    ['the cards on screen alone', { start: 14, end: 18 }, 0, { start: 14, end: 18 }],
+    ['then those below the screen', { start: 14, end: 18 }, 5, { start: 14, end: 23 }],
+    ['then, every card below drawn, those above', { start: 14, end: 18 }, 14, { start: 12, end: 30 }],
+    ['all of the window, never beyond it', { start: 14, end: 18 }, 100, { start: 10, end: 30 }],
+    ['a screen at the end of the window', { start: 27, end: 30 }, 2, { start: 25, end: 30 }],
+    ['a screen partly above the window', { start: 8, end: 12 }, 1, { start: 10, end: 13 }],
+  ])('draws %s', (_, onScreen, extra, expected) => {
+    expect(fillSpan({ start: 10, end: 30 }, onScreen, extra)).toEqual(expected);
   });
 });

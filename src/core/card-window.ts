@@ -92,9 +92,13 @@ export class CardWindow {
       drawn.end >= Math.min(this.count, shown.end + margin);
     const start = kept ? drawn.start : Math.max(0, shown.start - this.overscan);
     const end = kept ? drawn.end : Math.min(this.count, shown.end + this.overscan);
-    const before = this.offsetOf(start);
+    return this.around({ start, end });
+  }
+
+  /** The cards of a span drawn, with room for those above and below it. */
+  around({ start, end }: Span): WindowRange {
     // Never below nought, which rounding could make of an empty room.
-    return { start, end, before, after: Math.max(0, this.offsetOf(this.count) - this.offsetOf(end)) };
+    return { start, end, before: this.offsetOf(start), after: Math.max(0, this.offsetOf(this.count) - this.offsetOf(end)) };
   }
 
   /** The cards that meet the viewport `[top, top + viewport)`. */
@@ -134,4 +138,16 @@ export class CardWindow {
     }
     return cards;
   }
+}
+
+/**
+ * The part of a window drawn while a new list is filled in over several frames: the cards on
+ * screen, then `extra` more, first below the screen and then above it, all within the window.
+ */
+export function fillSpan(window: Span, onScreen: Span, extra: number): Span {
+  const first = Math.min(Math.max(onScreen.start, window.start), window.end);
+  const last = Math.min(Math.max(onScreen.end, first), window.end);
+  const end = Math.min(window.end, last + extra);
+  const start = Math.max(window.start, first - (extra - (end - last)));
+  return { start, end };
 }

@@ -4,6 +4,7 @@ import {
   Directive,
   ElementRef,
   Injector,
+  PendingTasks,
   afterEveryRender,
   afterNextRender,
   computed,
@@ -12,10 +13,16 @@ import {
   linkedSignal,
   signal,
 } from '@angular/core';
-import { CardWindow, Span, WindowRange, sameRange } from '../../core/card-window';
+import { CardWindow, Span, WindowRange, fillSpan, sameRange } from '../../core/card-window';
 
 /** Cards drawn beyond those on screen, each way, unless the list asks for another number. */
 export const OVERSCAN = 20;
+
+/**
+ * How long a new list of a `gradual` window must stay before the cards off screen are drawn: while
+ * a shopper types, each filter draws only the cards on screen, and the next filter replaces them.
+ */
+export const FILL_PAUSE_MS = 400;
 
 /** The item the screen is held on: where its top was from the screen's, at which scroll position. */
 interface Anchor {
@@ -38,11 +45,19 @@ export interface WindowItem<T> {
    * so their views are filled anew rather than destroyed and built again.
    */
   readonly slot: number;
+  /**
+   * A view kept out of sight, without its `data-index`, while the cards of a new list beyond the
+   * screen are still to come: it still shows the item it showed, and one of them will take it.
+   */
+  readonly spare?: boolean;
 }
 
 /** Whether two runs of items drawn are the same items in the same places. */
 const sameDrawn = <T>(a: readonly WindowItem<T>[], b: readonly WindowItem<T>[]) =>
-  a.length === b.length && a.every((drawn, at) => drawn.item === b[at].item && drawn.index === b[at].index && drawn.slot === b[at].slot);
+  a.length === b.length &&
+  a.every(
+    (drawn, at) => drawn.item === b[at].item && drawn.index === b[at].index && drawn.slot === b[at].slot && drawn.spare === b[at].spare,
+  );
 
 /**
  * Windows a long list in the screen's `ion-content`: only the items on screen and
@@ -67,6 +82,13 @@ export class ListWindowDirective<T> {
    * measured afresh; a store's id keeps its row's height while only its status changes.
    */
   readonly key = input<(item: T) => unknown>((item) => item, { alias: 'listWindowKey' });
+  /**
+   * Whether a list that replaces another (a filter, a new answer) is drawn in two steps: the cards
+   * on screen at once, the others beyond the screen once the list has stayed `FILL_PAUSE_MS` (or
+   * the shopper scrolls). The views the cards still to come will take stay in the page out of
+   * sight (`spare`) until then, so a filter builds no view again.
+   */
+  readonly gradual = input(false, { alias: 'listWindowGradual' });
   /** Heights measured, by key, for the items of the list shown. */
   private known = new Map<unknown, number>();
 
@@ -101,7 +123,7 @@ export class ListWindowDirective<T> {
     },
   });
 
-  private readonly drawnRange = linkedSignal<{ sizes: CardWindow; top: number; viewport: number }, WindowRange>({
+  private readonly windowRange = linkedSignal<{ sizes: CardWindow; top: number; viewport: number }, WindowRange>({
     source: () => {
       this.measured();
       return { sizes: this.sizes(), top: this.top(), viewport: this.viewport() };
@@ -110,7 +132,38 @@ export class ListWindowDirective<T> {
     computation: ({ sizes, top, viewport }, previous) => sizes.range(top, viewport, previous?.value),
     equal: sameRange,
   });
-  readonly range = this.drawnRange.asReadonly();
+  /**
+   * How many cards beyond those on screen a new list has drawn so far; every card of the window
+   * once it is filled in, for the first list, or when the list is not `gradual`.
+   */
+  private readonly filling = linkedSignal<readonly T[], number>({
+    source: this.items,
+    computation: (items, previous) => {
+      if (!previous) return Infinity;
+      if (sameKeys(previous.source, items, this.key())) return previous.value;
+      // A card that holds the focus keeps it: it is not put out of sight meanwhile.
+      return this.gradual() && this.focusedIndex() === undefined ? 1 : Infinity;
+    },
+  });
+  /** The part of the window drawn: all of it, unless a new list is still being filled in. */
+  private readonly filled = computed<Span>(
+    () => {
+      const range = this.windowRange();
+      const extra = this.filling();
+      return extra >= range.end - range.start ? range : fillSpan(range, this.onScreen(), extra);
+    },
+    { equal: (a, b) => a.start === b.start && a.end === b.end },
+  );
+  /** The items drawn, and the room that stands in for the others. */
+  readonly range = computed<WindowRange>(
+    () => {
+      // The window follows every height measured: what is drawn of it is worked out anew with it.
+      const window = this.windowRange();
+      const span = this.filled();
+      return span.start === window.start && span.end === window.end ? window : this.sizes().around(span);
+    },
+    { equal: sameRange },
+  );
   /** The items that meet the screen. */
   readonly onScreen = computed<Span>(
     () => {
@@ -119,14 +172,28 @@ export class ListWindowDirective<T> {
     },
     { equal: (a, b) => a.start === b.start && a.end === b.end },
   );
-  /** The items drawn; the same array while none of them changed, so a change elsewhere in the list redraws nothing. */
-  private readonly drawnItems = linkedSignal<{ items: readonly T[]; range: WindowRange }, WindowItem<T>[]>({
-    source: () => ({ items: this.items(), range: this.range() }),
+  /** The items of the window, each in its place; the same array while none of them changed. */
+  private readonly placement = linkedSignal<{ items: readonly T[]; range: WindowRange }, WindowItem<T>[]>({
+    source: () => ({ items: this.items(), range: this.windowRange() }),
     computation: ({ items, range }, previous) =>
       this.placed(items.slice(range.start, range.end), range.start, previous?.value ?? [], items !== previous?.source.items),
     equal: sameDrawn,
   });
+  /**
+   * The items drawn, then the spare views while a new list is filled in; the same array while none
+   * of them changed, so a change elsewhere in the list redraws nothing.
+   */
+  private readonly drawnItems = linkedSignal<{ placement: WindowItem<T>[]; span: Span }, WindowItem<T>[]>({
+    source: () => ({ placement: this.placement(), span: this.filled() }),
+    computation: ({ placement, span }, previous) => this.withSpares(placement, span, previous?.value ?? []),
+    equal: sameDrawn,
+  });
   readonly visible = this.drawnItems.asReadonly();
+  /** The list the window is waiting to fill in, and the timer that will. */
+  private fillTimer?: { readonly items: readonly T[]; readonly id: ReturnType<typeof setTimeout> };
+  /** Until a new list is filled in, the page is not settled. */
+  private readonly pendingTasks = inject(PendingTasks);
+  private fillTask?: () => void;
   /** The next place never used: scrolling draws its new items in new places. */
   private nextSlot = 0;
   private lastMeasured?: unknown;
@@ -144,10 +211,17 @@ export class ListWindowDirective<T> {
 
   constructor() {
     afterNextRender(() => void this.followScroll());
-    afterEveryRender({ mixedReadWrite: () => this.holdAfterRedraw(), read: () => this.measureDrawn() });
+    afterEveryRender({
+      mixedReadWrite: () => this.holdAfterRedraw(),
+      read: () => {
+        this.measureDrawn();
+        this.fillLater();
+      },
+    });
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
       this.stopFollowing?.();
+      this.stopFilling();
     });
   }
 
@@ -193,7 +267,11 @@ export class ListWindowDirective<T> {
       this.viewport.set(scroller.clientHeight);
     };
     const scrolled = () => {
-      if (scroller.scrollTop !== this.anchor?.scrollTop) this.scrolledAt = performance.now();
+      if (scroller.scrollTop !== this.anchor?.scrollTop) {
+        this.scrolledAt = performance.now();
+        // The cards beyond the screen are the ones a scroll brings in.
+        if (this.fillTimer) this.fillIn();
+      }
       follow();
     };
     scroller.addEventListener('scroll', scrolled, { passive: true });
@@ -306,6 +384,41 @@ export class ListWindowDirective<T> {
       ? before.filter((drawn) => drawn.index !== focused && slotOf.get(keyOf(drawn.item)) === drawn.slot).map((drawn) => drawn.slot)
       : [];
     return items.map((item, offset) => ({ item, index: start + offset, slot: kept[offset] ?? left.shift() ?? this.nextSlot++ }));
+  }
+
+  /**
+   * The items of the window's part filled in; then, while the rest is still to come, the views
+   * drawn before that none of them took, out of sight, for the cards still to be drawn to take.
+   */
+  private withSpares(placement: WindowItem<T>[], span: Span, before: readonly WindowItem<T>[]): WindowItem<T>[] {
+    const drawn = placement.filter(({ index }) => index >= span.start && index < span.end);
+    if (drawn.length === placement.length) return drawn;
+    const taken = new Set(drawn.map((entry) => entry.slot));
+    return [...drawn, ...before.filter((entry) => !taken.has(entry.slot)).map((entry) => (entry.spare ? entry : { ...entry, spare: true }))];
+  }
+
+  /** While the window is not filled in, draws the rest once its list has stayed a while. */
+  private fillLater(): void {
+    const window = this.windowRange();
+    const span = this.filled();
+    if (span.start === window.start && span.end === window.end) return this.stopFilling();
+    const items = this.items();
+    if (this.fillTimer?.items === items) return;
+    if (this.fillTimer) clearTimeout(this.fillTimer.id);
+    this.fillTask ??= this.pendingTasks.add();
+    this.fillTimer = { items, id: setTimeout(() => this.fillIn(), FILL_PAUSE_MS) };
+  }
+
+  /** Draws every card of the window. */
+  private fillIn(): void {
+    this.filling.set(Infinity);
+  }
+
+  private stopFilling(): void {
+    if (this.fillTimer) clearTimeout(this.fillTimer.id);
+    this.fillTimer = undefined;
+    this.fillTask?.();
+    this.fillTask = undefined;
   }
 
   /** The index of the item drawn that holds the focus, if one does. */

@@ -119,6 +119,28 @@ describe('searching the offers', () => {
     expect(card.isConnected).toBe(false);
   });
 
+  it('draws the cards on screen of a new filter first, and the others once it stays, in the views already there', async () => {
+    const many = Array.from({ length: 30 }, (_, index) => anOffer({ id: 2000 + index, name: `${index % 3 ? 'Arroz' : 'Café'} ${index}` }));
+    const opened = openOffers({ offers: many });
+    await settle(opened.fixture);
+    const entries = () => [...opened.element.querySelectorAll<HTMLElement>('.entry')];
+    const drawnBefore = entries();
+    opened.page.searchTyped(new CustomEvent('ionInput', { detail: { value: 'arroz' } }));
+    opened.fixture.detectChanges();
+    const shown = entries().filter((entry) => !entry.hidden);
+    const spare = entries().filter((entry) => entry.hidden);
+    expect(shown.length).toBeLessThan(drawnBefore.length);
+    expect(shown.map((entry) => entry.dataset['index'])).toEqual(shown.map((_, index) => String(index)));
+    expect(textsOf(shown[0], '.name')).toEqual(['Arroz 1']);
+    expect(spare.length).toBe(drawnBefore.length - shown.length);
+    expect(spare.every((entry) => !entry.hasAttribute('data-index'))).toBe(true);
+    expect(new Set(entries())).toEqual(new Set(drawnBefore));
+    await settle(opened.fixture);
+    expect(entries().filter((entry) => entry.hidden)).toEqual([]);
+    expect(new Set(entries())).toEqual(new Set(drawnBefore));
+    expect(textsOf(opened.element, 'offer-preview .name').slice(0, 4)).toEqual(['Arroz 1', 'Arroz 2', 'Arroz 4', 'Arroz 5']);
+  });
+
   it('shows the empty text of the day, not the search one, when there are no offers at all', async () => {
     const opened = openOffers({ offers: [] });
     await settle(opened.fixture);
