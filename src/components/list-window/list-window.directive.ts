@@ -394,7 +394,10 @@ export class ListWindowDirective<T> {
     const drawn = placement.filter(({ index }) => index >= span.start && index < span.end);
     if (drawn.length === placement.length) return drawn;
     const taken = new Set(drawn.map((entry) => entry.slot));
-    return [...drawn, ...before.filter((entry) => !taken.has(entry.slot)).map((entry) => (entry.spare ? entry : { ...entry, spare: true }))];
+    return [
+      ...drawn,
+      ...before.filter((entry) => !taken.has(entry.slot)).map((entry) => (entry.spare ? entry : { ...entry, spare: true })),
+    ];
   }
 
   /** While the window is not filled in, draws the rest once its list has stayed a while. */
