@@ -163,6 +163,10 @@ for (const look of LOOKS) {
       );
       expect(card).toMatch(/^rgb/);
       expect(band).toBe(card);
+      // The clear button shows once the field holds text.
+      await page.getByRole('searchbox', { name: 'Buscar ofertas' }).fill('arroz');
+      await expectTarget(page, 'page-offer search-field .clear');
+      await expectAccessible(page);
       await page.locator('page-offer .entry').first().click();
       await expect(page.locator('page-offer-details')).toBeVisible();
       await expectAccessible(page);

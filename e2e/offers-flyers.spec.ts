@@ -616,13 +616,26 @@ test.describe('offer search', () => {
     await openOffers(page);
     await expect(offerSearch(page)).toHaveAttribute('placeholder', 'Buscar ofertas');
     await expect(page.getByPlaceholder('Buscar ofertas')).toHaveCount(1);
+    const clear = page.locator('page-offer').getByRole('button', { name: 'Limpar busca' });
+    await expect(clear).toBeHidden();
     await offerSearch(page).fill('cafe');
     await expect(offerEntries(page).locator('offer-preview .name')).toHaveText(coffee);
     await page.screenshot({ path: testInfo.outputPath('offer-search.png') });
-    await offerSearch(page).fill('"chocolate" 🍫');
+    await clear.click();
+    await expect(offerSearch(page)).toBeFocused();
+    await expect(offerEntries(page).first().locator('offer-preview .name')).toHaveText(names[0]);
+    // Quotes, an emoji and 500 characters in all.
+    const nowhere = '"chocolate" 🍫 '.padEnd(500, 'ç');
+    await offerSearch(page).fill(nowhere);
+    await expect(offerSearch(page)).toHaveValue(nowhere);
     await expect(page.locator('page-offer .empty')).toHaveText('Nenhuma oferta encontrada.');
-    await page.locator('page-offer').getByRole('button', { name: 'Limpar busca' }).click();
+    // By keyboard: the next stop is the clear button, and Enter on it brings the focus back to an empty field.
+    await offerSearch(page).press('Tab');
+    await expect(clear).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(offerSearch(page)).toBeFocused();
     await expect(offerSearch(page)).toHaveValue('');
+    await expect(clear).toBeHidden();
     await expect(offerEntries(page).first().locator('offer-preview .name')).toHaveText(names[0]);
     expect((await offerCardsSeen(page)).map((card) => card.texts[0])).toEqual(names);
     expect(pageErrors).toEqual([]);

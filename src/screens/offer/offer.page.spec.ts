@@ -1,4 +1,6 @@
+import { By } from '@angular/platform-browser';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { SearchFieldComponent } from '../../components/search-field/search-field.component';
 import type { Customer } from '../../server/customer';
 import type { ServerParameters } from '../../server/models';
 import type { Offer } from '../../server/offer';
@@ -75,7 +77,7 @@ describe('searching the offers', () => {
   const beans = anOffer({ id: 12, name: 'Feijão Carioca', marca: 'Kicaldo' });
 
   async function typed(opened: ReturnType<typeof openOffers>, value: string) {
-    opened.page.searchTyped(new CustomEvent('ionInput', { detail: { value } }));
+    opened.fixture.debugElement.query(By.directive(SearchFieldComponent)).componentInstance.searched.emit(value);
     await settle(opened.fixture);
   }
 
@@ -125,7 +127,7 @@ describe('searching the offers', () => {
     await settle(opened.fixture);
     const entries = () => [...opened.element.querySelectorAll<HTMLElement>('.entry')];
     const drawnBefore = entries();
-    opened.page.searchTyped(new CustomEvent('ionInput', { detail: { value: 'arroz' } }));
+    opened.fixture.debugElement.query(By.directive(SearchFieldComponent)).componentInstance.searched.emit('arroz');
     opened.fixture.detectChanges();
     const shown = entries().filter((entry) => !entry.hidden);
     const spare = entries().filter((entry) => entry.hidden);

@@ -1,11 +1,10 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, computed, inject, signal } from '@angular/core';
-import type { RefresherCustomEvent, SearchbarInputEventDetail } from '@ionic/angular';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Modals } from '../../navigation/modals.service';
@@ -23,9 +22,7 @@ import { SavedNoticeComponent } from '../../components/load-failed/saved-notice.
 import { StorageKeys } from '../../storage/keys';
 import { SavedAnswers } from '../../storage/saved-answers';
 import { ListWindowDirective } from '../../components/list-window/list-window.directive';
-import { NamedSearchbarDirective } from '../../components/named-searchbar/named-searchbar.directive';
-
-defineSearchbar();
+import { SearchFieldComponent } from '../../components/search-field/search-field.component';
 
 /** A card's height before any was drawn. */
 const CARD_GUESS_PX = 150;
@@ -53,7 +50,7 @@ export const SEARCH_PAUSE_MS = 250;
     IonRefresher,
     IonRefresherContent,
     ListWindowDirective,
-    NamedSearchbarDirective,
+    SearchFieldComponent,
     NotificationBellComponent,
     StackBackButtonComponent,
     OfferPreviewComponent,
@@ -61,8 +58,6 @@ export const SEARCH_PAUSE_MS = 250;
     LoadFailedComponent,
     SavedNoticeComponent,
   ],
-  // Ionic's search field as its own element: its Angular wrapper brings the forms package along.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './offer.page.html',
   styleUrl: './offer.page.scss',
 })
@@ -111,11 +106,6 @@ export class OfferPage implements OnInit {
 
   doRefresh(event: RefresherCustomEvent): void {
     void this.search(event.target);
-  }
-
-  /** Filters the answer already loaded: no request per key. */
-  searchTyped({ detail }: CustomEvent<SearchbarInputEventDetail>): void {
-    this.query.set(detail.value ?? '');
   }
 
   async loadParams(): Promise<void> {
