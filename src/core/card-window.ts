@@ -16,9 +16,11 @@ export interface WindowRange {
   readonly after: number;
 }
 
+/** Whether two runs hold the same cards. */
+export const sameSpan = (a: Span, b: Span) => a.start === b.start && a.end === b.end;
+
 /** Whether two windows draw the same cards with the same room: a redraw is needed otherwise. */
-export const sameRange = (a: WindowRange, b: WindowRange) =>
-  a.start === b.start && a.end === b.end && a.before === b.before && a.after === b.after;
+export const sameRange = (a: WindowRange, b: WindowRange) => sameSpan(a, b) && a.before === b.before && a.after === b.after;
 
 /**
  * Which cards of a long list lie near the viewport, from the heights of the cards drawn so far

@@ -13,7 +13,7 @@ import {
   linkedSignal,
   signal,
 } from '@angular/core';
-import { CardWindow, Span, WindowRange, fillSpan, sameRange } from '../../core/card-window';
+import { CardWindow, Span, WindowRange, fillSpan, sameRange, sameSpan } from '../../core/card-window';
 
 /** Cards drawn beyond those on screen, each way, unless the list asks for another number. */
 export const OVERSCAN = 20;
@@ -152,7 +152,7 @@ export class ListWindowDirective<T> {
       const extra = this.filling();
       return extra >= range.end - range.start ? range : fillSpan(range, this.onScreen(), extra);
     },
-    { equal: (a, b) => a.start === b.start && a.end === b.end },
+    { equal: sameSpan },
   );
   /** The items drawn, and the room that stands in for the others. */
   readonly range = computed<WindowRange>(
@@ -160,7 +160,7 @@ export class ListWindowDirective<T> {
       // The window follows every height measured: what is drawn of it is worked out anew with it.
       const window = this.windowRange();
       const span = this.filled();
-      return span.start === window.start && span.end === window.end ? window : this.sizes().around(span);
+      return sameSpan(span, window) ? window : this.sizes().around(span);
     },
     { equal: sameRange },
   );
@@ -170,7 +170,7 @@ export class ListWindowDirective<T> {
       this.measured();
       return this.sizes().onScreen(this.top(), this.viewport());
     },
-    { equal: (a, b) => a.start === b.start && a.end === b.end },
+    { equal: sameSpan },
   );
   /** The items of the window, each in its place; the same array while none of them changed. */
   private readonly placement = linkedSignal<{ items: readonly T[]; range: WindowRange }, WindowItem<T>[]>({
@@ -404,7 +404,7 @@ export class ListWindowDirective<T> {
   private fillLater(): void {
     const window = this.windowRange();
     const span = this.filled();
-    if (span.start === window.start && span.end === window.end) return this.stopFilling();
+    if (sameSpan(span, window)) return this.stopFilling();
     const items = this.items();
     if (this.fillTimer?.items === items) return;
     if (this.fillTimer) clearTimeout(this.fillTimer.id);
