@@ -436,6 +436,9 @@ describe('HomePage banners', () => {
         expect(fake.autoplay.start).not.toHaveBeenCalled();
         seen([{ isIntersecting: true }]);
         expect(fake.autoplay.start).toHaveBeenCalledTimes(1);
+        // Shown and left again before the observer reported: both come in one report.
+        seen([{ isIntersecting: true }, { isIntersecting: false }]);
+        expect(stop).toHaveBeenCalledTimes(2);
       } finally {
         view.IntersectionObserver = original;
       }

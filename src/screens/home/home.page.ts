@@ -284,8 +284,10 @@ export class HomePage implements OnInit {
   private playOnlyInView(element: SwiperContainer): void {
     const Observer = this.document.defaultView?.IntersectionObserver;
     if (!Observer) return;
-    const observer = new Observer(([entry]) => {
-      this.carouselInView = entry?.isIntersecting ?? true;
+    // One report may hold several entries for the carousel, as when the tab is left just after
+    // it showed: the last is how it stands now.
+    const observer = new Observer((entries) => {
+      this.carouselInView = entries.at(-1)?.isIntersecting ?? true;
       const swiper = element.swiper;
       if (!swiper || swiper.destroyed) return;
       if (!this.carouselInView) swiper.autoplay.stop();
