@@ -15,6 +15,7 @@ import { Toasts } from '../../navigation/toasts.service';
 import { BrowserView } from '../../platform/browser-view';
 import { Gallery, PhotoViewer } from '../../platform/photo-viewer';
 import { Share } from '../../platform/share';
+import { flyerPages } from '../flyer/flyer-pages';
 import { AppProvider } from '../../server/app.provider';
 import type { Flyer } from '../../server/models';
 import { Overlays } from '../../core/overlays';
@@ -82,11 +83,11 @@ export class FlyerDetailsPage implements OnInit, OnDestroy {
   }
 
   getImages(): string[] {
-    return (this.flyer.arquivos ?? []).map((file) => this.appProvider.getFlyerImage(file.identificacao));
+    return flyerPages(this.flyer).map((file) => this.appProvider.getFlyerImage(file.identificacao));
   }
 
   getImagesCompartilhar(): string[] {
-    return (this.flyer.arquivos ?? []).map((file) => this.appProvider.getFlyerImageCompartilhar(file.identificacao));
+    return flyerPages(this.flyer).map((file) => this.appProvider.getFlyerImageCompartilhar(file.identificacao));
   }
 
   /** Opens the gallery of all pages at the first page with the tapped address. */

@@ -13,6 +13,7 @@ import { PhotoViewer } from '../../platform/photo-viewer';
 import { AppProvider } from '../../server/app.provider';
 import type { Flyer, Id, ServerDate } from '../../server/models';
 import { findNamedFlyer } from './named-flyer';
+import { flyerPages } from './flyer-pages';
 import { ListSkeletonComponent } from '../../components/list-skeleton/list-skeleton.component';
 import { LoadFailedComponent, LoadFailure, failureOf } from '../../components/load-failed/load-failed.component';
 import { SavedNoticeComponent } from '../../components/load-failed/saved-notice.component';
@@ -81,11 +82,11 @@ export class FlyerPage implements OnInit {
   }
 
   containsImage(flyer: Flyer): boolean {
-    return (flyer.arquivos?.length ?? 0) > 0;
+    return flyerPages(flyer).length > 0;
   }
 
   getFlyerImage(flyer: Flyer): string {
-    return this.appProvider.getFlyerImage(flyer.arquivos?.[0]?.identificacao ?? '');
+    return this.appProvider.getFlyerImage(flyerPages(flyer)[0]?.identificacao ?? '');
   }
 
   getFormatedDate(date: ServerDate | undefined): string {
@@ -95,7 +96,7 @@ export class FlyerPage implements OnInit {
 
   /** One page opens straight in the photo viewer; none or several open the flyer viewer. */
   openFlyerDetails(flyer: Flyer): void {
-    if (flyer.arquivos?.length === 1) this.view(flyer, this.getFlyerImage(flyer));
+    if (flyerPages(flyer).length === 1) this.view(flyer, this.getFlyerImage(flyer));
     else void this.modals.present('flyerDetails', { flyer });
   }
 
