@@ -100,6 +100,25 @@ test.describe('stores tab', () => {
     await expect(kiosk.locator('.whatsapp, .status')).toHaveCount(0);
   });
 
+  test("the map's zoom buttons and the details' WhatsApp link are finger-sized", async ({ page }) => {
+    await enterAsAna(page);
+    await openTab(page, 'Lojas');
+    await storeRows(page).filter({ hasText: 'Zenlo Vila Mariana' }).click();
+    const targets = [
+      page.locator('page-store .map').getByRole('button', { name: 'Aproximar' }),
+      page.locator('page-store .map').getByRole('button', { name: 'Afastar' }),
+      details(page).locator('.whatsapp'),
+    ];
+    for (const target of targets) {
+      await expect(target).toBeVisible();
+      const box = (await target.boundingBox())!;
+      expect(
+        [Math.round(box.width), Math.round(box.height)].every((side) => side >= 44),
+        `${target} is ${box.width}x${box.height}`,
+      ).toBe(true);
+    }
+  });
+
   test('a refused position shows the permission panel; "Permitir" asks again and the list keeps working', async ({ page, context }) => {
     await context.clearPermissions();
     await enterAsAna(page);
