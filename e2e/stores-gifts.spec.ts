@@ -104,17 +104,17 @@ test.describe('stores tab', () => {
     await enterAsAna(page);
     await openTab(page, 'Lojas');
     await storeRows(page).filter({ hasText: 'Zenlo Vila Mariana' }).click();
-    const targets = [
-      page.locator('page-store .map').getByRole('button', { name: 'Aproximar' }),
-      page.locator('page-store .map').getByRole('button', { name: 'Afastar' }),
-      details(page).locator('.whatsapp'),
-    ];
-    for (const target of targets) {
+    const targets = {
+      'zoom in': page.locator('page-store .map').getByRole('button', { name: 'Aproximar' }),
+      'zoom out': page.locator('page-store .map').getByRole('button', { name: 'Afastar' }),
+      WhatsApp: details(page).locator('.whatsapp'),
+    };
+    for (const [name, target] of Object.entries(targets)) {
       await expect(target).toBeVisible();
       const box = (await target.boundingBox())!;
       expect(
         [Math.round(box.width), Math.round(box.height)].every((side) => side >= 44),
-        `${target} is ${box.width}x${box.height}`,
+        `${name} is ${box.width}x${box.height}`,
       ).toBe(true);
     }
   });
