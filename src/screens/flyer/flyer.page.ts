@@ -1,3 +1,5 @@
+import { PictureFallbackDirective } from '../../components/picture-fallback/picture-fallback.directive';
+import { NO_IMAGE } from '../../server/offer';
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -27,6 +29,7 @@ const PDF_ICON = 'assets/imgs/pdf-icon.png';
 @Component({
   selector: 'page-flyer',
   imports: [
+    PictureFallbackDirective,
     ListSkeletonComponent,
     IonHeader,
     IonToolbar,
@@ -60,6 +63,7 @@ export class FlyerPage implements OnInit {
   readonly failure = signal<LoadFailure | undefined>(undefined);
 
   protected readonly pdfIcon = PDF_ICON;
+  protected readonly noImage = NO_IMAGE;
 
   ngOnInit(): void {
     void this.search();
