@@ -238,3 +238,47 @@ test.describe('a narrow phone', () => {
     }
   });
 });
+
+/**
+ * Words of the element's text split over two lines or running past the screen's right edge: a
+ * box too narrow for its words, or wider than the screen.
+ */
+function brokenWords(target: Locator): Promise<string[]> {
+  return target.evaluate((root) => {
+    const found: string[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      for (const word of (node.textContent ?? '').matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        const boxes = [...range.getClientRects()].filter((box) => box.width > 0);
+        if (boxes.length > 1 || boxes.some((box) => box.right > innerWidth + 0.5)) found.push(word[0]);
+      }
+    }
+    return found;
+  });
+}
+
+/** Whether two elements' boxes share any area. */
+async function overlap(first: Locator, second: Locator): Promise<boolean> {
+  const [a, b] = [(await first.boundingBox())!, (await second.boundingBox())!];
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+test.describe('text at 200 %', () => {
+  // Half the width at twice the pixels: the page as a phone with its text doubled lays it out.
+  test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
+
+  test('the home and the balance overview keep their words whole and on the screen', async ({ page }) => {
+    await enterHome(page, ana.cpf, ana.password);
+    const home = page.locator('page-home');
+    await expect(home.locator('.shopping .statement')).toBeVisible();
+    expect(await overlap(home.locator('.logo'), home.locator('.member-card'))).toBe(false);
+    for (const region of ['ion-header', '.balance', '.shopping']) expect(await brokenWords(home.locator(region))).toEqual([]);
+    await home.locator('.points-panel').click();
+    const overview = page.locator('page-points-tour');
+    await expect(overview.locator('.box')).toHaveCount(4);
+    expect(await brokenWords(overview.locator('.boxes'))).toEqual([]);
+  });
+});

@@ -42,6 +42,27 @@ describe('DetailsShoppingPage', () => {
     expect(getShoppingDetails).toHaveBeenCalledWith(4321);
   });
 
+  it('shows placeholders while the parameters and then the coupon are on their way, and the coupon in their place', async () => {
+    const parameters = pending<ServerParameters>();
+    const coupon = pending<PurchaseCoupon>();
+    const { fixture } = await openCoupon({ parameters: parameters.promise, coupon: coupon.promise });
+    const shown = () => ({ waiting: textsOf(fixture, 'ion-content list-skeleton').length, coupon: textsOf(fixture, '.coupon').length });
+    expect(shown()).toEqual({ waiting: 1, coupon: 0 });
+    parameters.resolve({ modeloClube: 'PONTOS' });
+    await settle(fixture);
+    expect(shown()).toEqual({ waiting: 1, coupon: 0 });
+    coupon.resolve({ venda: { cupom: 7 } });
+    await settle(fixture);
+    expect(shown()).toEqual({ waiting: 0, coupon: 1 });
+  });
+
+  it.each([null, 'ok', 7])('an answer %j that is no coupon offers a retry instead of waiting for good', async (odd) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { fixture } = await openCoupon({ coupon: odd as unknown as PurchaseCoupon });
+    expect(textsOf(fixture, 'ion-content list-skeleton')).toEqual([]);
+    expect(textsOf(fixture, 'ion-content load-failed p')).toEqual(['Não foi possível carregar. Tente novamente.']);
+  });
+
   it.each<[string, CouponSetUp]>([
     ['the parameters fail', { parameters: new Error('500') }],
     ['the coupon fails', { coupon: new Error('404') }],

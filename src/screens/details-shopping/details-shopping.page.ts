@@ -16,13 +16,14 @@ import {
 import { getDataCompra } from './coupon';
 import { ModalHeaderComponent } from '../../components/modal-header/modal-header.component';
 import { LoadFailedComponent, LoadFailure, failureOf } from '../../components/load-failed/load-failed.component';
+import { ListSkeletonComponent } from '../../components/list-skeleton/list-skeleton.component';
 import { debugLog } from '../../core/debug-log';
 
 const AMOUNT_BREAKS = /(?<=[.\u00a0])/;
 
 @Component({
   selector: 'page-details-shopping',
-  imports: [ModalHeaderComponent, LoadFailedComponent, IonContent, BrlPipe, PointsPipe, AsSentPipe],
+  imports: [ModalHeaderComponent, LoadFailedComponent, ListSkeletonComponent, IonContent, BrlPipe, PointsPipe, AsSentPipe],
   templateUrl: './details-shopping.page.html',
   styleUrl: './details-shopping.page.scss',
 })
@@ -60,7 +61,9 @@ export class DetailsShoppingPage implements OnInit {
     try {
       this.parameters.set((await this.appProvider.getParameters()) ?? {});
       const coupon = await this.appProvider.getShoppingDetails(this.item.id);
-      this.list.set(coupon !== null && typeof coupon === 'object' ? coupon : undefined);
+      // An answer that is no coupon would leave the placeholders up for good.
+      if (coupon === null || typeof coupon !== 'object') throw new Error('not a coupon');
+      this.list.set(coupon);
     } catch (error) {
       debugLog.log('Erro ao buscar a compra', error);
       if (!this.list()) this.failure.set(failureOf(error));
