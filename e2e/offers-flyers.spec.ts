@@ -204,6 +204,17 @@ test.describe('offer list', () => {
     await expect(page.locator('page-offer .empty')).toHaveText('Não há ofertas disponível no momento.');
   });
 
+  test("a product picture that cannot be fetched shows the app's placeholder, not a broken picture", async ({ page }) => {
+    await page.route('**/api/produto/imagem/**', (route) => route.fulfill({ status: 404, body: '' }));
+    await enterAsAna(page);
+    await openOffers(page);
+    const pictures = offerEntries(page).locator('img.picture');
+    await expect(pictures.first()).toBeVisible();
+    await expect
+      .poll(() => pictures.evaluateAll((images: HTMLImageElement[]) => images.map((image) => image.complete && image.naturalWidth > 0 && image.src)))
+      .toEqual(Array(await pictures.count()).fill(expect.stringMatching(/\/assets\/imgs\/no-image\.jpg$/)));
+  });
+
   test('a failed request is reported as "offer" and offers a retry, not the empty text', async ({ page, backoffice }) => {
     await page.route('**/api/oferta/do-dia', (route) => route.fulfill({ status: 500, body: '{}' }));
     await enterAsAna(page);

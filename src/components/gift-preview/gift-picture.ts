@@ -1,6 +1,5 @@
 import type { Gift } from '../../server/models';
-
-const NO_IMAGE = 'assets/imgs/no-image.jpg';
+import { NO_IMAGE } from '../../server/offer';
 
 /** The gift's picture when it has one, else the placeholder. */
 export function giftPicture(gift: Gift, address: (id: Gift['id']) => string): string {

@@ -1,6 +1,5 @@
-import { PictureFallbackDirective } from '../picture-fallback/picture-fallback.directive';
-import { NO_IMAGE } from '../../server/offer';
 import { Component, computed, inject, input } from '@angular/core';
+import { PictureFallbackDirective } from '../picture-fallback/picture-fallback.directive';
 import { AppProvider } from '../../server/app.provider';
 import type { Gift } from '../../server/models';
 import { giftPicture } from './gift-picture';
@@ -11,7 +10,7 @@ import { GiftPointsComponent } from './gift-points.component';
   selector: 'gift-preview',
   imports: [GiftPointsComponent, PictureFallbackDirective],
   template: `
-    <img class="picture" [src]="image()" [fallback]="noImage" alt="" />
+    <img class="picture" [src]="image()" fallback alt="" />
     <div class="text">
       <strong class="name">{{ gift().nome }}</strong>
       <gift-points [pontos]="gift().pontos" />
@@ -54,7 +53,6 @@ export class GiftPreviewComponent {
   private readonly appProvider = inject(AppProvider);
 
   readonly gift = input.required<Gift>();
-  protected readonly noImage = NO_IMAGE;
   protected readonly image = computed(() => this.getGiftImage(this.gift()));
 
   getGiftImage(gift: Gift): string {

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { offerAmount, offerShowsCashback } from '../../server/club-model';
 import type { Offer } from '../../server/offer';
+import { PictureFallbackDirective } from '../picture-fallback/picture-fallback.directive';
 import { cardPrice, detailsLine } from './offer-text';
 
 export type OfferCardMode = 'portrait' | 'landscape';
@@ -8,6 +9,7 @@ export type OfferCardMode = 'portrait' | 'landscape';
 /** One offer as a compact card; the hosting screen makes it tappable. */
 @Component({
   selector: 'offer-preview',
+  imports: [PictureFallbackDirective],
   templateUrl: './offer-preview.component.html',
   styleUrl: './offer-preview.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

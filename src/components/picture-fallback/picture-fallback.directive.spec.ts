@@ -4,7 +4,7 @@ import { PictureFallbackDirective } from './picture-fallback.directive';
 
 @Component({
   imports: [PictureFallbackDirective],
-  template: `<img [src]="address()" fallback="assets/imgs/no-image.jpg" alt="" />`,
+  template: `<img [src]="address()" fallback alt="" />`,
 })
 class PictureHost {
   readonly address = signal('/api/produto/imagem/gone');

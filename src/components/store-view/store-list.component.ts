@@ -1,5 +1,5 @@
-import { PictureFallbackDirective } from '../picture-fallback/picture-fallback.directive';
 import { ChangeDetectionStrategy, Component, effect, inject, input, output, viewChild } from '@angular/core';
+import { PictureFallbackDirective } from '../picture-fallback/picture-fallback.directive';
 import { debugLog } from '../../core/debug-log';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { AppProvider } from '../../server/app.provider';

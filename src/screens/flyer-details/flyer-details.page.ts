@@ -1,5 +1,3 @@
-import { PictureFallbackDirective } from '../../components/picture-fallback/picture-fallback.directive';
-import { NO_IMAGE } from '../../server/offer';
 import { Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -12,6 +10,7 @@ import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { arrowBack, shareSocial } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
+import { PictureFallbackDirective } from '../../components/picture-fallback/picture-fallback.directive';
 import { Modals } from '../../navigation/modals.service';
 import { Toasts } from '../../navigation/toasts.service';
 import { BrowserView } from '../../platform/browser-view';
@@ -40,7 +39,6 @@ const BACK_KEY_PRIORITY = 110;
   styleUrl: './flyer-details.page.scss',
 })
 export class FlyerDetailsPage implements OnInit, OnDestroy {
-  protected readonly noImage = NO_IMAGE;
   private readonly appProvider = inject(AppProvider);
   private readonly platform = inject(Platform);
   private readonly modals = inject(Modals);

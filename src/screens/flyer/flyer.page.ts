@@ -1,5 +1,3 @@
-import { PictureFallbackDirective } from '../../components/picture-fallback/picture-fallback.directive';
-import { NO_IMAGE } from '../../server/offer';
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -7,6 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PictureFallbackDirective } from '../../components/picture-fallback/picture-fallback.directive';
 import { formatInZone, readInstant } from '../../core/locale/dates';
 import { Modals } from '../../navigation/modals.service';
 import { NotificationBellComponent } from '../../components/notification-bell/notification-bell.component';
@@ -63,7 +62,6 @@ export class FlyerPage implements OnInit {
   readonly failure = signal<LoadFailure | undefined>(undefined);
 
   protected readonly pdfIcon = PDF_ICON;
-  protected readonly noImage = NO_IMAGE;
 
   ngOnInit(): void {
     void this.search();

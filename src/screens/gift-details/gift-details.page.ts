@@ -1,7 +1,6 @@
-import { PictureFallbackDirective } from '../../components/picture-fallback/picture-fallback.directive';
-import { NO_IMAGE } from '../../server/offer';
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { PictureFallbackDirective } from '../../components/picture-fallback/picture-fallback.directive';
 import { Modals } from '../../navigation/modals.service';
 import { giftPicture } from '../../components/gift-preview/gift-picture';
 import { GiftPointsComponent } from '../../components/gift-preview/gift-points.component';
@@ -20,7 +19,6 @@ import { debugLog } from '../../core/debug-log';
   styleUrl: './gift-details.page.scss',
 })
 export class GiftDetailsPage implements OnInit {
-  protected readonly noImage = NO_IMAGE;
   private readonly modals = inject(Modals);
   private readonly appProvider = inject(AppProvider);
 

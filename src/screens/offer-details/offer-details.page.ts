@@ -1,11 +1,11 @@
-import { PictureFallbackDirective } from '../../components/picture-fallback/picture-fallback.directive';
 import { Component, Input, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { PictureFallbackDirective } from '../../components/picture-fallback/picture-fallback.directive';
 import { Modals } from '../../navigation/modals.service';
 import { detailsLine, unitCount, wholesaleTiers } from '../../components/offer-preview/offer-text';
 import { offerAmount, offerShowsCashback, showsOldPrice } from '../../server/club-model';
 import { PhotoViewer } from '../../platform/photo-viewer';
-import { NO_IMAGE, type Offer } from '../../server/offer';
+import type { Offer } from '../../server/offer';
 import { ModalHeaderComponent } from '../../components/modal-header/modal-header.component';
 
 /** One offer at full size, with every price tier of its kind. Always a modal. */
@@ -25,7 +25,6 @@ export class OfferDetailsPage {
   /** Whether the club model pays something back. */
   @Input() cashback = false;
 
-  protected readonly noImage = NO_IMAGE;
   protected readonly getValue = offerAmount;
   protected readonly unitCount = unitCount;
   protected readonly detailsLine = detailsLine;
