@@ -169,6 +169,22 @@ test.describe('offer list', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test.describe('with text zoomed to 200 %', () => {
+    test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
+
+    test('a card shows its picture above the text and its whole name', async ({ page }) => {
+      await enterAsAna(page);
+      await openOffers(page);
+      const card = offerEntries(page).first().locator('offer-preview');
+      await expect(card).toBeVisible();
+      const [picture, name] = await Promise.all([card.locator('.picture').boundingBox(), card.locator('.name').boundingBox()]);
+      expect(name!.y).toBeGreaterThanOrEqual(picture!.y + picture!.height);
+      // Not cut: the name's box holds every line of it.
+      const cut = await card.locator('.name').evaluate((element) => element.scrollHeight > element.clientHeight + 1);
+      expect(cut).toBe(false);
+    });
+  });
+
   test('a customer sees the empty text when there are no offers', async ({ page, backoffice }) => {
     await backoffice.admin('POST', '/admin/fixture', { table: 'oferta', rows: [] });
     await enterAsAna(page);

@@ -100,6 +100,25 @@ test.describe('stores tab', () => {
     await expect(kiosk.locator('.whatsapp, .status')).toHaveCount(0);
   });
 
+  test("the map's zoom buttons and the details' WhatsApp link are finger-sized", async ({ page }) => {
+    await enterAsAna(page);
+    await openTab(page, 'Lojas');
+    await storeRows(page).filter({ hasText: 'Zenlo Vila Mariana' }).click();
+    const targets = {
+      'zoom in': page.locator('page-store .map').getByRole('button', { name: 'Aproximar' }),
+      'zoom out': page.locator('page-store .map').getByRole('button', { name: 'Afastar' }),
+      WhatsApp: details(page).locator('.whatsapp'),
+    };
+    for (const [name, target] of Object.entries(targets)) {
+      await expect(target).toBeVisible();
+      const box = (await target.boundingBox())!;
+      expect(
+        [Math.round(box.width), Math.round(box.height)].every((side) => side >= 44),
+        `${name} is ${box.width}x${box.height}`,
+      ).toBe(true);
+    }
+  });
+
   test('a refused position shows the permission panel; "Permitir" asks again and the list keeps working', async ({ page, context }) => {
     await context.clearPermissions();
     await enterAsAna(page);

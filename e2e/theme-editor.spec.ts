@@ -29,6 +29,21 @@ test.describe('theme editor', () => {
     await expect(page.locator('ion-modal')).toHaveCount(1);
   });
 
+  test.describe('in dark mode', () => {
+    test.use({ colorScheme: 'dark' });
+
+    test('each logo is shown on the ground it is drawn for: the white on the brand colour, the coloured on white', async ({ page }) => {
+      await enterHome(page, ana.cpf, ana.password);
+      await doubleTapHomeLogo(page);
+      const groundOf = (logo: string) =>
+        editor(page)
+          .locator(`img.${logo}`)
+          .evaluate((image) => getComputedStyle(image.parentElement!).backgroundColor);
+      expect(await groundOf('logo-colorida')).toBe('rgb(255, 255, 255)');
+      expect(await groundOf('logo-branca')).toBe('rgb(38, 69, 104)');
+    });
+  });
+
   test('a new primary colour and white logo apply at once, stay after a reload, and "Resetar" brings the brand back', async ({
     page,
     pageErrors,

@@ -1,3 +1,5 @@
+import { PictureFallbackDirective } from '../picture-fallback/picture-fallback.directive';
+import { NO_IMAGE } from '../../server/offer';
 import { Component, computed, inject, input } from '@angular/core';
 import { AppProvider } from '../../server/app.provider';
 import type { Gift } from '../../server/models';
@@ -7,9 +9,9 @@ import { GiftPointsComponent } from './gift-points.component';
 /** A gift in one row: its picture, name and points. */
 @Component({
   selector: 'gift-preview',
-  imports: [GiftPointsComponent],
+  imports: [GiftPointsComponent, PictureFallbackDirective],
   template: `
-    <img class="picture" [src]="image()" alt="" />
+    <img class="picture" [src]="image()" [fallback]="noImage" alt="" />
     <div class="text">
       <strong class="name">{{ gift().nome }}</strong>
       <gift-points [pontos]="gift().pontos" />
@@ -52,6 +54,7 @@ export class GiftPreviewComponent {
   private readonly appProvider = inject(AppProvider);
 
   readonly gift = input.required<Gift>();
+  protected readonly noImage = NO_IMAGE;
   protected readonly image = computed(() => this.getGiftImage(this.gift()));
 
   getGiftImage(gift: Gift): string {

@@ -1,3 +1,4 @@
+import { PictureFallbackDirective } from '../picture-fallback/picture-fallback.directive';
 import { ChangeDetectionStrategy, Component, effect, inject, input, output, viewChild } from '@angular/core';
 import { debugLog } from '../../core/debug-log';
 import { PhotoViewer } from '../../platform/photo-viewer';
@@ -16,7 +17,7 @@ const ROW_GUESS_PX = 100;
 /** The rows of the stores, windowed: hundreds of stores keep the page light. */
 @Component({
   selector: 'store-list',
-  imports: [PhonePipe, ListWindowDirective],
+  imports: [PhonePipe, ListWindowDirective, PictureFallbackDirective],
   templateUrl: './store-list.component.html',
   styleUrl: './store-list.component.scss',
   // Its state is all signals: the tab's other screens' checks need not walk hundreds of rows.
@@ -33,6 +34,7 @@ export class StoreListComponent {
   readonly rowsShown = output<{ onScreen: Span; drawn: Span }>();
 
   protected readonly rowGuess = ROW_GUESS_PX;
+  protected readonly storePicture = STORE_PICTURE;
   /** A row keeps its height while only its status changes. */
   protected readonly storeKey = (store: Store): unknown => store.id ?? store;
   protected readonly hasPhone = hasPhone;

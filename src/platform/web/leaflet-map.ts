@@ -6,8 +6,9 @@ import { addStyleOnce } from './style-sheet';
 
 const ZOOM = 15;
 
-/** The store pin and the own-position dot, drawn without pictures. */
-const MARKER_CSS = `
+/** The store pin, drawn without pictures, and zoom buttons big enough for a finger. */
+const MAP_CSS = `
+.leaflet-container .leaflet-bar a { width: 44px; height: 44px; line-height: 44px; }
 .store-pin { width: 22px; height: 22px; margin: -22px 0 0 -11px; border-radius: 50% 50% 50% 0; transform: rotate(-45deg);
   background: var(--palette-secondary, #d4380d); border: 2px solid #fff; box-shadow: 0 1px 4px rgba(0, 0, 0, .45); box-sizing: border-box; }
 `;
@@ -22,7 +23,7 @@ export async function drawMap(document: Document, element: HTMLElement, tiles: T
   await addStyleOnce(
     document,
     'leaflet-style',
-    async () => (await import('leaflet/dist/leaflet.css', { with: { loader: 'text' } })).default + MARKER_CSS,
+    async () => (await import('leaflet/dist/leaflet.css', { with: { loader: 'text' } })).default + MAP_CSS,
   );
   const map = new LeafletMap(element, { zoomControl: false });
   control.zoom({ position: 'topright', zoomInTitle: 'Aproximar', zoomOutTitle: 'Afastar' }).addTo(map);

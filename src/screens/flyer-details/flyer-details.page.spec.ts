@@ -88,6 +88,23 @@ describe('the flyer viewer', () => {
     );
   });
 
+  it('draws and shares only the pages that name a file', async () => {
+    const flyer = {
+      id: 13,
+      descricao: 'Hortifrúti',
+      arquivos: [null, { identificacao: 'a' }, { identificacao: '' }, {}, { identificacao: 'b' }],
+    } as unknown as Flyer;
+    const { fixture, pages, photoViewer, share } = openViewer(flyer);
+    expect(pages().map((page) => page.querySelector('img')?.getAttribute('src'))).toEqual([
+      '/api/panfleto/arquivo/a',
+      '/api/panfleto/arquivo/b',
+    ]);
+    expect(share.prepare).toHaveBeenCalledWith(['/api/panfleto/imagem/a.jpg', '/api/panfleto/imagem/b.jpg'], expect.any(Function));
+    pages()[1].click();
+    await settle(fixture);
+    expect(photoViewer.gallery).toHaveBeenCalledWith(expect.any(Array), 1);
+  });
+
   it('opens at the first of two pages that are the same picture', async () => {
     const { fixture, pages, photoViewer } = openViewer(pagesOf('a', 'a'));
     pages()[1].click();

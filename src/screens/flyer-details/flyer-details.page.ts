@@ -1,3 +1,5 @@
+import { PictureFallbackDirective } from '../../components/picture-fallback/picture-fallback.directive';
+import { NO_IMAGE } from '../../server/offer';
 import { Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -15,6 +17,7 @@ import { Toasts } from '../../navigation/toasts.service';
 import { BrowserView } from '../../platform/browser-view';
 import { Gallery, PhotoViewer } from '../../platform/photo-viewer';
 import { Share } from '../../platform/share';
+import { flyerPages } from '../flyer/flyer-pages';
 import { AppProvider } from '../../server/app.provider';
 import type { Flyer } from '../../server/models';
 import { Overlays } from '../../core/overlays';
@@ -32,11 +35,12 @@ const BACK_KEY_PRIORITY = 110;
 /** A flyer of several pages (or none), one under the other. Always a modal. */
 @Component({
   selector: 'page-flyer-details',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, PictureFallbackDirective],
   templateUrl: './flyer-details.page.html',
   styleUrl: './flyer-details.page.scss',
 })
 export class FlyerDetailsPage implements OnInit, OnDestroy {
+  protected readonly noImage = NO_IMAGE;
   private readonly appProvider = inject(AppProvider);
   private readonly platform = inject(Platform);
   private readonly modals = inject(Modals);
@@ -82,11 +86,11 @@ export class FlyerDetailsPage implements OnInit, OnDestroy {
   }
 
   getImages(): string[] {
-    return (this.flyer.arquivos ?? []).map((file) => this.appProvider.getFlyerImage(file.identificacao));
+    return flyerPages(this.flyer).map((file) => this.appProvider.getFlyerImage(file.identificacao));
   }
 
   getImagesCompartilhar(): string[] {
-    return (this.flyer.arquivos ?? []).map((file) => this.appProvider.getFlyerImageCompartilhar(file.identificacao));
+    return flyerPages(this.flyer).map((file) => this.appProvider.getFlyerImageCompartilhar(file.identificacao));
   }
 
   /** Opens the gallery of all pages at the first page with the tapped address. */

@@ -61,6 +61,27 @@ describe('the flyer list', () => {
     ]);
   });
 
+  it('counts only the pages that name a file, so an empty page draws no broken picture and opens nothing', async () => {
+    const odd = (arquivos: unknown, id: number) => ({ id, descricao: `odd ${id}`, arquivos }) as Flyer;
+    const flyers = [
+      odd([null], 1),
+      odd([{ identificacao: '' }], 2),
+      odd({ identificacao: 'p-3' }, 3),
+      odd([null, { identificacao: 'p-4' }, {}], 4),
+    ];
+    const { fixture, element, photoViewer, modals } = openFlyers({ flyers });
+    await settle(fixture);
+    expect([...element.querySelectorAll('.picture img')].map((image) => image.getAttribute('src'))).toEqual([
+      'assets/imgs/pdf-icon.png',
+      'assets/imgs/pdf-icon.png',
+      'assets/imgs/pdf-icon.png',
+      '/api/panfleto/arquivo/p-4',
+    ]);
+    element.querySelectorAll<HTMLElement>('.entry').forEach((entry) => entry.click());
+    expect(modals.present.mock.calls).toEqual(flyers.slice(0, 3).map((flyer) => ['flyerDetails', { flyer }]));
+    expect(photoViewer.show.mock.calls).toEqual([['/api/panfleto/arquivo/p-4', { title: 'odd 4', share: true }]]);
+  });
+
   it('says when there are no flyers', async () => {
     const { fixture, element } = openFlyers({ flyers: [] });
     await settle(fixture);

@@ -1,3 +1,5 @@
+import { PictureFallbackDirective } from '../../components/picture-fallback/picture-fallback.directive';
+import { NO_IMAGE } from '../../server/offer';
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -13,6 +15,7 @@ import { PhotoViewer } from '../../platform/photo-viewer';
 import { AppProvider } from '../../server/app.provider';
 import type { Flyer, Id, ServerDate } from '../../server/models';
 import { findNamedFlyer } from './named-flyer';
+import { flyerPages } from './flyer-pages';
 import { ListSkeletonComponent } from '../../components/list-skeleton/list-skeleton.component';
 import { LoadFailedComponent, LoadFailure, failureOf } from '../../components/load-failed/load-failed.component';
 import { SavedNoticeComponent } from '../../components/load-failed/saved-notice.component';
@@ -26,6 +29,7 @@ const PDF_ICON = 'assets/imgs/pdf-icon.png';
 @Component({
   selector: 'page-flyer',
   imports: [
+    PictureFallbackDirective,
     ListSkeletonComponent,
     IonHeader,
     IonToolbar,
@@ -59,6 +63,7 @@ export class FlyerPage implements OnInit {
   readonly failure = signal<LoadFailure | undefined>(undefined);
 
   protected readonly pdfIcon = PDF_ICON;
+  protected readonly noImage = NO_IMAGE;
 
   ngOnInit(): void {
     void this.search();
@@ -81,11 +86,11 @@ export class FlyerPage implements OnInit {
   }
 
   containsImage(flyer: Flyer): boolean {
-    return (flyer.arquivos?.length ?? 0) > 0;
+    return flyerPages(flyer).length > 0;
   }
 
   getFlyerImage(flyer: Flyer): string {
-    return this.appProvider.getFlyerImage(flyer.arquivos?.[0]?.identificacao ?? '');
+    return this.appProvider.getFlyerImage(flyerPages(flyer)[0]?.identificacao ?? '');
   }
 
   getFormatedDate(date: ServerDate | undefined): string {
@@ -95,7 +100,7 @@ export class FlyerPage implements OnInit {
 
   /** One page opens straight in the photo viewer; none or several open the flyer viewer. */
   openFlyerDetails(flyer: Flyer): void {
-    if (flyer.arquivos?.length === 1) this.view(flyer, this.getFlyerImage(flyer));
+    if (flyerPages(flyer).length === 1) this.view(flyer, this.getFlyerImage(flyer));
     else void this.modals.present('flyerDetails', { flyer });
   }
 

@@ -1,3 +1,5 @@
+import { PictureFallbackDirective } from '../../components/picture-fallback/picture-fallback.directive';
+import { NO_IMAGE } from '../../server/offer';
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Modals } from '../../navigation/modals.service';
@@ -13,11 +15,12 @@ import { debugLog } from '../../core/debug-log';
 /** One gift in full and the stores that have it in stock. Always a modal. */
 @Component({
   selector: 'page-gift-details',
-  imports: [ModalHeaderComponent, IonContent, GiftPointsComponent, StoreViewComponent],
+  imports: [ModalHeaderComponent, IonContent, GiftPointsComponent, StoreViewComponent, PictureFallbackDirective],
   templateUrl: './gift-details.page.html',
   styleUrl: './gift-details.page.scss',
 })
 export class GiftDetailsPage implements OnInit {
+  protected readonly noImage = NO_IMAGE;
   private readonly modals = inject(Modals);
   private readonly appProvider = inject(AppProvider);
 
