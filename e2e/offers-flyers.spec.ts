@@ -183,6 +183,18 @@ test.describe('offer list', () => {
       const cut = await card.locator('.name').evaluate((element) => element.scrollHeight > element.clientHeight + 1);
       expect(cut).toBe(false);
     });
+
+    test('the details keep the cashback amount on one line', async ({ page }) => {
+      await enterAsAna(page);
+      await openOffers(page);
+      await offerEntries(page)
+        .filter({ has: page.locator('offer-preview .back') })
+        .first()
+        .click();
+      const amount = page.locator('page-offer-details .back .amount');
+      await expect(amount).toHaveText(/^R\$\s\d+,\d{2}$/);
+      expect(await amount.evaluate((element) => element.getClientRects().length)).toBe(1);
+    });
   });
 
   test('a customer sees the empty text when there are no offers', async ({ page, backoffice }) => {
