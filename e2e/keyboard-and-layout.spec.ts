@@ -253,17 +253,35 @@ function brokenWords(target: Locator): Promise<string[]> {
         range.setStart(node, word.index);
         range.setEnd(node, word.index + word[0].length);
         const boxes = [...range.getClientRects()].filter((box) => box.width > 0);
-        if (boxes.length > 1 || boxes.some((box) => box.right > innerWidth + 0.5)) found.push(word[0]);
+        // A line cut short with an ellipsis gives a word more than one box, all on its line.
+        const lines = new Set(boxes.map((box) => Math.round(box.top)));
+        if (lines.size > 1 || boxes.some((box) => box.right > innerWidth + 0.5)) found.push(word[0]);
       }
     }
     return found;
   });
 }
 
-/** Whether two elements' boxes share any area. */
-async function overlap(first: Locator, second: Locator): Promise<boolean> {
-  const [a, b] = [(await first.boundingBox())!, (await second.boundingBox())!];
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Whether two boxes share any area. */
+function overlap(a: Box, b: Box): boolean {
   return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+/** The box an element's text takes as drawn, which may run past the element's own. */
+function textBox(target: Locator): Promise<Box> {
+  return target.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const { x, y, width, height } = range.getBoundingClientRect();
+    return { x, y, width, height };
+  });
 }
 
 test.describe('text at 200 %', () => {
@@ -274,11 +292,32 @@ test.describe('text at 200 %', () => {
     await enterHome(page, ana.cpf, ana.password);
     const home = page.locator('page-home');
     await expect(home.locator('.shopping .statement')).toBeVisible();
-    expect(await overlap(home.locator('.logo'), home.locator('.member-card'))).toBe(false);
+    expect(overlap((await home.locator('.logo').boundingBox())!, (await home.locator('.member-card').boundingBox())!)).toBe(false);
     for (const region of ['ion-header', '.balance', '.shopping']) expect(await brokenWords(home.locator(region))).toEqual([]);
     await home.locator('.points-panel').click();
     const overview = page.locator('page-points-tour');
     await expect(overview.locator('.box')).toHaveCount(4);
     expect(await brokenWords(overview.locator('.boxes'))).toEqual([]);
+  });
+
+  test('the purchases, a coupon and the expired points keep their words and figures whole', async ({ page }) => {
+    await enterHome(page, ana.cpf, ana.password);
+    await page.locator('page-home .purchases-card').click();
+    const purchases = page.locator('page-my-shopping');
+    await expect(purchases.locator('.purchase').first()).toBeVisible();
+    const month = await textBox(purchases.locator('.month'));
+    for (const step of await purchases.locator('.step').all()) expect(overlap(await textBox(step), month)).toBe(false);
+    expect(await brokenWords(purchases.locator('ion-content'))).toEqual([]);
+    await purchases.locator('.purchase').first().click();
+    const coupon = page.locator('page-details-shopping .coupon');
+    await expect(coupon.locator('tbody tr').first()).toBeVisible();
+    expect(await brokenWords(coupon)).toEqual([]);
+    await page.locator('page-details-shopping').getByRole('button', { name: 'Voltar' }).click();
+    await purchases.getByRole('button', { name: 'Voltar' }).click();
+    await page.locator('page-home .points-panel').click();
+    await page.locator('page-points-tour').getByRole('button', { name: 'Pontos a expirar' }).click();
+    const expired = page.locator('page-expired-points');
+    await expect(expired.locator('.row').first()).toBeVisible();
+    expect(await brokenWords(expired.locator('ion-list'))).toEqual([]);
   });
 });
