@@ -300,6 +300,18 @@ test.describe('text at 200 %', () => {
     expect(await brokenWords(overview.locator('.boxes'))).toEqual([]);
   });
 
+  test('the tab bar keeps all six tabs on the screen, each named and reachable', async ({ page }) => {
+    await enterHome(page, ana.cpf, ana.password);
+    const screen = page.viewportSize()!;
+    for (const title of ['Início', 'Panfletos', 'Ofertas', 'Brindes', 'Lojas', 'Perfil']) {
+      const tab = page.locator('ion-tab-button', { hasText: title });
+      const box = (await tab.boundingBox())!;
+      expect([box.x >= 0, box.x + box.width <= screen.width, box.width >= 24], title).toEqual([true, true, true]);
+    }
+    await page.getByRole('tab', { name: 'Perfil' }).click();
+    await expect(page.locator('ion-tab-button.tab-selected')).toHaveText('Perfil');
+  });
+
   test('the purchases, a coupon and the expired points keep their words and figures whole', async ({ page }) => {
     await enterHome(page, ana.cpf, ana.password);
     await page.locator('page-home .purchases-card').click();
