@@ -211,7 +211,9 @@ test.describe('offer list', () => {
     const pictures = offerEntries(page).locator('img.picture');
     await expect(pictures.first()).toBeVisible();
     await expect
-      .poll(() => pictures.evaluateAll((images: HTMLImageElement[]) => images.map((image) => image.complete && image.naturalWidth > 0 && image.src)))
+      .poll(() =>
+        pictures.evaluateAll((images: HTMLImageElement[]) => images.map((image) => image.complete && image.naturalWidth > 0 && image.src)),
+      )
       .toEqual(Array(await pictures.count()).fill(expect.stringMatching(/\/assets\/imgs\/no-image\.jpg$/)));
   });
 
